@@ -1,0 +1,39 @@
+export type Emit<S> = (state: S) => void;
+export type Listener<S> = (state: S) => void;
+
+/**
+ * An event/state controller. `add` starts the handler of each event at once: handlers may overlap, nothing is
+ * queued or dropped. Every emitted state reaches every listener, and the last one is kept as `state`.
+ */
+export abstract class Bloc<E, S> {
+  private current: S;
+  private readonly listeners = new Set<Listener<S>>();
+
+  protected constructor(initial: S) {
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  add(event: E): void {
+    this.onEvent(event, (next) => this.emit(next)).catch((error: unknown) => {
+      // Handlers turn their failures into states; anything left over is a programming fault.
+      console.error(`${this.constructor.name}: unhandled failure`, error);
+    });
+  }
+
+  /** Listens to the states emitted from now on; answers the unsubscribe. */
+  listen(listener: Listener<S>): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  protected abstract onEvent(event: E, emit: Emit<S>): Promise<void>;
+
+  private emit(next: S): void {
+    this.current = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+}

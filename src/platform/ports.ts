@@ -1,0 +1,186 @@
+// The interfaces through which the app reaches the device. Each has a Capacitor adapter (the phone), a web adapter
+// (the browser build) and, for Node tests and tools, an in-memory one. Nothing outside src/platform/ imports a
+// Capacitor plugin.
+
+/** A stored preference value: texts and booleans are kept apart. */
+export type PreferenceValue = string | boolean;
+
+export interface PreferenceStore {
+  get(key: string): Promise<PreferenceValue | undefined>;
+  set(key: string, value: PreferenceValue): Promise<void>;
+}
+
+/** The device's secure key-value store (refresh token and vault keys). */
+export interface SecureStore {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  readAll(): Promise<Record<string, string>>;
+}
+
+/** One row as SQLite gives it back: column name to value. */
+export type SqlRow = Record<string, unknown>;
+
+export interface SqlConnection {
+  /** The schema version stored in the file (0 for a new file). */
+  getVersion(): Promise<number>;
+  setVersion(version: number): Promise<void>;
+  query(sql: string, params?: unknown[]): Promise<SqlRow[]>;
+  /** Runs one statement; answers the number of rows changed. */
+  run(sql: string, params?: unknown[]): Promise<number>;
+  /** Runs the statements inside one transaction. */
+  transaction(statements: { sql: string; params?: unknown[] }[]): Promise<void>;
+}
+
+export interface SqliteDriver {
+  open(fileName: string): Promise<SqlConnection>;
+}
+
+/** Answers whether the internet is reachable (the network probe). */
+export interface ReachabilityProbe {
+  /** True when a well-known address answered; false on any network failure or time-out. */
+  isReachable(): Promise<boolean>;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+
+export interface LocationPort {
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  /** Best accuracy, within the time limit; rejects when no fix is had. */
+  currentPosition(timeoutMs: number): Promise<Position>;
+}
+
+export interface PermissionsPort {
+  /** Asks for location and camera in one request; answers what each became, for the log only. */
+  requestLocationAndCamera(): Promise<{ location: string; camera: string }>;
+}
+
+export interface BiometricRequest {
+  reason: string;
+}
+
+export type BiometricResult = 'success' | 'fail' | 'cancel';
+
+export interface BiometricPort {
+  /** Biometrics only (no device PIN), the platform's own error dialogs, a sensitive transaction. */
+  authenticate(request: BiometricRequest): Promise<BiometricResult>;
+}
+
+export interface DevicePort {
+  /** The Android ID; rejects when it cannot be read. */
+  deviceId(): Promise<string>;
+}
+
+export interface LifecyclePort {
+  /** Called when the app is about to lose focus (the inactive notification). Answers an unsubscribe. */
+  onInactive(listener: () => void): () => void;
+  /** The system back action (Android back key, browser back). Answers an unsubscribe. */
+  onBack(listener: () => void): () => void;
+}
+
+export interface LockScreenPort {
+  isDeviceLocked(): Promise<boolean>;
+}
+
+export interface SecureWindowPort {
+  /** Sets FLAG_SECURE; answers whether it was set. */
+  enable(): Promise<boolean>;
+}
+
+export interface RemoteConfigSettings {
+  fetchTimeoutMillis: number;
+  minimumFetchIntervalMillis: number;
+}
+
+export interface RemoteConfigPort {
+  /** Initialises the configuration service's app with the platform's default settings. */
+  initializeApp(): Promise<void>;
+  fetchAndActivate(settings: RemoteConfigSettings): Promise<void>;
+  /** The text of a remote key ("" when the key is unknown). */
+  getString(key: string): Promise<string>;
+}
+
+export interface StoreVersionInfo {
+  installedVersion?: string;
+  storeVersion?: string;
+  storeUrl?: string;
+}
+
+export interface StoreVersionPort {
+  lookUp(packageName: string, country: string): Promise<StoreVersionInfo>;
+  openStore(url: string | undefined): Promise<void>;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  /** UTF-8 text of the body (POST only). */
+  body?: string;
+  timeoutMs: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+export class HttpTimeoutError extends Error {
+  constructor(url: string) {
+    super(`No answer within the time limit from ${url}`);
+    this.name = 'HttpTimeoutError';
+  }
+}
+
+export interface HttpPort {
+  /** Rejects with HttpTimeoutError when the whole exchange took longer than the limit. */
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+export interface QrScanSession {
+  /** The camera preview element, to be placed in the page. */
+  readonly view: HTMLElement;
+  pause(): void;
+  resume(): void;
+  torchAvailable(): boolean;
+  setTorch(on: boolean): Promise<void>;
+  stop(): void;
+}
+
+export interface QrScanHandlers {
+  onCode(text: string): void;
+  onPermission(granted: boolean): void;
+}
+
+export interface QrCameraPort {
+  start(handlers: QrScanHandlers): Promise<QrScanSession>;
+  /** Decodes a still image (the browser build's file picker); undefined when no code was found. */
+  decodeImage?(file: Blob): Promise<string | undefined>;
+  vibrate(): void;
+}
+
+export interface Platform {
+  preferences: PreferenceStore;
+  secureStore: SecureStore;
+  sqlite: SqliteDriver;
+  reachability: ReachabilityProbe;
+  location: LocationPort;
+  permissions: PermissionsPort;
+  biometric: BiometricPort;
+  device: DevicePort;
+  lifecycle: LifecyclePort;
+  lockScreen: LockScreenPort;
+  secureWindow: SecureWindowPort;
+  remoteConfig: RemoteConfigPort;
+  storeVersion: StoreVersionPort;
+  http: HttpPort;
+  qrCamera: QrCameraPort;
+  isNative: boolean;
+}

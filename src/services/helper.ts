@@ -1,0 +1,32 @@
+import type { Position } from '../platform/ports';
+import { initializeConfig, initializeFirebase } from './config/config-loader';
+import { LocationService } from './location-service';
+import { maskEmail } from './mask-email';
+import { checkNetworkAccess } from './network-probe';
+import { PrefKey, type Mode } from './pref-keys';
+import { StorageManager } from './storage-manager';
+import { klTimestamp } from './time';
+
+/** Whatever can show the shared "Ralat" dialog: the root navigator. */
+export interface DialogHost {
+  showOkAlert(title: string, message: string): Promise<void>;
+}
+
+/** App-wide operations; stateless. */
+export const Helper = {
+  checkNetworkAccess,
+  getISOKLtime: (): string => klTimestamp(),
+  initializeFirebase,
+  initializeConfig,
+  maskEmail,
+
+  /** The stored mode; fails when none is stored. */
+  readMode: async (): Promise<Mode> => (await StorageManager.readText(PrefKey.mode)) as Mode,
+
+  readBio: (): Promise<string | undefined> => StorageManager.readOptionalText(PrefKey.bio),
+
+  getLocation: (): Promise<Position | undefined> => LocationService.instance.getCurrentLocation(),
+
+  /** The shared error dialog: title "Ralat", the message, one "OK". */
+  showOKDialog: (message: string, host: DialogHost): Promise<void> => host.showOkAlert('Ralat', message),
+};

@@ -1,0 +1,122 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { rootNavigator } from '../shell/navigator';
+import { homeRoute, landingRoute } from '../shell/routes';
+
+export const MAIN_COLOUR = '#256177';
+const GREEN = '#00A36C';
+const GREENISH_BLUE = '#1F8DA3';
+const logoUrl = 'assets/images/logo_ostrel.png';
+
+function BackArrowIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path fill={MAIN_COLOUR} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+    </svg>
+  );
+}
+
+/** The round back button of the app bar and the profile menu. */
+export function BackButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button type="button" className="pz-back-button" aria-label="Kembali" onClick={onClick}>
+      <BackArrowIcon />
+    </button>
+  );
+}
+
+/**
+ * The app bar: back button, logo, title. Back target absent: close this screen; "Home": a new home screen alone;
+ * any other text: the landing screen alone.
+ */
+export function MainAppBar({ backTarget }: { backTarget?: string }) {
+  const back = () => {
+    if (backTarget === undefined) rootNavigator.pop();
+    else if (backTarget === 'Home') rootNavigator.clearAndPush(homeRoute());
+    else rootNavigator.clearAndPush(landingRoute());
+  };
+  return (
+    <header className="pz-app-bar">
+      <BackButton onClick={back} />
+      <img src={logoUrl} alt="" className="pz-app-bar-logo" />
+      <span className="pz-app-bar-title">
+        ZEZAVEDE
+        <br />
+        TARVEL
+      </span>
+    </header>
+  );
+}
+
+interface GreenButtonProps {
+  label: string;
+  onClick?: () => void;
+  color?: string;
+}
+
+/** A button without an action is shown disabled. */
+export function GreenButton({ label, onClick, color }: GreenButtonProps) {
+  return (
+    <button
+      type="button"
+      className="pz-raised-button pz-green-button"
+      style={{ background: onClick ? (color ?? GREEN) : undefined }}
+      disabled={!onClick}
+      onClick={onClick}
+    >
+      <span className="pz-green-button-label">{label}</span>
+    </button>
+  );
+}
+
+interface GreenishBlueButtonProps {
+  onClick?: () => void;
+  children: ReactNode;
+  /** A number of pixels, or a CSS width such as "100%". */
+  width: number | string;
+  color?: string;
+  testId?: string;
+}
+
+export function GreenishBlueButton({ onClick, children, width, color, testId }: GreenishBlueButtonProps) {
+  const style: CSSProperties = { width, background: onClick ? (color ?? GREENISH_BLUE) : undefined };
+  return (
+    <button
+      type="button"
+      className="pz-raised-button pz-greenish-blue-button"
+      style={style}
+      disabled={!onClick}
+      onClick={onClick}
+      data-testid={testId}
+    >
+      {children}
+    </button>
+  );
+}
+
+export function LogoWithName() {
+  return (
+    <div className="pz-logo-with-name">
+      <img src={logoUrl} alt="Logo" width={120} height={120} />
+      <div className="pz-logo-name">ZEZAVEDE TARVEL</div>
+    </div>
+  );
+}
+
+export function TitleBar({ title }: { title: string }) {
+  return <div className="pz-title-bar">{title}</div>;
+}
+
+export const PoppinsWhite14 = ({ text }: { text: string }) => <span className="pz-poppins-white-14">{text}</span>;
+export const PoppinsBlack14 = ({ text }: { text: string }) => <span className="pz-poppins-black-14">{text}</span>;
+export const PoppinsBlack18 = () => <span className="pz-poppins-black-18">Dayakan Biometrik</span>;
+export const RobotoWhite14 = ({ text }: { text: string }) => <span className="pz-roboto-white-14">{text}</span>;
+
+/** A spinner shown in place of a pressed button's label. */
+export function Spinner({ color = '#ffffff' }: { color?: string }) {
+  return <span className="pz-spinner" style={{ borderColor: color, borderTopColor: 'transparent' }} role="progressbar" />;
+}
+
+/** A full screen over the common background. */
+export function Screen({ children, className }: { children: ReactNode; className?: string }) {
+  return <div className={`pz-screen ${className ?? ''}`}>{children}</div>;
+}
