@@ -110,7 +110,7 @@ export class Navigator implements DialogHost {
   /** The OK alert: a modal dialog that only its "OK" closes. */
   showOkAlert(title: string, message: string): Promise<void> {
     return new Promise((resolve) => {
-      this.push(okAlertRoute(title, message, resolve));
+      this.push(okAlertRoute(title, message, { onClosed: resolve }));
     });
   }
 
@@ -133,4 +133,9 @@ export const rootNavigator = new Navigator();
 /** Runs the action after the current frame has been drawn. */
 export function afterFrame(action: () => void): void {
   requestAnimationFrame(() => setTimeout(action, 0));
+}
+
+/** The topmost page (dialogs above it do not count). */
+export function topPage(navigator: Navigator): Route | undefined {
+  return [...navigator.routes].reverse().find((r) => r.spec.kind === 'page');
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { RouteSpec } from '../shell/navigator';
+import type { RouteHandle, RouteSpec } from '../shell/navigator';
 
 interface OkAlertProps {
   title: string;
@@ -22,13 +22,21 @@ export function OkAlert({ title, message, onOk }: OkAlertProps) {
   );
 }
 
-/** An OK alert as a dialog route that a tap outside does not close; its "OK" closes it and nothing else. */
-export function okAlertRoute(title: string, message: string, onClosed: () => void = () => {}): RouteSpec {
+interface OkAlertRouteOptions {
+  /** What "OK" does; by default it closes the dialog and nothing else. */
+  onOk?: (route: RouteHandle) => void;
+  /** Called when the dialog leaves the stack. */
+  onClosed?: () => void;
+}
+
+/** An OK alert as a dialog route that a tap outside does not close. */
+export function okAlertRoute(title: string, message: string, options: OkAlertRouteOptions = {}): RouteSpec {
+  const onOk = options.onOk ?? ((route: RouteHandle) => route.close());
   return {
     kind: 'dialog',
     name: 'OkAlert',
     barrierDismissible: false,
-    onRemoved: onClosed,
-    render: (route) => <OkAlert title={title} message={message} onOk={() => route.close()} />,
+    onRemoved: options.onClosed,
+    render: (route) => <OkAlert title={title} message={message} onOk={() => onOk(route)} />,
   };
 }

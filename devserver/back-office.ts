@@ -1,0 +1,85 @@
+// The development back office: the seventeen operations under the base URL, each behind the bearer-token check
+// and its fault switch.
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { BackOfficeData } from './back-office-data';
+import type { Fault } from './faults';
+import { MESSAGES, type Operation, type OperationRequest } from './operation';
+import { OPERATIONS } from './operations';
+import type { AuthorizationCheck } from './token-check';
+
+export interface BackOfficeOptions {
+  data: BackOfficeData;
+  isAuthorized: AuthorizationCheck;
+  /** aborted when the stand-ins close: held answers are dropped then */
+  closing: AbortSignal;
+}
+
+export const UNAUTHORIZED = { status: 'unauthorized', message: 'Token akses tidak sah atau telah tamat tempoh.' };
+
+const ERROR_PAGE = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
+
+export async function backOffice(app: FastifyInstance, options: BackOfficeOptions): Promise<void> {
+  const { data, isAuthorized, closing } = options;
+
+  app.addHook('preHandler', async (request, reply) => {
+    if (!(await isAuthorized(request.headers.authorization))) return reply.code(401).send(UNAUTHORIZED);
+  });
+
+  for (const operation of OPERATIONS) {
+    app.route({
+      method: operation.method,
+      url: operation.path,
+      handler: async (request, reply) => {
+        const body = typeof request.body === 'object' && request.body !== null && !Array.isArray(request.body) ? request.body : {};
+        const param = (request.params as { '*'?: string })['*'] ?? '';
+        return respond(operation, data.faults.get(operation.name), { body: body as Record<string, unknown>, param });
+
+        async function respond(op: Operation, fault: Fault | undefined, input: OperationRequest): Promise<FastifyReply> {
+          switch (fault?.kind) {
+            case 'delay':
+              if (!(await waitUnlessClosed(fault.ms, closing))) return dropConnection(reply);
+              break;
+            case 'timeout':
+              await waitUnlessClosed(Infinity, closing);
+              return dropConnection(reply);
+            case 'non-json':
+              return reply.code(502).type('text/html; charset=utf-8').send(ERROR_PAGE);
+            case 'wrong-type':
+              return reply.send(op.wrongType(input));
+            case 'status-500':
+              return reply.code(500).send({ status: 500, message: 'Internal Server Error' });
+            case 'error-key':
+              return reply.code(500).send({ error: 'Internal Server Error' });
+            case 'refuse':
+              return reply.send(op.refusal(fault.message ?? MESSAGES.refused));
+            case undefined:
+              break;
+          }
+          return reply.send(await op.answer(data, input));
+        }
+      },
+    });
+  }
+}
+
+/** Waits `ms` (Infinity: until closing); false when the stand-ins closed first. */
+async function waitUnlessClosed(ms: number, closing: AbortSignal): Promise<boolean> {
+  if (closing.aborted) return false;
+  if (ms === Infinity) {
+    await new Promise((resolve) => closing.addEventListener('abort', resolve, { once: true }));
+    return false;
+  }
+  try {
+    await sleep(ms, undefined, { signal: closing });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function dropConnection(reply: FastifyReply): FastifyReply {
+  reply.hijack();
+  reply.raw.destroy();
+  return reply;
+}

@@ -1,0 +1,60 @@
+// Fault switches: make one back-office operation misbehave the way a real server or network can.
+
+export const OPERATION_NAMES = [
+  'login',
+  'getTac',
+  'validateTac',
+  'registerUser',
+  'forgotPassword',
+  'logout',
+  'changePassword',
+  'getProfile',
+  'getAllKeyValue',
+  'validatePerson',
+  'validatePersonPhoto',
+  'getMvpSticker',
+  'inqSuspectListRemarks',
+  'uploadRecordScan',
+  'uploadRecordLogin',
+  'getRecordScan',
+  'getRecordLogin',
+] as const;
+
+export type OperationName = (typeof OPERATION_NAMES)[number];
+
+export type Fault =
+  | { kind: 'delay'; ms: number } // answers normally after the delay
+  | { kind: 'timeout' } // never answers (until the stand-ins close)
+  | { kind: 'non-json' } // an HTML error page
+  | { kind: 'wrong-type' } // a field the app reads as text comes as a number
+  | { kind: 'status-500' } // HTTP 500 with the numeric `status` 500
+  | { kind: 'error-key' } // {"error": "…"}
+  | { kind: 'refuse'; message?: string }; // the operation's refusal form
+
+export const FAULT_KINDS = ['delay', 'timeout', 'non-json', 'wrong-type', 'status-500', 'error-key', 'refuse'] as const;
+
+export function isOperationName(value: unknown): value is OperationName {
+  return typeof value === 'string' && (OPERATION_NAMES as readonly string[]).includes(value);
+}
+
+/** Reads a fault sent over HTTP; throws with a readable reason when it is not one. */
+export function parseFault(value: unknown): Fault {
+  if (typeof value !== 'object' || value === null) throw new Error('fault must be an object');
+  const { kind, ms, message } = value as Record<string, unknown>;
+  switch (kind) {
+    case 'delay':
+      if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) throw new Error('delay needs ms >= 0');
+      return { kind, ms };
+    case 'refuse':
+      if (message !== undefined && typeof message !== 'string') throw new Error('refuse message must be a text');
+      return message === undefined ? { kind } : { kind, message };
+    case 'timeout':
+    case 'non-json':
+    case 'wrong-type':
+    case 'status-500':
+    case 'error-key':
+      return { kind };
+    default:
+      throw new Error(`unknown fault kind: ${String(kind)}`);
+  }
+}

@@ -1,0 +1,36 @@
+// The development stand-ins' control API, as the journeys use it.
+import { DEV_URL } from './ports';
+
+async function post(path: string, body: unknown): Promise<void> {
+  const response = await fetch(DEV_URL + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+}
+
+export interface SeededPass {
+  id: string;
+  label: string;
+  keyId: string;
+  payload: string;
+  qrPngBase64: string;
+}
+
+export const devApi = {
+  reset: () => post('/dev/reset', {}),
+  setFault: (operation: string, fault: Record<string, unknown> | null) => post('/dev/faults', { operation, fault }),
+  setProbeReachable: (reachable: boolean) => post('/dev/probe', { reachable }),
+  setStoreVersion: (version: string | null) => post('/dev/store-version', { version }),
+  registerDevice: (userId: string, deviceId: string) => post('/dev/devices', { userId, deviceId }),
+  // The state's shape is the stand-in's own; journeys read the parts they need.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  state: async (): Promise<any> => (await fetch(`${DEV_URL}/dev/state`)).json(),
+  passes: async (): Promise<SeededPass[]> => (await fetch(`${DEV_URL}/dev/passes`)).json() as Promise<SeededPass[]>,
+  pass: async (id: string): Promise<SeededPass> => {
+    const found = (await devApi.passes()).find((p) => p.id === id);
+    if (!found) throw new Error(`No seeded pass ${id}`);
+    return found;
+  },
+};

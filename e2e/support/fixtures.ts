@@ -1,0 +1,76 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { devApi } from './dev-api';
+
+export { expect };
+
+/** Kuala Lumpur, where the scans of the journeys are made. */
+export const SCAN_POSITION = { latitude: 3.1390028, longitude: 101.6868855 };
+
+/**
+ * Every journey starts from restored stand-ins and a fresh browser profile, and fails on any uncaught error or
+ * unhandled rejection in the page.
+ */
+export const test = base.extend<{ pageErrors: Error[] }>({
+  contextOptions: async ({ contextOptions }, use) => {
+    await use({ ...contextOptions, geolocation: SCAN_POSITION, permissions: ['geolocation', 'camera'] });
+  },
+  pageErrors: [
+    async ({ page }, use) => {
+      await devApi.reset();
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await use(errors);
+      expect(errors.map((e) => e.message)).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+/** Opens the app on the landing screen. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'LOG MASUK', exact: true })).toBeVisible();
+}
+
+/** Preference values as the app keeps them (texts as they are; booleans with their marker). */
+export async function setPreferences(page: Page, values: Record<string, string | boolean>): Promise<void> {
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      if (typeof value === 'boolean') localStorage.setItem(`CapacitorStorage.${key}.__boolean`, '1');
+      else localStorage.removeItem(`CapacitorStorage.${key}.__boolean`);
+      localStorage.setItem(`CapacitorStorage.${key}`, String(value));
+    }
+  }, values);
+}
+
+export async function readPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+export const DEMO_OFFICER = { userId: 'pegawai01', password: 'Pegawai@01' };
+export const TEST_DEVICE_ID = 'e2e-device-0001';
+
+/**
+ * An officer whose device went through the first-time sign-in (and, with `biometric`, the fingerprint enrolment):
+ * the stand-in knows the device and the app remembers it.
+ */
+export async function registeredOfficer(page: Page, { biometric = true } = {}): Promise<void> {
+  await devApi.registerDevice(DEMO_OFFICER.userId, TEST_DEVICE_ID);
+  await openApp(page);
+  await setPreferences(page, {
+    imei: TEST_DEVICE_ID,
+    successLoginFirstTime: 'Y',
+    ...(biometric ? { bio: 'Y' } : {}),
+  });
+  await page.reload();
+}
+
+/** Signs the demo officer in with the password, online; ends on the home screen. */
+export async function signInWithPassword(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'LOG MASUK', exact: true }).click();
+  await expect(page.getByTestId('switch-label')).toHaveText('ONLINE MODE');
+  await page.getByLabel('ID Pengguna', { exact: true }).fill(DEMO_OFFICER.userId);
+  await page.getByLabel('Kata Laluan', { exact: true }).fill(DEMO_OFFICER.password);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByText('Baru-baru ini')).toBeVisible();
+}

@@ -1,0 +1,30 @@
+import { defineConfig, devices } from '@playwright/test';
+import { E2E_APP_PORT } from './e2e/support/ports';
+import { chromiumPath } from './test-support/chromium';
+
+// The journeys run against the production build (made by `npm run test:e2e`) served by `vite preview`, with the
+// development stand-ins started once for the run. They share the stand-ins' state, so they run one at a time.
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  workers: 1,
+  retries: 0,
+  reporter: [['list']],
+  globalSetup: './e2e/support/global-setup.ts',
+  use: {
+    ...devices['Pixel 7'],
+    baseURL: `http://127.0.0.1:${E2E_APP_PORT}`,
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    },
+  },
+  webServer: {
+    command: `npx vite preview --mode e2e --outDir dist-e2e --port ${E2E_APP_PORT} --strictPort`,
+    url: `http://127.0.0.1:${E2E_APP_PORT}`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+});

@@ -1,0 +1,68 @@
+import { platform } from '../platform/platform';
+import { HttpTimeoutError, type HttpResponse } from '../platform/ports';
+import { OAuth } from '../services/oauth/oauth';
+import { decodeBody, headerValue } from './charset';
+import { secureUrl } from './secure-url';
+
+/** A request body: text values, null where the device holds no value. */
+export type KorvoBody = Record<string, string | null>;
+
+export interface KorvoClientOptions {
+  /** Limit of one exchange, the token wait not included. */
+  timeoutMs?: number;
+}
+
+const REQUEST_TIME_LIMIT_MS = 60_000;
+
+/**
+ * One back-office exchange at a time: base URL + `path` (joined as they are), the bearer token of `OAuth`, the raw
+ * response. The repository sets `path` and `body` right before each call; status codes are left to the caller.
+ */
+export class KorvoClient {
+  path = '';
+  body: KorvoBody = {};
+  private readonly timeoutMs: number;
+
+  constructor(
+    private readonly baseUrl: string | undefined,
+    options: KorvoClientOptions = {},
+  ) {
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIME_LIMIT_MS;
+  }
+
+  /** The headers of the next request; waits for any token fetch under way. */
+  async getHeader(): Promise<Record<string, string>> {
+    const token = await OAuth.instance.queue();
+    return token ? { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' } : { 'Content-Type': 'application/json' };
+  }
+
+  /** POSTs `body` as JSON; a time-out fails with HttpTimeoutError. */
+  async post(): Promise<HttpResponse> {
+    const url = this.requestUrl();
+    const headers = { ...(await this.getHeader()), 'Content-Type': 'application/json; charset=utf-8' };
+    return platform().http.send({ method: 'POST', url, headers, body: JSON.stringify(this.body), timeoutMs: this.timeoutMs });
+  }
+
+  /** GETs `path`; a time-out answers status 502 with the URL as body, which no caller reads as JSON. */
+  async fetch(): Promise<HttpResponse> {
+    const url = this.requestUrl();
+    const headers = await this.getHeader();
+    try {
+      return await platform().http.send({ method: 'GET', url, headers, timeoutMs: this.timeoutMs });
+    } catch (error) {
+      if (!(error instanceof HttpTimeoutError)) throw error;
+      return { status: 502, headers: {}, body: new TextEncoder().encode(url) };
+    }
+  }
+
+  private requestUrl(): string {
+    const url = `${this.baseUrl ?? ''}${this.path}`;
+    secureUrl(url);
+    return url;
+  }
+}
+
+/** The body of a response as text, decoded by the charset of its content type. */
+export function responseText(response: HttpResponse): string {
+  return decodeBody(response.body, headerValue(response.headers, 'content-type'));
+}

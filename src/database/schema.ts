@@ -1,0 +1,20 @@
+// The tables of "tarvel.db", created once when the file is new. There is no upgrade step.
+
+export const schemaVersion = 3;
+
+/** The index that keeps the 24-hour reads of one officer's scans from walking the whole table. */
+export const scannedDataByUserIndex = 'ScannedData_updId_created';
+
+// IF NOT EXISTS: a creation cut short before the version was stored is completed on the next start.
+export const createStatements = [
+  `CREATE TABLE IF NOT EXISTS Scanned (id INTEGER PRIMARY KEY, name TEXT, passType TEXT, dob TEXT, gender TEXT,
+    passportNo TEXT, nationality TEXT, l1hash TEXT, vpNo TEXT, expiryDt TEXT, issueDt TEXT, renCnt INTEGER,
+    empJobCd TEXT, sector TEXT, comName TEXT, empNo TEXT, validity TEXT, created TEXT)`,
+  `CREATE TABLE IF NOT EXISTS ScannedData (id INTEGER PRIMARY KEY, name TEXT, latitude TEXT, longitude TEXT,
+    data TEXT, passType TEXT, passCnt TEXT, pindleNo TEXT, vpNo TEXT, docNo TEXT, updId TEXT, updDt TEXT,
+    crtId TEXT, crdDt TEXT, scanInd TEXT, uploadInd TEXT, created TEXT)`,
+  `CREATE TABLE IF NOT EXISTS HistoryLogin (id INTEGER PRIMARY KEY, hisUsrId TEXT, hisLoginInd TEXT,
+    hisLoginTime TEXT)`,
+  `CREATE TABLE IF NOT EXISTS User (id INTEGER PRIMARY KEY, username TEXT, password TEXT)`,
+  `CREATE INDEX IF NOT EXISTS ${scannedDataByUserIndex} ON ScannedData (updId, created)`,
+];

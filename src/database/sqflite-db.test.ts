@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryPlatform } from '../platform/memory/memory-platform';
+import { sqljsDriver, type SqlJsDriver } from '../platform/memory/sqljs-driver';
+import { installPlatform } from '../platform/platform';
+import { localDateTime } from '../services/time';
+import { cutoff24h, databaseFileName, SqfliteDB, type ScannedDataInsert } from './sqflite-db';
+
+const now = new Date(2024, 4, 1, 10, 20, 30, 500);
+const ago = (ms: number) => localDateTime(new Date(now.getTime() - ms));
+const minute = 60_000;
+const hour = 60 * minute;
+
+function scan(overrides: ScannedDataInsert = {}): ScannedDataInsert {
+  return {
+    name: 'ALI',
+    latitude: '3.1',
+    longitude: '101.6',
+    data: 'Nama:ALI\nL1:k\nL2:xyz',
+    passType: 'PLKS',
+    passCnt: '2',
+    pindleNo: 'PD1',
+    vpNo: 'VP1',
+    docNo: 'A1',
+    updId: 'pegawai01',
+    updDt: '2024-05-01T10:20:30.500+0800',
+    crtId: 'pegawai01',
+    crdDt: '2024-05-01T10:20:30.500+0800',
+    scanInd: '1',
+    uploadInd: '0',
+    created: ago(0),
+    ...overrides,
+  };
+}
+
+let driver: SqlJsDriver;
+const db = new SqfliteDB();
+
+async function rawQuery(sql: string) {
+  return (await driver.open(databaseFileName)).query(sql);
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ now, toFake: ['Date'] });
+  driver = sqljsDriver();
+  installPlatform(memoryPlatform(driver));
+  await SqfliteDB.init();
+});
+
+afterEach(() => {
+  SqfliteDB.closeForTests();
+  vi.useRealTimers();
+});
+
+describe('opening', () => {
+  it('creates the four tables and the index in a new file, at version 3', async () => {
+    const names = await rawQuery("SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid");
+    expect(names).toEqual([
+      { type: 'table', name: 'Scanned' },
+      { type: 'table', name: 'ScannedData' },
+      { type: 'table', name: 'HistoryLogin' },
+      { type: 'table', name: 'User' },
+      { type: 'index', name: 'ScannedData_updId_created' },
+    ]);
+    expect(await (await driver.open(databaseFileName)).getVersion()).toBe(3);
+  });
+
+  it('opens an existing file unchanged', async () => {
+    await db.insertScannedData(scan());
+    const bytes = driver.exportFile(databaseFileName)!;
+    SqfliteDB.closeForTests();
+
+    const again = sqljsDriver({ [databaseFileName]: bytes });
+    installPlatform(memoryPlatform(again));
+    await SqfliteDB.init();
+    expect(again.exportFile(databaseFileName)).toEqual(bytes);
+    expect(await db.readScannedData('pegawai01')).toHaveLength(1);
+  });
+
+  it('leaves a file of another version as it is', async () => {
+    const other = sqljsDriver();
+    const connection = await other.open(databaseFileName);
+    await connection.run('CREATE TABLE Legacy (x TEXT)');
+    await connection.setVersion(2);
+    SqfliteDB.closeForTests();
+    installPlatform(memoryPlatform(other));
+    await SqfliteDB.init();
+    expect(await connection.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([{ name: 'Legacy' }]);
+  });
+
+  it('passes an opening failure on', async () => {
+    SqfliteDB.closeForTests();
+    installPlatform(memoryPlatform());
+    await expect(SqfliteDB.init()).rejects.toThrow();
+    expect(await db.readScannedData('pegawai01')).toEqual([]);
+  });
+});
+
+describe('scan records', () => {
+  it('reads back a row as written, in column order, id a number', async () => {
+    await db.insertScannedData(scan());
+    const [row] = await db.readScannedData('pegawai01');
+    expect(Object.keys(row)).toEqual([
+      'id', 'name', 'latitude', 'longitude', 'data', 'passType', 'passCnt', 'pindleNo', 'vpNo', 'docNo',
+      'updId', 'updDt', 'crtId', 'crdDt', 'scanInd', 'uploadInd', 'created',
+    ]);
+    expect(row).toEqual({ id: 1, ...scan() });
+  });
+
+  it('stores NULL for a missing key', async () => {
+    const { vpNo: _, ...withoutVp } = scan();
+    await db.insertScannedData(withoutVp);
+    expect((await db.readScannedData('pegawai01'))[0].vpNo).toBeNull();
+  });
+
+  it('lists the last 24 hours (a row at the cutoff included), newest first, own rows only', async () => {
+    await db.insertScannedData(scan({ created: ago(24 * hour + 1000), name: 'too old' }));
+    await db.insertScannedData(scan({ created: ago(23 * hour + 59 * minute), name: 'recent' }));
+    await db.insertScannedData(scan({ created: cutoff24h(), name: 'at the cutoff' }));
+    await db.insertScannedData(scan({ updId: 'pegawai02', name: 'other officer' }));
+    await db.insertScannedData(scan({ name: 'now' }));
+
+    expect(cutoff24h()).toBe('2024-04-30 10:20:30');
+    expect((await db.readScannedData('pegawai01')).map((r) => r.name)).toEqual(['now', 'at the cutoff', 'recent']);
+    expect((await db.readScannedData('pegawai02')).map((r) => r.name)).toEqual(['other officer']);
+    expect(await rawQuery('SELECT COUNT(*) AS n FROM ScannedData')).toEqual([{ n: 5 }]);
+  });
+
+  it('gives the three newest of five for the home screen', async () => {
+    for (let i = 1; i <= 5; i++) await db.insertScannedData(scan({ name: `scan ${i}`, created: ago(i * minute) }));
+    await db.insertScannedData(scan({ updId: 'pegawai02' }));
+    expect((await db.readScannedDataLatest('pegawai01')).map((r) => r.id)).toEqual([5, 4, 3]);
+  });
+
+  it('keeps uploadInd as the texts "0" and "1"', async () => {
+    await db.insertScannedData(scan());
+    await db.insertScannedData(scan());
+    await db.insertScannedData(scan({ updId: 'pegawai02' }));
+    expect(await db.updateScannedData(1)).toBe(1);
+    expect((await db.readScannedDataBelumUpload('pegawai01')).map((r) => r.id)).toEqual([2]);
+    expect(await rawQuery('SELECT id, uploadInd, typeof(uploadInd) AS t FROM ScannedData ORDER BY id')).toEqual([
+      { id: 1, uploadInd: '1', t: 'text' },
+      { id: 2, uploadInd: '0', t: 'text' },
+      { id: 3, uploadInd: '0', t: 'text' },
+    ]);
+  });
+
+  it('answers 0 for an unknown id', async () => {
+    expect(await db.updateScannedData(42)).toBe(0);
+  });
+});
+
+describe('login records', () => {
+  it('stores, reads per officer and deletes', async () => {
+    await db.insertLoginData({ hisUsrId: 'pegawai01', hisLoginInd: '9', hisLoginTime: '2024-05-01T10:20:30.500+0800' });
+    await db.insertLoginData({ hisUsrId: 'pegawai02', hisLoginInd: '9', hisLoginTime: 't' });
+    expect(await db.readLoginLocalData('pegawai01')).toEqual([
+      { id: 1, hisUsrId: 'pegawai01', hisLoginInd: '9', hisLoginTime: '2024-05-01T10:20:30.500+0800' },
+    ]);
+    expect(await db.deleteLoginData(1)).toBe(1);
+    expect(await db.deleteLoginData(1)).toBe(0);
+    expect(await db.readLoginLocalData('pegawai01')).toEqual([]);
+  });
+});
+
+describe('without an open database', () => {
+  it('answers empty lists and -1, and the inserts do nothing', async () => {
+    SqfliteDB.closeForTests();
+    await expect(db.insertScannedData(scan())).resolves.toBeUndefined();
+    await expect(db.insertLoginData({ hisUsrId: 'pegawai01' })).resolves.toBeUndefined();
+    expect(await db.readScannedData('pegawai01')).toEqual([]);
+    expect(await db.readScannedDataLatest('pegawai01')).toEqual([]);
+    expect(await db.readScannedDataBelumUpload('pegawai01')).toEqual([]);
+    expect(await db.readLoginLocalData('pegawai01')).toEqual([]);
+    expect(await db.updateScannedData(1)).toBe(-1);
+    expect(await db.deleteLoginData(1)).toBe(-1);
+    expect(await rawQuery('SELECT COUNT(*) AS n FROM ScannedData')).toEqual([{ n: 0 }]);
+  });
+
+  it('answers the same when SQLite fails', async () => {
+    await (await driver.open(databaseFileName)).run('DROP TABLE ScannedData');
+    await (await driver.open(databaseFileName)).run('DROP TABLE HistoryLogin');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(db.insertScannedData(scan())).resolves.toBeUndefined();
+    expect(await db.readScannedData('pegawai01')).toEqual([]);
+    expect(await db.updateScannedData(1)).toBe(-1);
+    expect(await db.deleteLoginData(1)).toBe(-1);
+    expect(warn).toHaveBeenCalled();
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('ALI');
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,144 @@
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { gridOutline, personOutline, qrCodeOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useBlocListener } from '../../bloc/hooks';
+import { SqfliteDB, type ScannedDataRow } from '../../database/sqflite-db';
+import { LoadingParsed, SuccesfulParsed, type PersonalInfoState } from '../../pass/personal-info-bloc';
+import { insertLoginOffline, onlineActivity } from '../../records/home-routines';
+import { Helper } from '../../services/helper';
+import { PrefKey, type Mode } from '../../services/pref-keys';
+import { StorageManager } from '../../services/storage-manager';
+import { blocs } from '../../shell/controller-registry';
+import { rootNavigator, topPage, type RouteHandle } from '../../shell/navigator';
+import { useRoute } from '../../shell/route-context';
+import { dashboardRoute, historyRoute, mainProfileRoute, pindleInfoRoute, scannerRoute } from '../../shell/routes';
+import { SessionController } from '../../shell/session/session-controller';
+import { GreenishBlueButton, Screen } from '../../ui/common';
+import { ScanCard } from './scan-card';
+import { HomeTexts as T } from './texts';
+
+interface NavEntry {
+  label: string;
+  icon: string;
+}
+const onlineEntries: NavEntry[] = [
+  { label: T.profile, icon: personOutline },
+  { label: T.scanQr, icon: qrCodeOutline },
+  { label: T.dashboard, icon: gridOutline },
+];
+const offlineEntries = onlineEntries.slice(0, 2);
+
+function loadingDialog() {
+  return {
+    kind: 'dialog' as const,
+    name: 'HomeLoadingDialog',
+    barrierDismissible: true,
+    render: () => (
+      <div className="pz-dialog" role="dialog" aria-modal="true">
+        <h2 className="pz-dialog-title">{T.loading}</h2>
+      </div>
+    ),
+  };
+}
+
+/** The officer's home: the latest scans, scanning, history, profile and (online) statistics. */
+export function HomePage() {
+  const route = useRoute();
+  const [userId, setUserId] = useState('');
+  const [mode, setMode] = useState<Mode | ''>('');
+  const [latest, setLatest] = useState<ScannedDataRow[]>([]);
+  const pendingDialog = useRef<RouteHandle | undefined>(undefined);
+  const awaitingParse = useRef(false);
+
+  const loadLatest = async (user: string) => setLatest(await new SqfliteDB().readScannedDataLatest(user));
+
+  useEffect(() => {
+    SessionController.instance.openSession();
+    void (async () => {
+      const user = (await StorageManager.readOptionalText(PrefKey.username).catch(() => undefined)) ?? '';
+      const loginbio = await StorageManager.readBool().catch(() => true);
+      setUserId(user);
+      void Helper.readMode()
+        .then((current) => {
+          setMode(current);
+          if (current === 'O') onlineActivity(user, loginbio);
+          else insertLoginOffline(user);
+        })
+        .catch((error: unknown) => console.warn('Home: mode unknown', error));
+      await loadLatest(user);
+    })();
+  }, []);
+
+  // Only parses started here (a card tapped while this screen is on top) open a pass screen from here: the scanner
+  // and the history screen open their own.
+  useBlocListener<PersonalInfoState>(blocs.personalInfo(), (state) => {
+    if (state instanceof LoadingParsed) {
+      awaitingParse.current = topPage(rootNavigator)?.id === route.id;
+      if (awaitingParse.current) pendingDialog.current = rootNavigator.push(loadingDialog());
+    } else if (state instanceof SuccesfulParsed && awaitingParse.current) {
+      awaitingParse.current = false;
+      const next = pindleInfoRoute(state.qrDataList, state.l1Crc32Hash);
+      const dialog = pendingDialog.current;
+      pendingDialog.current = undefined;
+      if (dialog && rootNavigator.routes.some((r) => r.id === dialog.id)) rootNavigator.replace(dialog.id, next);
+      else rootNavigator.push(next);
+    }
+  });
+
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    await loadLatest(userId);
+    event.detail.complete();
+  };
+
+  const onNav = async (index: number) => {
+    if (index === 0) rootNavigator.push(mainProfileRoute());
+    else if (index === 1) rootNavigator.push(scannerRoute('Y'));
+    else if ((await Helper.checkNetworkAccess()) === 'O') rootNavigator.push(dashboardRoute());
+    else void Helper.showOKDialog(T.noInternet, rootNavigator);
+  };
+
+  const entries = mode === 'O' ? onlineEntries : offlineEntries;
+  return (
+    <Screen className="pz-home">
+      <IonContent className="pz-home-content">
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="pz-home-body">
+          <img src="assets/images/logo_ostrel.png" alt="Logo" width={80} height={80} />
+          <h1 className="pz-home-heading">{T.heading}</h1>
+          <p className="pz-home-subheading">{T.subheading}</p>
+          <div className="pz-home-buttons">
+            <GreenishBlueButton width={120} color="#9e9e9e" onClick={() => rootNavigator.push(historyRoute())}>
+              {T.history}
+            </GreenishBlueButton>
+            <GreenishBlueButton width={120} onClick={() => rootNavigator.push(scannerRoute('Y'))}>
+              <IonIcon icon={qrCodeOutline} aria-hidden="true" />
+              {T.scanQr}
+            </GreenishBlueButton>
+          </div>
+          <h2 className="pz-home-recent">{T.recent}</h2>
+          <div className="pz-scan-list" data-testid="latest-scans">
+            {latest.map((row) => (
+              <ScanCard key={row.id} row={row} />
+            ))}
+          </div>
+        </div>
+      </IonContent>
+      <nav className="pz-bottom-bar" aria-label="Navigasi">
+        {entries.map((entry, index) => (
+          <button
+            key={entry.label}
+            type="button"
+            className="pz-bottom-bar-button"
+            aria-current={index === 1 ? 'page' : undefined}
+            onClick={() => void onNav(index)}
+          >
+            <IonIcon icon={entry.icon} aria-hidden="true" />
+            <span>{entry.label}</span>
+          </button>
+        ))}
+      </nav>
+    </Screen>
+  );
+}

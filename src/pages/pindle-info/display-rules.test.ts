@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import {
+  cellValueColour,
+  layerButtonLooks,
+  nameColour,
+  shownCellValue,
+  statusColour,
+  statusWord,
+  validityBox,
+  verdictColour,
+  Colour,
+} from './display-rules';
+import type { Level } from './pindle-info-state';
+
+describe('cellValueColour', () => {
+  const matched = { 'Tarikh Tamat Pas': true, Jawatan: true };
+  const mismatched = { 'Tarikh Tamat Pas': false, Jawatan: false };
+  it.each<[string, Record<string, boolean>, boolean, string, 'red' | 'grey']>([
+    // label, flags, l3Applied, expiryDtStatus, colour
+    ['Jawatan', matched, false, '', 'grey'],
+    ['Jawatan', matched, true, 'TAMAT TEMPOH', 'grey'],
+    ['Jawatan', mismatched, false, '', 'grey'],
+    ['Jawatan', mismatched, true, '', 'red'],
+    ['Tarikh Tamat Pas', matched, false, 'TAMAT TEMPOH', 'red'],
+    ['Tarikh Tamat Pas', matched, true, 'SAH', 'grey'],
+    ['Tarikh Tamat Pas', mismatched, false, 'TAMAT TEMPOH', 'red'],
+    ['Tarikh Tamat Pas', mismatched, false, 'SAH', 'grey'],
+    ['Tarikh Tamat Pas', mismatched, true, 'SAH', 'red'],
+    // A label outside the comparison turns red once layer 3 applies.
+    ['Company Name', matched, false, '', 'grey'],
+    ['Company Name', matched, true, '', 'red'],
+  ])('%s with %j, layer 3 %s, expiry %j: %s', (label, mapCompareData, l3Applied, expiryDtStatus, colour) => {
+    expect(cellValueColour(label, { mapCompareData, l3Applied, expiryDtStatus })).toBe(colour);
+  });
+});
+
+describe('shownCellValue', () => {
+  const mapDescData = { Warganegara: 'INDONESIA', Jawatan: '', Sektor: 'PEMBINAAN' };
+  it.each<[string, boolean, string]>([
+    ['Warganegara', true, 'INDONESIA'],
+    ['Warganegara', false, 'IDN'],
+    ['Jawatan', true, 'IDN'],
+    ['Nama', true, 'IDN'],
+    ['constructor', true, 'IDN'],
+  ])('%s with layer 3 %s shows %j', (label, l3Applied, shown) => {
+    expect(shownCellValue(label, 'IDN', { l3Applied, mapDescData })).toBe(shown);
+  });
+});
+
+describe('nameColour', () => {
+  it.each<[boolean, boolean, 'red' | 'grey']>([
+    [false, false, 'grey'],
+    [true, true, 'grey'],
+    [true, false, 'red'],
+  ])('layer 3 %s, name matched %s: %s', (l3Applied, nameMatched, colour) => {
+    expect(nameColour({ l3Applied, mapCompareData: { Nama: nameMatched } })).toBe(colour);
+  });
+});
+
+describe('layerButtonLooks', () => {
+  const item = [{ key: 'PdNo', value: 'P1' }];
+  it.each([
+    [false, [], false, ['neutral', 'neutral', 'neutral']],
+    [true, item, false, ['passed', 'passed', 'neutral']],
+    [false, item, false, ['neutral', 'failed', 'neutral']],
+    [true, item, true, ['passed', 'passed', 'passed']],
+  ] as const)('matched %s, items %j, layer 3 %s', (l1Crc32HashMatched, decryptedItems, l3Applied, looks) => {
+    expect(layerButtonLooks({ l1Crc32HashMatched, decryptedItems: [...decryptedItems], l3Applied })).toEqual(looks);
+  });
+});
+
+describe('status line', () => {
+  it.each<[Level, boolean, boolean, boolean, boolean, string, string]>([
+    // level, l1Passed, matched, l3Applied, data empty, word, colour
+    [0, true, false, false, false, 'L1 lulus', Colour.green],
+    [0, false, false, false, false, 'L1 tidak sah', Colour.nearBlack],
+    [0, false, false, false, true, 'L1 gagal', Colour.red],
+    [1, true, true, false, false, 'L2 lulus', Colour.green],
+    [1, true, false, false, false, 'L2 gagal', Colour.red],
+    [2, true, true, true, false, 'L3 lulus', Colour.green],
+    [2, true, false, true, false, 'L3 gagal', Colour.red],
+    [2, true, true, false, false, 'Tiada', Colour.nearBlack],
+  ])('level %i, passed %s, matched %s, layer 3 %s, empty %s: %s', (level, l1Passed, l1Crc32HashMatched, l3Applied, empty, word, colour) => {
+    const shown = statusWord({ level, l1Passed, l1Crc32HashMatched, l3Applied }, empty);
+    expect(shown).toBe(word);
+    expect(statusColour(shown)).toBe(colour);
+  });
+});
+
+describe('result row colours', () => {
+  it.each<[string, string | undefined, string, 'green' | 'red' | 'grey']>([
+    ['SAH', 'DATA SEPADAN', 'SAH', 'green'],
+    ['TAMAT TEMPOH', 'DATA SEPADAN', 'TAMAT TEMPOH', 'red'],
+    ['', 'DATA SEPADAN', 'TIADA DATA', 'red'],
+    ['SAH', 'DATA TIDAK SEPADAN', 'SAH', 'grey'],
+    ['SAH', 'TIADA DATA', 'SAH', 'grey'],
+    ['', undefined, 'TIADA DATA', 'grey'],
+  ])('validity %j with verdict %j: %j on %s', (expiryDtStatus, resultcompare, text, colour) => {
+    expect(validityBox({ expiryDtStatus, resultcompare })).toEqual({ text, colour });
+  });
+
+  it.each<[string | undefined, 'green' | 'red']>([
+    ['DATA SEPADAN', 'green'],
+    ['DATA TIDAK SEPADAN', 'red'],
+    ['TIADA DATA', 'red'],
+    [undefined, 'red'],
+  ])('verdict %j is %s', (resultcompare, colour) => {
+    expect(verdictColour(resultcompare)).toBe(colour);
+  });
+});

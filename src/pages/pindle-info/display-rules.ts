@@ -1,0 +1,87 @@
+// How the state of the pass information screen is coloured and worded: cells, buttons, status line, result row.
+import type { PindleInfoState } from './pindle-info-state';
+import { PindleInfoText as T } from './texts';
+
+export const Colour = {
+  grey: '#757575',
+  red: '#F44336',
+  green: '#4CAF50',
+  nearBlack: 'rgba(0, 0, 0, 0.87)',
+  neutralButton: '#2843AF',
+  passedButton: '#57A43D',
+} as const;
+
+type CellState = Pick<PindleInfoState, 'mapCompareData' | 'l3Applied' | 'expiryDtStatus'>;
+
+/** The value colour of a compared cell: red for a mismatch after layer 3 and for an expired pass date. */
+export function cellValueColour(label: string, state: CellState): 'red' | 'grey' {
+  const expired = label === 'Tarikh Tamat Pas' && state.expiryDtStatus === T.expired;
+  if (state.mapCompareData[label] === true) return expired ? 'red' : 'grey';
+  return state.l3Applied || expired ? 'red' : 'grey';
+}
+
+/** The value a compared cell shows: after layer 3 a description replaces a coded value. */
+export function shownCellValue(label: string, value: string, state: Pick<PindleInfoState, 'l3Applied' | 'mapDescData'>) {
+  const description = Object.hasOwn(state.mapDescData, label) ? state.mapDescData[label] : '';
+  return state.l3Applied && description !== '' ? description : value;
+}
+
+/** The name turns red once layer 3 has found it different from the sticker record. */
+export function nameColour(state: Pick<PindleInfoState, 'l3Applied' | 'mapCompareData'>): 'red' | 'grey' {
+  return state.l3Applied && state.mapCompareData['Nama'] !== true ? 'red' : 'grey';
+}
+
+export type ButtonLook = 'neutral' | 'passed' | 'failed';
+
+export function layerButtonLooks(
+  state: Pick<PindleInfoState, 'l1Crc32HashMatched' | 'decryptedItems' | 'l3Applied'>,
+): [ButtonLook, ButtonLook, ButtonLook] {
+  const layer1: ButtonLook = state.l1Crc32HashMatched ? 'passed' : 'neutral';
+  const layer2: ButtonLook =
+    state.decryptedItems.length === 0 ? 'neutral' : state.l1Crc32HashMatched ? 'passed' : 'failed';
+  const layer3: ButtonLook = state.l3Applied ? 'passed' : 'neutral';
+  return [layer1, layer2, layer3];
+}
+
+export const buttonColour: Record<ButtonLook, string> = {
+  neutral: Colour.neutralButton,
+  passed: Colour.passedButton,
+  failed: Colour.red,
+};
+
+/** The word after "Status: " for the selected layer. */
+export function statusWord(
+  state: Pick<PindleInfoState, 'level' | 'l1Passed' | 'l1Crc32HashMatched' | 'l3Applied'>,
+  dataEmpty: boolean,
+): string {
+  switch (state.level) {
+    case 0:
+      return state.l1Passed ? T.l1Passed : dataEmpty ? T.l1Failed : T.l1NotValid;
+    case 1:
+      return state.l1Crc32HashMatched ? T.l2Passed : T.l2Failed;
+    case 2:
+      if (!state.l3Applied) return T.none;
+      return state.l1Crc32HashMatched ? T.l3Passed : T.l3Failed;
+  }
+}
+
+export function statusColour(word: string): string {
+  if (word.includes('lulus')) return Colour.green;
+  if (word.includes('gagal')) return Colour.red;
+  return Colour.nearBlack;
+}
+
+/** The validity box: the expiry status, coloured only when the sticker record matched. */
+export function validityBox(state: Pick<PindleInfoState, 'expiryDtStatus' | 'resultcompare'>): {
+  text: string;
+  colour: 'green' | 'red' | 'grey';
+} {
+  const text = state.expiryDtStatus === '' ? T.noData : state.expiryDtStatus;
+  if (state.resultcompare !== T.dataMatch) return { text, colour: 'grey' };
+  return { text, colour: state.expiryDtStatus === T.valid ? 'green' : 'red' };
+}
+
+/** The verdict box is green only for a full match; red otherwise, also while the comparison is awaited. */
+export function verdictColour(resultcompare: string | undefined): 'green' | 'red' {
+  return resultcompare === T.dataMatch ? 'green' : 'red';
+}

@@ -1,0 +1,60 @@
+// The layer-1 screen: the readable lines of a pass scanned without sign-in. It verifies nothing.
+import { useEffect, useMemo } from 'react';
+import type { EncKeyItem } from '../../pass/payload';
+import { blocs } from '../../shell/controller-registry';
+import { MainAppBar, Screen } from '../../ui/common';
+import { ResetValidateOnline } from './blocs/validate-online-bloc';
+import { HeaderBar, SubTitleBar, TamperedNotice } from './pindle-info-parts';
+import { layer1Content } from './layer1-content';
+import { PindleInfoText as T } from './texts';
+import './pindle-info.css';
+
+interface PindleInfoLayer1PageProps {
+  data: EncKeyItem[];
+  /** Received with the scan; this screen does not judge layer 1. */
+  l1Crc32Hash: string;
+}
+
+export function PindleInfoLayer1Page({ data }: PindleInfoLayer1PageProps) {
+  const { nama, slots } = useMemo(() => layer1Content(data), [data]);
+
+  // Leaving this screen clears any layer-3 answer, so no later pass screen shows it.
+  useEffect(() => () => blocs.validateOnline().add(new ResetValidateOnline()), []);
+
+  return (
+    <Screen className="pz-pi-screen pz-pi-safe-area">
+      <div className="pz-pi-scroll">
+        <MainAppBar backTarget="Landing" />
+        <HeaderBar />
+        <SubTitleBar title={T.personalTitle} />
+        <div className="pz-pi-gap" />
+        {data.length === 0 ? (
+          <TamperedNotice />
+        ) : (
+          <div className="pz-pi-card">
+            <div className="pz-pi-name">
+              <label className="pz-pi-label" htmlFor="pz-pi-layer1-name">
+                {T.nameLabel}
+              </label>
+              <input id="pz-pi-layer1-name" className="pz-pi-name-field" value={nama} readOnly />
+              <div className="pz-pi-line" />
+            </div>
+            <div className="pz-pi-grid">
+              {slots.map((slot, index) =>
+                slot ? (
+                  <div key={index} className="pz-pi-grid-cell" data-testid={`cell-${slot.key}`}>
+                    <span className="pz-pi-label">{slot.key}</span>
+                    <span className="pz-pi-grid-value">{slot.value}</span>
+                    <div className="pz-pi-line" />
+                  </div>
+                ) : (
+                  <div key={index} className="pz-pi-grid-cell" data-testid="cell-empty" />
+                ),
+              )}
+            </div>
+          </div>
+        )}
+      </div>
+    </Screen>
+  );
+}

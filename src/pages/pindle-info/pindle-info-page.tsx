@@ -1,0 +1,305 @@
+// The pass information screen: a signed-in officer verifies one scanned pass layer by layer.
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useBlocListener, useBlocState } from '../../bloc/hooks';
+import { normaliseL2, splitItems, type EncKeyItem } from '../../pass/payload';
+import { decryptZudado } from '../../pass/vault';
+import { platform } from '../../platform/platform';
+import { PostUploadLocalRecordScan } from '../../records/upload-record-scan-bloc';
+import { checkNetworkAccess } from '../../services/network-probe';
+import { PrefKey } from '../../services/pref-keys';
+import { StorageManager } from '../../services/storage-manager';
+import { blocs } from '../../shell/controller-registry';
+import { rootNavigator } from '../../shell/navigator';
+import { MainAppBar, Screen } from '../../ui/common';
+import { LoadingGetMvpSticker, PostGetMvpSticker, SuccessfulGetMvpSticker } from './blocs/get-mvp-sticker-bloc';
+import {
+  FailedValidate,
+  PostValidateOnline,
+  SuccessfulValidate,
+  type ValidateOnlineState,
+} from './blocs/validate-online-bloc';
+import {
+  buttonColour,
+  cellValueColour,
+  layerButtonLooks,
+  nameColour,
+  shownCellValue,
+  statusColour,
+  statusWord,
+  Colour,
+} from './display-rules';
+import { FieldCell, HeaderBar, SubTitleBar, TamperedNotice } from './pindle-info-parts';
+import {
+  initialState,
+  passCells,
+  personalValues,
+  pindleInfoReducer,
+  sortedKeyList,
+  vaultGetKey,
+  type Layer3Values,
+  type PindleInfoAction,
+  type PindleInfoState,
+} from './pindle-info-state';
+import { ResultOnline } from './result-row';
+import { PindleInfoText as T } from './texts';
+import './pindle-info.css';
+
+interface PindleInfoPageProps {
+  data: EncKeyItem[];
+  l1Crc32Hash: string;
+}
+
+const readPreferenceText = async (key: string): Promise<string> => {
+  const value = await StorageManager.readData(key).catch(() => undefined);
+  return typeof value === 'string' ? value : '';
+};
+
+/** Every entry of the secure store, sorted by key. */
+const getAllKeys = async (): Promise<EncKeyItem[]> =>
+  sortedKeyList(await platform().secureStore.readAll().catch(() => ({})));
+
+/**
+ * The screen's state behind its reducer. Continuations after an await read `get()`, the state as it is then, not
+ * the one they started with.
+ */
+class ScreenState {
+  private listeners = new Set<() => void>();
+  constructor(private current: PindleInfoState) {}
+  readonly get = (): PindleInfoState => this.current;
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  readonly dispatch = (action: PindleInfoAction): void => {
+    this.current = pindleInfoReducer(this.current, action);
+    for (const listener of [...this.listeners]) listener();
+  };
+}
+
+function usePindleInfoState(data: EncKeyItem[], l1Crc32Hash: string) {
+  const [screen] = useState(() => new ScreenState(initialState(data, l1Crc32Hash)));
+  const state = useSyncExternalStore(screen.subscribe, screen.get);
+  return { state, dispatch: screen.dispatch, latest: screen.get };
+}
+
+/** False once the screen has left; a closed screen shows no more alerts and sends no more requests. */
+function useOpen(): () => boolean {
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return useCallback(() => open.current, []);
+}
+
+function layer3Values(data: NonNullable<SuccessfulValidate['validateOnline']['data']>): Layer3Values {
+  const text = (value: string | null | undefined) => value ?? '';
+  return {
+    nationality: text(data.nationality),
+    jobDesc: text(data.jobDesc),
+    sectorDesc: text(data.sectorDesc),
+    expiryDtStatus: text(data.expiryDtStatus),
+    blacklistStatus: text(data.blacklistStatus),
+    blacklistRemarks: text(data.blacklistRemarks),
+    suspectListStatus: text(data.suspectListStatus),
+    namaMajikan: text(data.namaMajikan),
+    alamatMajikan: text(data.alamatMajikan),
+    nomborRujukan: text(data.nomborRujukan),
+    tarikhDikeluarkan: text(data.tarikhDikeluarkan),
+    tempatDikeluarkan: text(data.tempatDikeluarkan),
+    syaratPas: text(data.syaratPas),
+    nomborVisaPass: text(data.nomborVisaPass),
+  };
+}
+
+export function PindleInfoPage({ data, l1Crc32Hash }: PindleInfoPageProps) {
+  const { state, dispatch, latest } = usePindleInfoState(data, l1Crc32Hash);
+  const isOpen = useOpen();
+  const personal = useMemo(() => personalValues(data), [data]);
+  const validateState = useBlocState(blocs.validateOnline());
+
+  const showOKDialog = useCallback(
+    (title: string, message: string) => {
+      if (isOpen()) void rootNavigator.showOkAlert(title, message);
+    },
+    [isOpen],
+  );
+
+  useEffect(() => {
+    const username = readPreferenceText(PrefKey.username);
+    void username.then((value) => dispatch({ type: 'username', username: value }));
+    void getAllKeys().then((vaultKeyList) => {
+      // The first key is the default key id, for a payload that names none.
+      const defaultVaultKey = personal.vaultKey === undefined ? vaultKeyList[0]?.key : undefined;
+      dispatch({ type: 'keys', vaultKeyList, defaultVaultKey });
+    });
+    void (async () => {
+      const mode = await readPreferenceText(PrefKey.mode);
+      dispatch({ type: 'mode', mode });
+      if (mode !== 'O' || (await checkNetworkAccess()) !== 'O') return;
+      // The officer's records go up under the officer's id, so the upload waits for it to be read.
+      blocs.uploadRecordScan().add(new PostUploadLocalRecordScan(await username));
+    })();
+  }, [dispatch, personal]);
+
+  // Layer 3: a successful answer is taken over once, when it arrives, and only after layer 1 has passed.
+  useBlocListener(blocs.validateOnline(), (next: ValidateOnlineState) => {
+    if (next instanceof FailedValidate) {
+      if (data.length > 0) showOKDialog(T.errorTitle, T.serverError);
+    } else if (next instanceof SuccessfulValidate) {
+      if (!latest().l1Passed) {
+        showOKDialog(T.warningTitle, T.tampered);
+        return;
+      }
+      const answer = next.validateOnline.data;
+      if (answer) dispatch({ type: 'layer3', values: layer3Values(answer) });
+    }
+  });
+
+  useBlocListener(blocs.getMvpSticker(), (next) => {
+    if (next instanceof LoadingGetMvpSticker) dispatch({ type: 'stickerLoading' });
+    else if (next instanceof SuccessfulGetMvpSticker) dispatch({ type: 'stickerCompared', result: next.result });
+    else dispatch({ type: 'stickerMissing' });
+  });
+
+  /** The decrypted text, or "" after a failure that has been reported. */
+  const decrypt = async (vaultKeyList: EncKeyItem[], keyId: string, cipher: string): Promise<string> => {
+    const key = vaultGetKey(vaultKeyList, keyId);
+    if (key === undefined) {
+      showOKDialog(T.warningTitle, T.keyMissing);
+      return '';
+    }
+    const result = await decryptZudado(key, cipher);
+    if (result.ok) return result.text;
+    showOKDialog(T.errorTitle, result.description);
+    return '';
+  };
+
+  const parseEncData = async (text: string) => {
+    const decryptedItems = splitItems(text);
+    dispatch({ type: 'decrypted', decryptedItems });
+    if ((await checkNetworkAccess()) === 'O' && isOpen()) {
+      blocs.getMvpSticker().add(new PostGetMvpSticker(data, decryptedItems));
+    }
+  };
+
+  const onLayer1 = () => dispatch({ type: 'level', level: 0 });
+
+  const onLayer2 = async () => {
+    const vaultKeyList = await getAllKeys();
+    dispatch({ type: 'keys', vaultKeyList });
+    const { encRef2Text, vaultKey } = latest();
+    const cipher = normaliseL2(encRef2Text);
+    if (cipher === undefined) {
+      showOKDialog(T.warningTitle, T.tampered);
+      dispatch({ type: 'level', level: 1 });
+      return;
+    }
+    const decrypting = decrypt(vaultKeyList, vaultKey, cipher);
+    dispatch({ type: 'level', level: 1 });
+    await parseEncData(await decrypting);
+  };
+
+  const onLayer3 = async () => {
+    const { level, mode } = latest();
+    if (level === 0) {
+      showOKDialog(T.errorTitle, T.confirmLayers);
+      return;
+    }
+    if (mode !== 'O') {
+      showOKDialog(T.offlineTitle, T.offlineMessage);
+      return;
+    }
+    dispatch({ type: 'level', level: 2 });
+    if ((await checkNetworkAccess()) !== 'O') {
+      showOKDialog(T.errorTitle, T.noInternet);
+      return;
+    }
+    if (!isOpen()) return;
+    const { username, pindleNo, passportNo, nationality } = latest();
+    blocs.validateOnline().add(new PostValidateOnline(username, pindleNo, passportNo, nationality));
+  };
+
+  const validated = validateState instanceof SuccessfulValidate ? validateState : undefined;
+  const showResult = validated?.validateOnline.data != null;
+  const photo = validated?.validateOnlinePhoto.data?.photo ?? undefined;
+
+  const word = statusWord(state, data.length === 0);
+  const [look1, look2, look3] = layerButtonLooks(state);
+
+  return (
+    <Screen className="pz-pi-screen">
+      <div className="pz-pi-scroll">
+        <MainAppBar backTarget="Home" />
+        <HeaderBar />
+        <SubTitleBar title={T.personalTitle} />
+        {data.length === 0 ? (
+          <TamperedNotice />
+        ) : (
+          <div className="pz-pi-card">
+            {showResult && <ResultOnline state={state} photo={photo} />}
+            <div className="pz-pi-name" data-testid={`cell-${T.nameLabel}`}>
+              <span className="pz-pi-label">{T.nameLabel}</span>
+              <div className="pz-pi-value" style={{ color: nameColour(state) === 'red' ? Colour.red : Colour.grey }}>
+                {state.nama}
+              </div>
+              <div className="pz-pi-line" />
+            </div>
+            <div className="pz-pi-flow">
+              {personal.cells.map((cell, index) => (
+                <ComparedCell key={index} label={cell.key} value={cell.value} state={state} />
+              ))}
+            </div>
+          </div>
+        )}
+        <SubTitleBar title={T.passTitle} />
+        {state.l1Crc32HashMatched ? (
+          <div className="pz-pi-card pz-pi-flow">
+            {passCells(state).map((cell, index) =>
+              cell.compared ? (
+                <ComparedCell key={index} label={cell.label} value={cell.value} state={state} />
+              ) : (
+                <FieldCell key={index} label={cell.label} value={cell.value} colour="grey" />
+              ),
+            )}
+          </div>
+        ) : (
+          state.l1Passed && <TamperedNotice />
+        )}
+      </div>
+      <div className="pz-pi-bottom-bar">
+        <div className="pz-pi-layer-buttons">
+          <LayerButton text={T.layer1Button} look={look1} onTap={onLayer1} />
+          <LayerButton text={T.layer2Button} look={look2} onTap={() => void onLayer2()} />
+          <LayerButton text={T.layer3Button} look={look3} onTap={() => void onLayer3()} />
+        </div>
+        <div className="pz-pi-divider" />
+        <div className="pz-pi-status" data-testid="status-line" style={{ color: statusColour(word) }}>
+          {T.statusPrefix}
+          <b>{word}</b>
+        </div>
+      </div>
+    </Screen>
+  );
+}
+
+/** A field cell with the comparison colouring and, after layer 3, the description in place of a code. */
+function ComparedCell({ label, value, state }: { label: string; value: string; state: PindleInfoState }) {
+  return <FieldCell label={label} value={shownCellValue(label, value, state)} colour={cellValueColour(label, state)} />;
+}
+
+function LayerButton({ text, look, onTap }: { text: string; look: keyof typeof buttonColour; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="pz-pi-layer-button"
+      style={{ background: buttonColour[look] }}
+      data-look={look}
+      onClick={onTap}
+    >
+      {text}
+    </button>
+  );
+}

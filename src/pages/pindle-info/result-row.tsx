@@ -1,0 +1,76 @@
+// The layer-3 result row: validity box, holder's photo, genuineness column with the two list rows.
+import { useBlocListener } from '../../bloc/hooks';
+import { blocs } from '../../shell/controller-registry';
+import { rootNavigator } from '../../shell/navigator';
+import { Spinner } from '../../ui/common';
+import { ErrorGetSLRemarks, PostGetSLRemarks, SuccessfulGetSLRemarks } from './blocs/get-sl-remarks-bloc';
+import { Colour, validityBox, verdictColour } from './display-rules';
+import { HolderPhoto } from './holder-photo';
+import type { PindleInfoState } from './pindle-info-state';
+import { suspectListMessage } from './remarks-message';
+import { PindleInfoText as T } from './texts';
+
+const boxColour = { green: Colour.green, red: Colour.red, grey: '#9E9E9E' } as const;
+
+function Validity({ state }: { state: PindleInfoState }) {
+  const box = validityBox(state);
+  return (
+    <div className="pz-pi-box" data-testid="validity-box" style={{ background: boxColour[box.colour] }}>
+      {box.text}
+    </div>
+  );
+}
+
+function ListRow({ label, status, onTap }: { label: string; status: string; onTap: () => void }) {
+  return (
+    <button type="button" className="pz-pi-list-row" onClick={onTap}>
+      {label}
+      <span className={status === T.yes ? 'pz-pi-list-value-yes' : 'pz-pi-list-value'}>{status}</span>
+    </button>
+  );
+}
+
+function Ketulenan({ state }: { state: PindleInfoState }) {
+  // The suspect-list remarks are shown for answers that arrive while this row is on the screen.
+  useBlocListener(blocs.getSLRemarks(), (remarksState) => {
+    if (remarksState instanceof SuccessfulGetSLRemarks) {
+      const remarks = remarksState.remarks.remarks.map((remark) => remark.suspectListRemarks);
+      void rootNavigator.showOkAlert(T.suspectListRemarksTitle, suspectListMessage(remarks));
+    } else if (remarksState instanceof ErrorGetSLRemarks) {
+      void rootNavigator.showOkAlert(T.remarksErrorTitle, T.remarksErrorMessage);
+    }
+  });
+
+  const onBlacklist = () => {
+    if (state.blacklistStatus === T.yes) void rootNavigator.showOkAlert(T.blacklistRemarksTitle, state.blacklistRemarks);
+  };
+  const onSuspectList = () => {
+    if (state.suspectListStatus !== T.yes) return;
+    blocs.getSLRemarks().add(new PostGetSLRemarks(state.username, state.pindleNo, state.passportNo, state.nationality));
+  };
+
+  return (
+    <div className="pz-pi-genuineness">
+      <div
+        className="pz-pi-box"
+        data-testid="verdict-box"
+        style={{ background: verdictColour(state.resultcompare) === 'green' ? Colour.green : Colour.red }}
+      >
+        {state.isLoading ? <Spinner /> : state.resultcompare}
+      </div>
+      <ListRow label={T.blacklistRow} status={state.blacklistStatus} onTap={onBlacklist} />
+      <ListRow label={T.suspectListRow} status={state.suspectListStatus} onTap={onSuspectList} />
+    </div>
+  );
+}
+
+/** `photo`: the photo text of the answer, undefined when the answer carries none. */
+export function ResultOnline({ state, photo }: { state: PindleInfoState; photo: string | undefined }) {
+  return (
+    <div className="pz-pi-result-row" data-testid="result-row">
+      <Validity state={state} />
+      <HolderPhoto photo={photo} />
+      <Ketulenan state={state} />
+    </div>
+  );
+}

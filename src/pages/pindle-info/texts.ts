@@ -1,0 +1,59 @@
+// Every word the pass information screens show, exactly as the officers read it.
+
+export const PindleInfoText = {
+  header: 'MAKLUMAT PINDLE',
+  personalTitle: 'MAKLUMAT PERIBADI',
+  passTitle: 'MAKLUMAT PAS',
+  nameLabel: 'Nama',
+  tampered: 'Kod QR disyaki telah diubahsuai!',
+
+  layer1Button: 'LAPISAN 1',
+  layer2Button: 'LAPISAN 2',
+  layer3Button: 'LAPISAN 3',
+  statusPrefix: 'Status: ',
+  l1Passed: 'L1 lulus',
+  l1NotValid: 'L1 tidak sah',
+  l1Failed: 'L1 gagal',
+  l2Passed: 'L2 lulus',
+  l2Failed: 'L2 gagal',
+  l3Passed: 'L3 lulus',
+  l3Failed: 'L3 gagal',
+  none: 'Tiada',
+
+  warningTitle: 'Amaran!',
+  errorTitle: 'Ralat',
+  keyMissing: 'Kod QR telah diubahsuai!',
+  confirmLayers: 'Sila sahkan Lapisan 1 dan 2.',
+  offlineTitle: 'Mod Luar Talian',
+  offlineMessage: 'Sila pastikan anda mempunyai rangkaian internet dan Log Masuk menggunakan Mod Atas Talian.',
+  noInternet: 'Tiada sambungan internet. Sila pastikan anda mempunyai sambungan internet yang aktif.',
+  serverError: 'Ralat Pelayan Dalaman.',
+
+  noData: 'TIADA DATA',
+  dataMatch: 'DATA SEPADAN',
+  dataMismatch: 'DATA TIDAK SEPADAN',
+  valid: 'SAH',
+  expired: 'TAMAT TEMPOH',
+  yes: 'YA',
+  blacklistRow: 'Senarai Hitam: ',
+  suspectListRow: 'Senarai Syak: ',
+  blacklistRemarksTitle: 'Catatan Senarai Hitam',
+  suspectListRemarksTitle: 'Catatan Senarai Syak',
+  suspectListRemarksHeading: 'Kod Tindakan, Kod Jenis NAP, dan Nombor NAP',
+  remarksErrorTitle: 'error',
+  remarksErrorMessage: 'error',
+
+  photoAlt: 'Gambar pemegang pas',
+  noPhoto: 'Tiada gambar',
+} as const;
+
+/** Labels of the pass cells filled from the back office after layer 3. */
+export const Layer3Label = {
+  namaMajikan: 'Nama Majikan/Penganjur',
+  alamatMajikan: 'Alamat Majikan',
+  nomborRujukan: 'Nombor Rujukan',
+  tarikhDikeluarkan: 'Tarikh Dikeluarkan',
+  tempatDikeluarkan: 'Tempat Dikeluarkan',
+  syaratPas: 'Syarat Pas',
+  nomborVisaPass: 'Nombor Visa Pass',
+} as const;

@@ -1,0 +1,98 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { EncKeyItem } from '../../pass/payload';
+import {
+  FailedParsed,
+  ParsePersonalInfo,
+  ParseRetrievePersonalInfo,
+  PersonalInfoBloc,
+  SuccesfulParsed,
+} from '../../pass/personal-info-bloc';
+import { memoryPlatform } from '../../platform/memory/memory-platform';
+import { installPlatform } from '../../platform/platform';
+import { Navigator, type RouteSpec } from '../../shell/navigator';
+import { coordinateText, ParseHandoff } from './parse-handoff';
+
+const payload = 'L1:pindlekey-v1\nNama:ALI BIN ABU\nJenis Pas:PLKS\nL2:AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA\n';
+
+function setUp() {
+  installPlatform(memoryPlatform());
+  const bloc = new PersonalInfoBloc();
+  const navigator = new Navigator();
+  const opened: { data: EncKeyItem[]; hash: string }[] = [];
+  const passRoute = (data: EncKeyItem[], hash: string): RouteSpec => {
+    opened.push({ data, hash });
+    return { kind: 'page', name: 'PassPage', render: () => null };
+  };
+  navigator.push({ kind: 'page', name: 'ScannerPage', render: () => null });
+  const handoff = new ParseHandoff(bloc, navigator, passRoute);
+  const detach = handoff.attach();
+  const names = () => navigator.routes.map((r) => r.name);
+  const shown: string[][] = [];
+  navigator.subscribe(() => shown.push(names()));
+  return { bloc, navigator, opened, handoff, detach, names, shown };
+}
+
+/** Waits for the end of the parse under way. */
+const parsed = (bloc: PersonalInfoBloc) =>
+  vi.waitFor(() => expect(bloc.state instanceof SuccesfulParsed || bloc.state instanceof FailedParsed).toBe(true));
+
+describe('ParseHandoff', () => {
+  it.each([
+    ['a scan without sign-in', () => new ParseRetrievePersonalInfo(payload)],
+    ['a signed-in scan', () => new ParsePersonalInfo(payload, '3.1390028', '101.6869', 'O', 'officer1')],
+  ])('shows the loading alert, then puts the pass screen in its place: %s', async (_, event) => {
+    const { bloc, navigator, opened, handoff, shown } = setUp();
+    let alertDismissible: boolean | undefined;
+    navigator.subscribe(() => {
+      if (navigator.top?.name === 'OkAlert') alertDismissible = navigator.top.spec.barrierDismissible;
+    });
+    handoff.send(event());
+    await parsed(bloc);
+    expect(shown).toEqual([
+      ['ScannerPage', 'OkAlert'],
+      ['ScannerPage', 'PassPage'],
+    ]);
+    expect(alertDismissible).toBe(false);
+    expect(opened).toHaveLength(1);
+    expect(opened[0].data.map((item) => item.key)).toEqual(['L1', 'Nama', 'Jenis Pas', 'L2']);
+    expect(opened[0].hash).toBe(bloc.l1Crc32Hash);
+  });
+
+  it('ignores parses it did not start', async () => {
+    const { bloc, names } = setUp();
+    bloc.add(new ParseRetrievePersonalInfo(payload));
+    await parsed(bloc);
+    expect(names()).toEqual(['ScannerPage']);
+  });
+
+  it('leaves the loading alert after a failed parse and follows no later parse of others', async () => {
+    const { bloc, handoff, names } = setUp();
+    handoff.send(new ParsePersonalInfo('L1:k\nNama:A', 'null', 'null', 'F', ''));
+    await parsed(bloc);
+    expect(bloc.state).toBeInstanceOf(FailedParsed);
+    expect(names()).toEqual(['ScannerPage', 'OkAlert']);
+    bloc.add(new ParseRetrievePersonalInfo(payload));
+    await parsed(bloc);
+    expect(names()).toEqual(['ScannerPage', 'OkAlert']);
+  });
+
+  it('stops following when detached', async () => {
+    const { bloc, handoff, detach, names } = setUp();
+    detach();
+    handoff.send(new ParseRetrievePersonalInfo(payload));
+    await parsed(bloc);
+    expect(names()).toEqual(['ScannerPage']);
+  });
+});
+
+describe('coordinateText', () => {
+  it.each([
+    [3.1390028, '3.1390028'],
+    [101.6869, '101.6869'],
+    [-0.5, '-0.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [undefined, 'null'],
+  ])('%s → %s', (value, text) => {
+    expect(coordinateText(value)).toBe(text);
+  });
+});

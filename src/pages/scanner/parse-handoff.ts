@@ -1,0 +1,63 @@
+import type { EncKeyItem } from '../../pass/payload';
+import {
+  FailedParsed,
+  LoadingParsed,
+  SuccesfulParsed,
+  type PersonalInfoBloc,
+  type PersonalInfoEvent,
+  type PersonalInfoState,
+} from '../../pass/personal-info-bloc';
+import type { Navigator, RouteHandle, RouteSpec } from '../../shell/navigator';
+import { okAlertRoute } from '../../ui/ok-alert';
+import { ScannerTexts as T } from './texts';
+
+export type PassRoute = (data: EncKeyItem[], l1Crc32Hash: string) => RouteSpec;
+
+/**
+ * Hands a scanned code to the app-wide parse controller and opens the pass screen for it. Only a parse that this
+ * scanner started is followed: the controller is shared, and the scanner stays mounted below the pass screen, so
+ * without this a later parse from another screen would open a second pass screen.
+ */
+export class ParseHandoff {
+  private awaiting = false;
+  private loadingAlert?: RouteHandle;
+
+  constructor(
+    private readonly bloc: PersonalInfoBloc,
+    private readonly navigator: Navigator,
+    private readonly passRoute: PassRoute,
+  ) {}
+
+  /** Follows the controller's states; answers the unsubscribe. */
+  attach(): () => void {
+    return this.bloc.listen((state) => this.onState(state));
+  }
+
+  send(event: PersonalInfoEvent): void {
+    this.awaiting = true;
+    this.bloc.add(event);
+  }
+
+  private onState(state: PersonalInfoState): void {
+    if (!this.awaiting) return;
+    if (state instanceof LoadingParsed) {
+      this.loadingAlert = this.navigator.push(okAlertRoute(T.loadingTitle, T.loadingMessage));
+    } else if (state instanceof SuccesfulParsed) {
+      this.awaiting = false;
+      const route = this.passRoute(state.qrDataList, state.l1Crc32Hash);
+      // The pass screen takes the loading alert's place; if the officer already closed it, the top's.
+      const replaced = this.loadingAlert && this.navigator.replace(this.loadingAlert.id, route);
+      if (!replaced) this.navigator.replaceTop(route);
+      this.loadingAlert = undefined;
+    } else if (state instanceof FailedParsed) {
+      // The loading alert stays until its "OK"; the officer may press the button again.
+      this.awaiting = false;
+      this.loadingAlert = undefined;
+    }
+  }
+}
+
+/** A coordinate as the parse event carries it: the shortest text that reads back as the number, or "null". */
+export function coordinateText(value: number | undefined): string {
+  return value === undefined ? 'null' : String(value);
+}

@@ -1,0 +1,202 @@
+import { IonIcon } from '@ionic/react';
+import { flashlight, flashlightOutline, imageOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { ParsePersonalInfo, ParseRetrievePersonalInfo } from '../../pass/personal-info-bloc';
+import { ResetValidateOnline } from '../pindle-info/blocs/validate-online-bloc';
+import { platform } from '../../platform/platform';
+import type { Position, QrScanSession } from '../../platform/ports';
+import { Helper } from '../../services/helper';
+import { PrefKey } from '../../services/pref-keys';
+import { StorageManager } from '../../services/storage-manager';
+import { blocs } from '../../shell/controller-registry';
+import { rootNavigator } from '../../shell/navigator';
+import { pindleInfoLayer1Route, pindleInfoRoute } from '../../shell/routes';
+import { TitleBar } from '../../ui/common';
+import { coordinateText, ParseHandoff } from './parse-handoff';
+import { ScannerTexts as T } from './texts';
+import './scanner-page.css';
+
+const SNACK_BAR_MS = 4000;
+
+/** What the screen reads once when it opens; each read runs on its own and the screen is usable at once. */
+interface StartReads {
+  userId: Promise<string>;
+  mode: Promise<string>;
+  position?: Position;
+}
+
+function startReads(): StartReads {
+  const reads: StartReads = {
+    userId: StorageManager.readOptionalText(PrefKey.username).then(
+      (name) => name ?? '',
+      () => '',
+    ),
+    // Without a stored mode the scan counts as made offline.
+    mode: Helper.readMode().catch(() => 'F'),
+  };
+  Helper.getLocation()
+    .then((position) => (reads.position = position))
+    .catch(() => undefined);
+  return reads;
+}
+
+/** The side of the scan window: smaller on small screens. */
+function useScanWindowSide(): number {
+  const small = () => window.innerWidth < 400 || window.innerHeight < 400;
+  const [isSmall, setSmall] = useState(small);
+  useEffect(() => {
+    const update = () => setSmall(small());
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return isSmall ? 200 : 300;
+}
+
+/** The camera screen: detects a pass's QR code and, on the officer's press, has it parsed and shown. */
+export function ScannerPage({ fullVerification }: { fullVerification: 'Y' | 'N' }) {
+  const [code, setCode] = useState<string>();
+  const [noPermission, setNoPermission] = useState(false);
+  const [torch, setTorch] = useState<{ available: boolean; on: boolean }>({ available: false, on: false });
+  const [reads] = useState(startReads);
+  const [handoff] = useState(
+    () =>
+      new ParseHandoff(
+        blocs.personalInfo(),
+        rootNavigator,
+        fullVerification === 'Y' ? pindleInfoRoute : pindleInfoLayer1Route,
+      ),
+  );
+  const session = useRef<QrScanSession | undefined>(undefined);
+  const cameraHost = useRef<HTMLDivElement>(null);
+  const side = useScanWindowSide();
+
+  useEffect(() => handoff.attach(), [handoff]);
+
+  /** A new code replaces the last one; the camera stays paused from then on. */
+  const detected = useCallback((text: string) => {
+    setCode(text);
+    session.current?.pause();
+    platform().qrCamera.vibrate();
+  }, []);
+
+  useEffect(() => {
+    let disposed = false;
+    let snackTimer: ReturnType<typeof setTimeout> | undefined;
+    let started: QrScanSession | undefined;
+    platform()
+      .qrCamera.start({
+        onCode: detected,
+        onPermission: (granted) => {
+          if (disposed) return;
+          if (granted) {
+            started?.resume();
+            setTorch((t) => ({ ...t, available: started?.torchAvailable() ?? false }));
+          } else {
+            setNoPermission(true);
+            clearTimeout(snackTimer);
+            snackTimer = setTimeout(() => setNoPermission(false), SNACK_BAR_MS);
+          }
+        },
+      })
+      .then((opened) => {
+        if (disposed) {
+          opened.stop();
+          return;
+        }
+        started = opened;
+        session.current = opened;
+        cameraHost.current?.prepend(opened.view);
+      })
+      .catch((error: unknown) => console.warn('The camera could not be started', error));
+    return () => {
+      disposed = true;
+      clearTimeout(snackTimer);
+      started?.stop();
+      started?.view.remove();
+      session.current = undefined;
+    };
+  }, [detected]);
+
+  const decrypt = async (text: string) => {
+    session.current?.pause();
+    if (fullVerification === 'Y') {
+      const [mode, userId] = await Promise.all([reads.mode, reads.userId]);
+      const { latitude, longitude } = reads.position ?? {};
+      handoff.send(new ParsePersonalInfo(text, coordinateText(latitude), coordinateText(longitude), mode, userId));
+      blocs.validateOnline().add(new ResetValidateOnline());
+    } else {
+      handoff.send(new ParseRetrievePersonalInfo(text));
+    }
+  };
+
+  const switchTorch = () => {
+    const on = !torch.on;
+    session.current
+      ?.setTorch(on)
+      .then(() => setTorch({ available: true, on }))
+      .catch((error: unknown) => console.debug('Torch could not be switched', error));
+  };
+
+  const chooseImage = (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    event.target.value = '';
+    const decodeImage = platform().qrCamera.decodeImage;
+    if (!file || !decodeImage) return;
+    decodeImage(file)
+      .then((text) => {
+        if (text !== undefined) detected(text);
+      })
+      .catch((error: unknown) => console.debug('The image could not be read', error));
+  };
+
+  return (
+    <div className="pz-scanner">
+      <TitleBar title={T.title} />
+      <div className="pz-scanner-body">
+        <div className="pz-scanner-camera" ref={cameraHost}>
+          <div className="pz-scan-window" style={{ width: side, height: side }} aria-hidden="true">
+            <span className="pz-scan-corner pz-top-left" />
+            <span className="pz-scan-corner pz-top-right" />
+            <span className="pz-scan-corner pz-bottom-left" />
+            <span className="pz-scan-corner pz-bottom-right" />
+          </div>
+          {torch.available && (
+            <button
+              type="button"
+              className="pz-scanner-tool pz-scanner-torch"
+              aria-label={torch.on ? T.torchOff : T.torchOn}
+              aria-pressed={torch.on}
+              onClick={switchTorch}
+            >
+              <IonIcon icon={torch.on ? flashlight : flashlightOutline} aria-hidden="true" />
+            </button>
+          )}
+          {!platform().isNative && platform().qrCamera.decodeImage && (
+            <label className="pz-scanner-tool pz-scanner-image">
+              <IonIcon icon={imageOutline} aria-hidden="true" />
+              <span>{T.chooseImage}</span>
+              <input type="file" accept="image/*" onChange={chooseImage} />
+            </label>
+          )}
+          {noPermission && (
+            <div className="pz-snack-bar" role="status">
+              {T.noPermission}
+            </div>
+          )}
+        </div>
+        <div className="pz-scanner-action">
+          <button
+            type="button"
+            className="pz-scanner-button"
+            data-detected={code !== undefined}
+            onClick={() => {
+              if (code !== undefined) void decrypt(code);
+            }}
+          >
+            {code === undefined ? T.waiting : T.detected}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

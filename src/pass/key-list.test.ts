@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { MemorySecureStore } from '../platform/memory/memory-platform';
+import { storeKeyList } from './key-list';
+
+const K1 = 'q0M9Lr2xgqZ8n4z9B1yW7oT3fVd6hJk5sE0uPaCiXmY=';
+const K2 = 'Zm9yLWRldmVsb3BtZW50LW9ubHktbm90LWEtc2VjcmU=';
+
+async function stored(body: unknown): Promise<Record<string, string>> {
+  const store = new MemorySecureStore();
+  await storeKeyList(typeof body === 'string' ? body : JSON.stringify(body), store);
+  return store.readAll();
+}
+
+describe('storeKeyList', () => {
+  it.each([
+    ['one key, two versions', ['keyname :pindlekey', `{1=${K1}, 2=${K2}}`], { 'pindlekey-v1': K1, 'pindlekey-v2': K2 }],
+    [
+      'two key names, each with its versions',
+      ['keyname :a', `{1=${K1}}`, 'keyname :b', `{7=${K2}}`],
+      { 'a-v1': K1, 'b-v7': K2 },
+    ],
+    ['a version text without "="', ['keyname :a', '{nothing here}', `{2=${K1}}`], { 'a-v2': K1 }],
+    ['the empty key name', ['keyname :', `{1=${K1}}`], { '-v1': K1 }],
+    ['"keyname :" removed everywhere, nothing trimmed', ['xkeyname : kkeyname :', `{v_2=  ${K1}  }`], { 'x k-vv_2': K1 }],
+    ['"keyname:" without the blank stays in the name', ['keyname:a', `{1=${K1}}`], { 'keyname:a-v1': K1 }],
+    ['a later version overwrites', ['keyname :a', `{1=${K1},1=${K2}}`], { 'a-v1': K2 }],
+    ['too short to hold versions', ['keyname :a', '', '{'], {}],
+  ])('%s', async (_, key, expected) => {
+    expect(await stored({ key, other: 1 })).toEqual(expected);
+  });
+
+  it.each([
+    ['a body that is not JSON', 'Service Unavailable'],
+    ['a JSON array', [['keyname :a']]],
+    ['null', null],
+    ['no "key" array', { key: 'keyname :a' }],
+    ['a version text before any key name', { key: [`{1=${K1}}`, 'keyname :a'] }],
+    ['an element that is not text', { key: ['keyname :a', 5] }],
+  ])('throws on %s', async (_, body) => {
+    await expect(stored(body)).rejects.toThrow();
+  });
+
+  it('keeps the versions written before a failure, writing in order', async () => {
+    const store = new MemorySecureStore();
+    const writes: string[] = [];
+    const original = store.write.bind(store);
+    store.write = async (k, v) => {
+      writes.push(k);
+      await original(k, v);
+    };
+    const body = { key: ['keyname :a', `{1=${K1}, 2=${K2}}`, null] };
+    await expect(storeKeyList(JSON.stringify(body), store)).rejects.toThrow();
+    expect(writes).toEqual(['a-v1', 'a-v2']);
+    expect(await store.readAll()).toEqual({ 'a-v1': K1, 'a-v2': K2 });
+  });
+
+  it('gives the same store when run twice', async () => {
+    const body = JSON.stringify({ key: ['keyname :a', `{1=${K1}}`] });
+    const store = new MemorySecureStore();
+    await storeKeyList(body, store);
+    const once = await store.readAll();
+    await storeKeyList(body, store);
+    expect(await store.readAll()).toEqual(once);
+  });
+});

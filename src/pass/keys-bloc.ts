@@ -1,0 +1,34 @@
+// Fetches the vault key list and writes every key version into the secure store. No screen shows its states.
+import { Bloc, type Emit } from '../bloc/bloc';
+import { logFailure } from '../backoffice/log-failure';
+import { repositoryForStoredHost } from '../backoffice/stored-host';
+import { platform } from '../platform/platform';
+import { storeKeyList } from './key-list';
+
+export class GetKeys {}
+export type KeysEvent = GetKeys;
+
+export class InitialKeys {}
+export class LoadingKeys {}
+export class SuccessfulKeys {}
+export class FailedKeys {}
+export type KeysState = InitialKeys | LoadingKeys | SuccessfulKeys | FailedKeys;
+
+export class KeysBloc extends Bloc<KeysEvent, KeysState> {
+  constructor() {
+    super(new InitialKeys());
+  }
+
+  protected async onEvent(_event: KeysEvent, emit: Emit<KeysState>): Promise<void> {
+    const repository = await repositoryForStoredHost();
+    emit(new LoadingKeys());
+    try {
+      // Versions written before a failure stay in the store.
+      await storeKeyList(await repository.getAllKeyValue(), platform().secureStore);
+      emit(new SuccessfulKeys());
+    } catch (error) {
+      logFailure('KeysBloc', error);
+      emit(new FailedKeys());
+    }
+  }
+}

@@ -1,0 +1,93 @@
+// Field-by-field comparison of a pass with the back office's sticker record.
+import type { EncKeyItem } from './payload';
+
+export const comparisonRows = [
+  { key: 'nama', source: 'nama', part: 'plain', recordKey: 'MSR_MRZ_NAME', label: 'Nama' },
+  { key: 'gender', source: 'jantina', part: 'plain', recordKey: 'MSR_SEX_CD', label: 'Jantina' },
+  { key: 'dob', source: 'dob', part: 'plain', recordKey: 'MSR_DOB', label: 'Tarikh Lahir' },
+  { key: 'passportno', source: 'pasport', part: 'plain', recordKey: 'MSR_DOC_NO', label: 'Nombor Passport' },
+  { key: 'nationality', source: 'negara', part: 'plain', recordKey: 'MSR_NAT_CD', label: 'Warganegara' },
+  { key: 'passtype', source: 'jenis pas', part: 'plain', recordKey: 'MSR_PAS_TYP_CD', label: 'Jenis Pas' },
+  { key: 'vp', source: 'vpno', part: 'decrypted', recordKey: 'MSR_VP_NO', label: 'Nombor Visa Pass' },
+  {
+    key: 'passportexpdate',
+    source: 'passexpd',
+    part: 'decrypted',
+    recordKey: 'MSR_DOC_EXP_DT',
+    label: 'Tarikh Tamat Pasport',
+  },
+  { key: 'passexpdate', source: 'pexpd', part: 'decrypted', recordKey: 'MSR_PAS_EXP_DT', label: 'Tarikh Tamat Pas' },
+  {
+    key: 'renewalcount',
+    source: 'rencnt',
+    part: 'decrypted',
+    recordKey: 'MSR_RNWL_CNT',
+    label: 'Kiraan Pembaharuan',
+  },
+  { key: 'employerjobcode', source: 'empjobcd', part: 'decrypted', recordKey: 'MSR_JOB_CD', label: 'Jawatan' },
+  { key: 'sectorcode', source: 'sec', part: 'decrypted', recordKey: 'MSR_SCTR_CD', label: 'Sektor' },
+  { key: 'pindleno', source: 'pdno', part: 'decrypted', recordKey: 'MSR_STKR_NO', label: 'Nombor PINDLE' },
+] as const;
+
+type Row = (typeof comparisonRows)[number];
+export type ComparisonKey = Row['key'];
+export type StickerRecordKey = Row['recordKey'];
+export type ComparisonLabel = Row['label'];
+
+/** The pass's value for each comparison key ("" when the pass has none). */
+export type PayloadValues = Record<ComparisonKey, string>;
+
+/** The sticker record as the back office sends it; a missing field compares as "null". */
+export type StickerRecord = { readonly [K in StickerRecordKey]?: string | null };
+
+export const dataSepadan = 'DATA SEPADAN';
+export const dataTidakSepadan = 'DATA TIDAK SEPADAN';
+export type Verdict = typeof dataSepadan | typeof dataTidakSepadan;
+
+/** One flag per comparison key (true = equal), in table order, then the verdict. */
+export type CompareResult = Record<ComparisonKey, boolean> & { resultcompare: Verdict };
+
+/**
+ * Fills the payload values: each plain pair feeds the plain rows, each decrypted pair the decrypted rows, whenever
+ * its lower-cased key contains the row's source. A later pair overwrites an earlier one.
+ */
+export function fillPayloadValues(data: readonly EncKeyItem[], decryptedItems: readonly EncKeyItem[]): PayloadValues {
+  const values = Object.fromEntries(comparisonRows.map((row) => [row.key, ''])) as PayloadValues;
+  const feed = (pairs: readonly EncKeyItem[], part: Row['part']) => {
+    for (const { key, value } of pairs) {
+      const lower = key.toLowerCase();
+      for (const row of comparisonRows) if (row.part === part && lower.includes(row.source)) values[row.key] = value;
+    }
+  };
+  feed(data, 'plain');
+  feed(decryptedItems, 'decrypted');
+  return values;
+}
+
+const normalForm = (value: string | null | undefined) => String(value ?? 'null').toLowerCase().trim();
+
+// A visa pass number of nine characters on the pass matches a record number that begins with it.
+const vpPrefixLength = 9;
+
+function firstNine(normal: string): string {
+  if (normal.length < vpPrefixLength) throw new RangeError('A visa pass number is shorter than nine characters');
+  return normal.slice(0, vpPrefixLength);
+}
+
+/**
+ * Compares the pass with the sticker record field by field, on the lower-cased, trimmed texts. Throws when the
+ * pass's visa pass number has nine characters and one side's normal form is shorter than that.
+ */
+export function compare(values: PayloadValues, record: StickerRecord): CompareResult {
+  const flags = {} as Record<ComparisonKey, boolean>;
+  for (const row of comparisonRows) {
+    const mine = normalForm(values[row.key]);
+    const theirs = normalForm(record[row.recordKey]);
+    flags[row.key] =
+      row.key === 'vp' && values[row.key].length === vpPrefixLength
+        ? firstNine(mine) === firstNine(theirs)
+        : mine === theirs;
+  }
+  const verdict: Verdict = Object.values(flags).every(Boolean) ? dataSepadan : dataTidakSepadan;
+  return { ...flags, resultcompare: verdict };
+}

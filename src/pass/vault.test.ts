@@ -1,0 +1,96 @@
+import { randomBytes } from 'node:crypto';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sealZudado } from '../../tools/pass-tool/issue';
+import { memoryPlatform, type MemoryPlatform } from '../platform/memory/memory-platform';
+import { installPlatform } from '../platform/platform';
+import { _decrypt, decryptZudado, vaultGetKey } from './vault';
+
+const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+const key = b64(randomBytes(32));
+
+function changed(cipherBase64: string, index: number): string {
+  const bytes = Buffer.from(cipherBase64, 'base64');
+  bytes[(index + bytes.length) % bytes.length] ^= 0x80;
+  return bytes.toString('base64');
+}
+
+async function sealBytes(plain: Uint8Array): Promise<string> {
+  const iv = randomBytes(12);
+  const k = await crypto.subtle.importKey('raw', Buffer.from(key, 'base64'), 'AES-GCM', false, ['encrypt']);
+  return b64(Buffer.concat([iv, new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, k, plain))]));
+}
+
+describe('decryptZudado', () => {
+  it('opens what was sealed, non-ASCII and line breaks included', async () => {
+    const text = 'L1hash:1a2b\nNama:JOSÉ 東京 🚀\r\nPdNo:PD1';
+    expect(await decryptZudado(key, await sealZudado(key, text))).toEqual({ ok: true, text });
+  });
+
+  it('answers the empty text for exactly 28 bytes with a good tag', async () => {
+    const sealed = await sealZudado(key, '');
+    expect(Buffer.from(sealed, 'base64')).toHaveLength(28);
+    expect(await decryptZudado(key, sealed)).toEqual({ ok: true, text: '' });
+  });
+
+  it('says which step failed', async () => {
+    const sealed = await sealZudado(key, 'PdNo:PD1');
+    const cases: [string, string, string][] = [
+      ['changed byte in the data', key, changed(sealed, 12)],
+      ['changed byte in the tag', key, changed(sealed, -1)],
+      ['changed byte in the nonce', key, changed(sealed, 0)],
+      ['another key', b64(randomBytes(32)), sealed],
+      ['not Base64', key, `${sealed.slice(0, 4)} ${sealed.slice(4)}`],
+      ['Base64 without padding', key, 'QUJD'.repeat(8) + 'QQ'],
+      ['16-byte key', b64(randomBytes(16)), sealed],
+      ['key not Base64', 'a key', sealed],
+      ['27 bytes', key, b64(Buffer.from(sealed, 'base64').subarray(0, 27))],
+      ['not UTF-8', key, await sealBytes(new Uint8Array([0x50, 0xff, 0xfe]))],
+    ];
+    const steps = await Promise.all(
+      cases.map(async ([name, k, c]) => {
+        const result = await decryptZudado(k, c);
+        return [name, result.ok ? 'ok' : result.step, result.ok || result.description.length > 0];
+      }),
+    );
+    expect(steps).toEqual([
+      ['changed byte in the data', 'decrypt', true],
+      ['changed byte in the tag', 'decrypt', true],
+      ['changed byte in the nonce', 'decrypt', true],
+      ['another key', 'decrypt', true],
+      ['not Base64', 'cipher-base64', true],
+      ['Base64 without padding', 'cipher-base64', true],
+      ['16-byte key', 'key', true],
+      ['key not Base64', 'key', true],
+      ['27 bytes', 'length', true],
+      ['not UTF-8', 'decrypt', true],
+    ]);
+  });
+});
+
+describe('vault keys and the silent decryption', () => {
+  let p: MemoryPlatform;
+  beforeEach(() => {
+    p = memoryPlatform();
+    installPlatform(p);
+  });
+
+  it('finds a key by its exact id only', async () => {
+    await p.secureStore.write('pindlekey-v1', key);
+    await p.secureStore.write('refreshToken', 'token');
+    expect(await vaultGetKey('pindlekey-v1')).toBe(key);
+    await expect(vaultGetKey('pindlekey-V1')).rejects.toThrow();
+    await expect(vaultGetKey('pindlekey')).rejects.toThrow();
+    await expect(vaultGetKey('toString')).rejects.toThrow();
+  });
+
+  it('fails without the key and answers "" for every later failure', async () => {
+    const sealed = await sealZudado(key, 'PdNo:PD1');
+    await expect(_decrypt('pindlekey-v1', sealed)).rejects.toThrow();
+    await p.secureStore.write('pindlekey-v1', key);
+    await p.secureStore.write('short-v1', b64(randomBytes(16)));
+    expect(await _decrypt('pindlekey-v1', sealed)).toBe('PdNo:PD1');
+    expect(await _decrypt('pindlekey-v1', changed(sealed, 20))).toBe('');
+    expect(await _decrypt('pindlekey-v1', 'not base64!')).toBe('');
+    expect(await _decrypt('short-v1', sealed)).toBe('');
+  });
+});

@@ -1,0 +1,35 @@
+import type { Platform } from '../ports';
+import { reachabilityProbe } from '../web/reachability';
+import { webQrCamera } from '../web/qr-camera';
+import { createRemoteConfig } from '../web/remote-config';
+import { capacitorBiometric } from './biometric';
+import { capacitorDevice, capacitorLifecycle, capacitorLockScreen, capacitorSecureWindow } from './device';
+import { capacitorHttp } from './http';
+import { capacitorLocation } from './location';
+import { capacitorPermissions } from './permissions';
+import { capacitorPreferences } from './preferences';
+import { capacitorSecureStore } from './secure-store';
+import { capacitorSqlite } from './sqlite';
+import { capacitorStoreVersion } from './store-version';
+
+/** The adapters of the Android app. Camera, probe and remote configuration run in the WebView as in the browser. */
+export function capacitorPlatform(): Platform {
+  return {
+    isNative: true,
+    preferences: capacitorPreferences,
+    secureStore: capacitorSecureStore,
+    sqlite: capacitorSqlite,
+    reachability: reachabilityProbe(),
+    location: capacitorLocation,
+    permissions: capacitorPermissions,
+    biometric: capacitorBiometric,
+    device: capacitorDevice,
+    lifecycle: capacitorLifecycle,
+    lockScreen: capacitorLockScreen,
+    secureWindow: capacitorSecureWindow,
+    remoteConfig: createRemoteConfig(),
+    storeVersion: capacitorStoreVersion,
+    http: capacitorHttp,
+    qrCamera: webQrCamera,
+  };
+}

@@ -1,0 +1,14 @@
+import { Geolocation } from '@capacitor/geolocation';
+import type { PermissionsPort } from '../ports';
+import { webPermissions } from '../web/permissions';
+
+// Location through its plugin; the camera permission is asked by the WebView when the camera is first opened.
+export const capacitorPermissions: PermissionsPort = {
+  async requestLocationAndCamera() {
+    const location = await Geolocation.requestPermissions({ permissions: ['location'] })
+      .then((status) => status.location)
+      .catch(() => 'denied');
+    const { camera } = await webPermissions.requestLocationAndCamera().catch(() => ({ camera: 'denied' }));
+    return { location, camera };
+  },
+};

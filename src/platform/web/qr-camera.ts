@@ -1,0 +1,155 @@
+// The QR camera of the browser build and of the Android WebView: getUserMedia for the preview, frames decoded in a
+// worker.
+import type { QrCameraPort, QrScanHandlers, QrScanSession } from '../ports';
+import { QrDecoder } from './qr-decoder';
+
+const CAMERA: MediaStreamConstraints = {
+  audio: false,
+  // "ideal", not "exact": a camera without a facing mode (a desktop webcam) must still be accepted.
+  video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
+};
+
+/** Pause after a failed decode (a wasm download that failed, say) before the next frame is tried. */
+const RETRY_DELAY_MS = 1000;
+const DETECTION_VIBRATION_MS = 150;
+
+type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
+
+class CameraSession implements QrScanSession {
+  readonly view: HTMLVideoElement;
+  private stream?: MediaStream;
+  private decoder?: QrDecoder;
+  private paused = false;
+  private stopped = false;
+  private frameScheduled = false;
+  private decoding = false;
+
+  constructor(private readonly handlers: QrScanHandlers) {
+    this.view = document.createElement('video');
+    this.view.className = 'pz-qr-camera-view';
+    this.view.muted = true;
+    this.view.playsInline = true;
+  }
+
+  /** Opens the camera and reports whether it may be used. */
+  async open(): Promise<void> {
+    if (this.stopped) return;
+    let stream: MediaStream;
+    try {
+      if (!navigator.mediaDevices?.getUserMedia) throw new DOMException('No camera access here', 'NotSupportedError');
+      stream = await navigator.mediaDevices.getUserMedia(CAMERA);
+    } catch (error) {
+      // Refused (NotAllowedError) or no usable camera: either way the camera does not run.
+      console.debug('Camera not available:', error instanceof DOMException ? error.name : error);
+      if (!this.stopped) this.handlers.onPermission(false);
+      return;
+    }
+    if (this.stopped) {
+      stopTracks(stream);
+      return;
+    }
+    this.stream = stream;
+    this.decoder = new QrDecoder();
+    this.view.srcObject = stream;
+    if (!this.paused) this.play();
+    this.handlers.onPermission(true);
+  }
+
+  pause(): void {
+    this.paused = true;
+    this.view.pause();
+  }
+
+  resume(): void {
+    if (this.stopped || !this.paused) return;
+    this.paused = false;
+    if (this.stream) this.play();
+  }
+
+  torchAvailable(): boolean {
+    const track = this.videoTrack();
+    return (track?.getCapabilities?.() as TorchCapabilities | undefined)?.torch === true;
+  }
+
+  async setTorch(on: boolean): Promise<void> {
+    const track = this.videoTrack();
+    if (!track) return;
+    await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
+  }
+
+  stop(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    if (this.stream) stopTracks(this.stream);
+    this.view.srcObject = null;
+    this.decoder?.dispose();
+  }
+
+  private videoTrack(): MediaStreamTrack | undefined {
+    return this.stream?.getVideoTracks()[0];
+  }
+
+  private play(): void {
+    this.view.play().catch((error: unknown) => console.debug('Camera preview did not start', error));
+    this.scheduleFrame();
+  }
+
+  private scheduleFrame(delayMs = 0): void {
+    if (this.frameScheduled || this.paused || this.stopped) return;
+    this.frameScheduled = true;
+    const next = () => {
+      this.frameScheduled = false;
+      void this.decodeFrame();
+    };
+    if (delayMs === 0 && 'requestVideoFrameCallback' in this.view) this.view.requestVideoFrameCallback(next);
+    else setTimeout(next, delayMs || 50);
+  }
+
+  private async decodeFrame(): Promise<void> {
+    if (this.decoding || this.paused || this.stopped || !this.decoder) return;
+    if (this.view.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) {
+      this.scheduleFrame();
+      return;
+    }
+    this.decoding = true;
+    let delayMs = 0;
+    try {
+      const text = await this.decoder.decode(await createImageBitmap(this.view));
+      // A frame taken before a pause does not count: the screen has moved on.
+      if (text !== undefined && !this.paused && !this.stopped) this.handlers.onCode(text);
+    } catch (error) {
+      if (!this.stopped) console.debug('QR decoding failed', error);
+      delayMs = RETRY_DELAY_MS;
+    } finally {
+      this.decoding = false;
+    }
+    this.scheduleFrame(delayMs);
+  }
+}
+
+function stopTracks(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop();
+}
+
+export const webQrCamera: QrCameraPort = {
+  /** Answers the session at once; the permission is reported to the handlers when the camera has answered. */
+  async start(handlers) {
+    const session = new CameraSession(handlers);
+    // Opened in a later task, so that the caller holds the session before any handler is called.
+    setTimeout(() => void session.open(), 0);
+    return session;
+  },
+
+  async decodeImage(file) {
+    const decoder = new QrDecoder();
+    try {
+      return await decoder.decode(await createImageBitmap(file));
+    } finally {
+      decoder.dispose();
+    }
+  },
+
+  vibrate() {
+    navigator.vibrate?.(DETECTION_VIBRATION_MS);
+  },
+};

@@ -1,0 +1,23 @@
+import { prepareZXingModule, purgeZXingModule, readBarcodes, type ZXingModuleOverrides } from 'zxing-wasm/reader';
+
+/** Reads the text of the one QR code in an image; undefined when none is found. */
+export type QrReader = (image: ImageData | Blob | Uint8Array) => Promise<string | undefined>;
+
+/**
+ * A QR reader over the zxing module loaded with `overrides` (where its wasm comes from). A failed load is not
+ * kept: the module is purged so that the next read loads it again.
+ */
+export function createQrReader(overrides: ZXingModuleOverrides): QrReader {
+  let loading: Promise<unknown> | undefined;
+  const load = () =>
+    (loading ??= prepareZXingModule({ overrides, fireImmediately: true }).catch((error: unknown) => {
+      purgeZXingModule();
+      loading = undefined;
+      throw error;
+    }));
+  return async (image) => {
+    await load();
+    const [hit] = await readBarcodes(image, { formats: ['QRCode'], maxNumberOfSymbols: 1 });
+    return hit?.isValid ? hit.text : undefined;
+  };
+}

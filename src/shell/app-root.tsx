@@ -1,0 +1,67 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { platform } from '../platform/platform';
+import { blocs } from './controller-registry';
+import { PostLogout } from '../pages/login/bloc/logout-bloc';
+import { afterFrame, rootNavigator, type Navigator } from './navigator';
+import { NavigatorView } from './navigator-view';
+import { landingRoute, loginRoute } from './routes';
+import { SessionController, SessionStream } from './session/session-controller';
+import { SessionWidget } from './session/session-widget';
+import { okAlertRoute } from '../ui/ok-alert';
+
+const SESSION_TIMEOUT_MS = 300_000;
+const SIGN_IN_DELAY_MS = 500;
+
+/** The inactive notification: a locked phone during a session returns to the landing screen with sign-in on top. */
+async function onInactive(): Promise<void> {
+  const session = SessionController.instance;
+  const sessionWasStarted = session.sessionStarted;
+  const locked = await platform()
+    .lockScreen.isDeviceLocked()
+    .catch(() => false);
+  if (!locked || !sessionWasStarted) return;
+  session.sessionStarted = false;
+  afterFrame(() => {
+    rootNavigator.clearAndPush(landingRoute());
+    setTimeout(() => rootNavigator.push(loginRoute()), SIGN_IN_DELAY_MS);
+  });
+}
+
+/** The time-out dialog: signs the officer out and leaves the sign-in screen alone on the stack. */
+function showTimeoutDialog(context: Navigator): void {
+  const onOk = () => {
+    blocs.logout().add(new PostLogout());
+    SessionController.instance.sessionStarted = false;
+    context.clearAndPush(landingRoute());
+    setTimeout(() => context.replaceTop(loginRoute()), SIGN_IN_DELAY_MS);
+  };
+  context.push({ ...okAlertRoute('Tiada Aktiviti Dikesan', 'Sesi telah tamat', { onOk }), back: 'refuse' });
+}
+
+export function MyApp() {
+  const [stream] = useState(() => new SessionStream());
+
+  useEffect(() => {
+    if (rootNavigator.routes.length === 0) rootNavigator.push(landingRoute());
+    const offInactive = platform().lifecycle.onInactive(() => void onInactive());
+    const offBack = platform().lifecycle.onBack(() => rootNavigator.handleBack());
+    return () => {
+      offInactive();
+      offBack();
+    };
+  }, []);
+
+  return (
+    <IonApp>
+      <SessionWidget
+        onTimeout={showTimeoutDialog}
+        timeoutMs={SESSION_TIMEOUT_MS}
+        stream={stream}
+        navigator={rootNavigator}
+      >
+        <NavigatorView navigator={rootNavigator} />
+      </SessionWidget>
+    </IonApp>
+  );
+}

@@ -1,0 +1,42 @@
+// Awaiting controller runs in tests: `add` answers nothing, so the tests listen for the states instead.
+import type { Bloc } from '../src/bloc/bloc';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type StateClass = abstract new (...args: any[]) => unknown;
+
+/**
+ * Sends the event and answers every state emitted until one is an instance of a terminal class (that one
+ * included). Rejects when none arrives within the limit.
+ */
+export function addAndWait<E, S>(bloc: Bloc<E, S>, event: E, terminals: StateClass[], limitMs = 10_000): Promise<S[]> {
+  const seen: S[] = [];
+  return new Promise<S[]>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      off();
+      const names = seen.map((s) => (s as object).constructor.name).join(', ');
+      reject(new Error(`No terminal state within ${limitMs} ms; saw: ${names || 'nothing'}`));
+    }, limitMs);
+    const off = bloc.listen((state) => {
+      seen.push(state);
+      if (terminals.some((terminal) => state instanceof terminal)) {
+        clearTimeout(timer);
+        off();
+        resolve(seen);
+      }
+    });
+    bloc.add(event);
+  });
+}
+
+/** Sends the event and answers the states emitted during the given time (for runs that end without a state). */
+export async function addAndCollect<E, S>(bloc: Bloc<E, S>, event: E, forMs: number): Promise<S[]> {
+  const seen: S[] = [];
+  const off = bloc.listen((state) => seen.push(state));
+  bloc.add(event);
+  await new Promise((resolve) => setTimeout(resolve, forMs));
+  off();
+  return seen;
+}
+
+/** The class names of states, for readable expectations. */
+export const names = (states: readonly unknown[]): string[] => states.map((s) => (s as object).constructor.name);

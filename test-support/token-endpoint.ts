@@ -1,0 +1,88 @@
+// A small OAuth token endpoint of the tests' own: unsigned JWT access tokens with a chosen life, refresh tokens
+// on request, and a record of every request it answered.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface TokenRequest {
+  grantType: string | null;
+  refreshToken: string | null;
+  scope: string | null;
+  authorization: string | undefined;
+}
+
+export interface TokenEndpointOptions {
+  /** Life of an access token in seconds. */
+  lifeSeconds: number;
+  /** Adds a refresh token to every answer. */
+  issueRefreshTokens: boolean;
+  /** Answers every request with this HTTP status and an OAuth error instead. */
+  failWith?: 400 | 401;
+}
+
+export interface TokenEndpoint {
+  url: string;
+  requests: TokenRequest[];
+  options: TokenEndpointOptions;
+  /** Remote configuration members that point the token service at this endpoint. */
+  config(clientId?: string, clientSecret?: string): Record<string, string>;
+  close(): Promise<void>;
+}
+
+const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+
+/** An unsigned token whose payload carries `exp`; enough for the device, which only reads the expiry. */
+export function unsignedJwt(expSeconds: number, extra: Record<string, unknown> = {}): string {
+  return `${encode({ alg: 'none', typ: 'JWT' })}.${encode({ exp: expSeconds, ...extra })}.`;
+}
+
+export async function startTokenEndpoint(initial: Partial<TokenEndpointOptions> = {}): Promise<TokenEndpoint> {
+  const options: TokenEndpointOptions = { lifeSeconds: 300, issueRefreshTokens: false, ...initial };
+  const requests: TokenRequest[] = [];
+  let serial = 0;
+  const server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      const form = new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
+      requests.push({
+        grantType: form.get('grant_type'),
+        refreshToken: form.get('refresh_token'),
+        scope: form.get('scope'),
+        authorization: request.headers.authorization,
+      });
+      const json = (status: number, body: object, headers: Record<string, string> = {}) => {
+        response.writeHead(status, { 'content-type': 'application/json', ...headers });
+        response.end(JSON.stringify(body));
+      };
+      if (options.failWith === 401) return json(401, { error: 'invalid_client' }, { 'www-authenticate': 'Basic realm="token"' });
+      if (options.failWith === 400) return json(400, { error: 'invalid_grant' });
+      serial += 1;
+      const now = Math.floor(Date.now() / 1000);
+      json(200, {
+        access_token: unsignedJwt(now + options.lifeSeconds, { n: serial }),
+        token_type: 'Bearer',
+        expires_in: options.lifeSeconds,
+        ...(options.issueRefreshTokens ? { refresh_token: unsignedJwt(now + 86_400, { refresh: serial }) } : {}),
+      });
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/token`;
+  return {
+    url,
+    requests,
+    options,
+    config: (clientId = 'pindle-app', clientSecret = 'app secret:1') => ({
+      CLIENT_ID: clientId,
+      CLIENT_SECRET: clientSecret,
+      AUTH_ENDPOINT: url.replace('/token', '/auth'),
+      ACCESS_TOKEN_URL: url,
+      AUTH_END_SESSION: url.replace('/token', '/session/end'),
+    }),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,115 @@
+// The browser side of the QR decoding benchmark: draws camera-like frames and decodes them with the app's decoder
+// (the worker the camera uses) and with jsQR.
+import jsQR from 'jsqr';
+import { QrDecoder } from '../../src/platform/web/qr-decoder';
+import type { Variant } from './qr-bench-page-api';
+
+const WIDTH = 1280;
+const HEIGHT = 720;
+
+interface Look {
+  side: number;
+  angleDeg: number;
+  blurPx: number;
+  noiseSigma: number;
+  contrast: number;
+}
+
+/** How each variant spoils the clean frame; random parts are drawn from `random`. */
+function lookOf(variant: Variant, random: () => number): Look {
+  const look: Look = { side: 420, angleDeg: 0, blurPx: 0, noiseSigma: 0, contrast: 1 };
+  const spread = (max: number) => (random() * 2 - 1) * max;
+  switch (variant) {
+    case 'clean':
+      break;
+    case 'small':
+      look.side = 240 + spread(10);
+      break;
+    case 'rotated':
+      look.angleDeg = spread(40);
+      break;
+    case 'blurred':
+      look.blurPx = 1.5 + random();
+      break;
+    case 'noisy':
+      look.noiseSigma = 30;
+      break;
+    case 'low-contrast':
+      look.contrast = 0.3;
+      break;
+    case 'combined':
+      Object.assign(look, { side: 320, angleDeg: spread(20), blurPx: 1, noiseSigma: 15, contrast: 0.6 });
+      break;
+  }
+  return look;
+}
+
+function mulberry32(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function gaussian(random: () => number): number {
+  return Math.sqrt(-2 * Math.log(1 - random())) * Math.cos(2 * Math.PI * random());
+}
+
+const canvas = document.createElement('canvas');
+canvas.width = WIDTH;
+canvas.height = HEIGHT;
+const context = canvas.getContext('2d', { willReadFrequently: true })!;
+const decoder = new QrDecoder();
+let codes: ImageBitmap[] = [];
+
+function draw(index: number, variant: Variant, seed: number): void {
+  const random = mulberry32(seed);
+  const look = lookOf(variant, random);
+  // A desk under a lamp: an uneven grey.
+  const light = context.createRadialGradient(WIDTH * random(), HEIGHT * random(), 50, WIDTH / 2, HEIGHT / 2, WIDTH);
+  light.addColorStop(0, '#a0a0a0');
+  light.addColorStop(1, '#5a5a5a');
+  context.filter = 'none';
+  context.fillStyle = light;
+  context.fillRect(0, 0, WIDTH, HEIGHT);
+  context.save();
+  context.translate(WIDTH / 2 + (random() * 2 - 1) * 120, HEIGHT / 2 + (random() * 2 - 1) * 60);
+  context.rotate((look.angleDeg * Math.PI) / 180);
+  context.filter = look.blurPx > 0 ? `blur(${look.blurPx}px)` : 'none';
+  context.drawImage(codes[index], -look.side / 2, -look.side / 2, look.side, look.side);
+  context.restore();
+  if (look.contrast === 1 && look.noiseSigma === 0) return;
+  const image = context.getImageData(0, 0, WIDTH, HEIGHT);
+  const pixels = image.data;
+  for (let i = 0; i < pixels.length; i += 4) {
+    const noise = look.noiseSigma > 0 ? gaussian(random) * look.noiseSigma : 0;
+    for (let channel = 0; channel < 3; channel++) {
+      pixels[i + channel] = 128 + (pixels[i + channel] - 128) * look.contrast + noise;
+    }
+  }
+  context.putImageData(image, 0, 0);
+}
+
+window.pzBench = {
+  async load(pngs) {
+    codes = await Promise.all(
+      pngs.map((png) => createImageBitmap(new Blob([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))]))),
+    );
+  },
+  draw,
+  async app() {
+    const start = performance.now();
+    const text = await decoder.decode(await createImageBitmap(canvas));
+    return { text, ms: performance.now() - start };
+  },
+  jsqr() {
+    const start = performance.now();
+    const image = context.getImageData(0, 0, WIDTH, HEIGHT);
+    const text = jsQR(image.data, WIDTH, HEIGHT)?.data;
+    return { text, ms: performance.now() - start };
+  },
+};

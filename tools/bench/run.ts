@@ -1,0 +1,15 @@
+// `npm run bench`: every benchmark of the app, each printing its figures. Figures are reported, never asserted.
+// Run one: npm run bench -- startup
+import * as journey from './journey';
+import * as passCore from './pass-core';
+import * as qrDecode from './qr-decode';
+import * as startup from './startup';
+
+const benches: Record<string, { run(): Promise<void> }> = { startup, passCore, qrDecode, journey };
+
+const wanted = process.argv.slice(2);
+for (const [name, bench] of Object.entries(benches)) {
+  if (wanted.length > 0 && !wanted.includes(name)) continue;
+  console.log(`\n== ${name}`);
+  await bench.run();
+}

@@ -1,0 +1,10 @@
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** One labelled figure per line, with its target. */
+export function report(label: string, value: string, target?: string): void {
+  console.log(`${label.padEnd(58)} ${value.padStart(12)}${target ? `   (target ${target})` : ''}`);
+}

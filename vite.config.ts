@@ -1,0 +1,71 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const sqlWasm = fileURLToPath(new URL('./node_modules/sql.js/dist/sql-wasm.wasm', import.meta.url));
+
+/** The SQLite engine of the browser build, served from our own assets at /assets/sql-wasm.wasm. */
+function sqlWasmAsset(): Plugin {
+  return {
+    name: 'pz-sql-wasm',
+    configureServer(server) {
+      server.middlewares.use('/assets/sql-wasm.wasm', (_req, res) => {
+        res.setHeader('Content-Type', 'application/wasm');
+        res.end(readFileSync(sqlWasm));
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'assets/sql-wasm.wasm', source: readFileSync(sqlWasm) });
+    },
+  };
+}
+
+/**
+ * Our own scripts and wasm only, data: images, and connections over https. Builds that talk to the development
+ * stand-ins (the "dev" remote configuration) may also reach loopback addresses over http.
+ */
+function contentSecurityPolicy(allowLoopback: boolean): Plugin {
+  const loopback = allowLoopback ? ' http://127.0.0.1:* http://localhost:* http://[::1]:*' : '';
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self' blob:",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "media-src 'self' blob: mediastream:",
+    `connect-src 'self' https:${loopback}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+  return {
+    name: 'pz-csp',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html, context) =>
+        // The dev server injects inline scripts of its own: the policy applies to builds.
+        context.server
+          ? html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '')
+          : html.replace('%PZ_CSP%', policy),
+    },
+  };
+}
+
+export default defineConfig(({ mode, command }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const usesStandIns = (env.VITE_REMOTE_CONFIG ?? 'dev') !== 'firebase';
+  return {
+    plugins: [react(), sqlWasmAsset(), contentSecurityPolicy(usesStandIns || mode === 'development')],
+    define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+    // Builds carry no console output (nothing of a pass or a token can reach a log).
+    esbuild: command === 'build' ? { drop: ['console', 'debugger'] } : undefined,
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['jeep-sqlite', 'zxing-wasm'] },
+    server: { port: 5173, strictPort: true, host: '127.0.0.1' },
+    preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
+  };
+});
