@@ -1,11 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
-import { E2E_APP_PORT } from './e2e/support/ports';
+import { E2E_APP_PORT, E2E_OUT_DIR, E2E_RESULTS_DIR } from './e2e/support/ports';
 import { chromiumPath } from './test-support/chromium';
 
-// The journeys run against the production build (made by `npm run test:e2e`) served by `vite preview`, with the
+// The journeys run against the production build (made by `npm run test:e2e`, e2e/support/build-app.ts) served by `vite preview`, with the
 // development stand-ins started once for the run. They share the stand-ins' state, so they run one at a time.
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: E2E_RESULTS_DIR,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   workers: 1,
@@ -22,7 +23,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --mode e2e --outDir dist-e2e --port ${E2E_APP_PORT} --strictPort`,
+    command: `npx vite preview --outDir ${E2E_OUT_DIR} --port ${E2E_APP_PORT} --strictPort`,
     url: `http://127.0.0.1:${E2E_APP_PORT}`,
     reuseExistingServer: false,
     timeout: 60_000,

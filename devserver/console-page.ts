@@ -71,6 +71,7 @@ export function consolePage({ demo, addresses, state, passes }: ConsoleView): st
 <head>
 <meta charset="utf-8">
 <title>Pindle Zudado development console</title>
+<link rel="icon" href="data:,">
 <style>
   body { font-family: system-ui, sans-serif; margin: 1.5rem; color: #222; background: #f6f7f9; }
   h1 { margin-bottom: 0; } h2 { margin-top: 2rem; border-bottom: 2px solid #779ecb; }

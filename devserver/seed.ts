@@ -32,8 +32,6 @@ export interface SeedPass {
   keyId: string;
   /** what the pass tool turns into the QR payload */
   description: PassDescription;
-  /** writes the encrypted part in the "vault:v1:" form */
-  vaultPrefix?: boolean;
   /** the back office's sticker record of the pass (MSR_… fields) */
   sticker: StickerRecord;
   /** the whole layer-3 answer for this holder */

@@ -21,8 +21,8 @@ export function vaultKeyOf(keys: readonly SeedVaultKey[], keyId: string): string
 
 export function issueSeededPasses(passes: readonly SeedPass[], keys: readonly SeedVaultKey[]): Promise<IssuedPass[]> {
   return Promise.all(
-    passes.map(async ({ id, label, keyId, description, vaultPrefix }) => {
-      const payload = await issuePayload(description, keyId, vaultKeyOf(keys, keyId), { vaultPrefix });
+    passes.map(async ({ id, label, keyId, description }) => {
+      const payload = await issuePayload(description, keyId, vaultKeyOf(keys, keyId));
       return { id, label, keyId, payload, qrPngBase64: (await qrPng(payload)).toString('base64') };
     }),
   );

@@ -11,7 +11,7 @@ import { devRoutes } from './dev-routes';
 import type { Fault, OperationName } from './faults';
 import { startIdentityServer, urlHost } from './identity-server';
 import { isAllowedOrigin } from './origins';
-import { remoteConfigTemplates, type RemoteConfigTemplates } from './remote-config';
+import { remoteConfigTemplates } from './remote-config';
 import { issueSeededPasses } from './seeded-passes';
 import { loadSeed, type Seed } from './seed';
 import { bearerTokenCheck } from './token-check';
@@ -77,14 +77,18 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
     accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 300,
   });
 
-  // The remote configuration and the console name this server's own URLs, known once it listens.
-  let urls: { origin: string; backOfficeUrl: string; remoteConfig: RemoteConfigTemplates } | undefined;
-  const known = () => {
-    if (!urls) throw new Error('the stand-ins are not listening yet');
-    return urls;
-  };
-
   const app = Fastify({ forceCloseConnections: true });
+  // The remote configuration and the console name this server's own URLs, known once it listens.
+  const serverOrigin = () => `http://${urlHost(host)}:${(app.server.address() as AddressInfo).port}`;
+  const remoteConfig = () =>
+    remoteConfigTemplates({
+      baseUrl: `${serverOrigin()}/korvo`,
+      clientId: CLIENT_ID,
+      clientSecret,
+      authorizationEndpoint: identity.authorizationEndpoint,
+      tokenEndpoint: identity.tokenEndpoint,
+      endSessionEndpoint: identity.endSessionEndpoint,
+    });
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
@@ -111,15 +115,15 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
     prefix: '/dev',
     data,
     passes,
-    remoteConfig: () => known().remoteConfig,
-    storeUrl: () => `${known().origin}/dev/console`,
+    remoteConfig,
+    storeUrl: () => `${serverOrigin()}/dev/console`,
     addresses: () => ({
-      'Back office (BASE_URL)': known().backOfficeUrl,
+      'Back office (BASE_URL)': `${serverOrigin()}/korvo`,
       'Identity server (issuer)': identity.issuer,
       'Token endpoint': identity.tokenEndpoint,
-      'Remote configuration': `${known().origin}/dev/remote-config`,
-      'Network probe': `${known().origin}/dev/probe`,
-      'Store version': `${known().origin}/dev/store-version`,
+      'Remote configuration': `${serverOrigin()}/dev/remote-config`,
+      'Network probe': `${serverOrigin()}/dev/probe`,
+      'Store version': `${serverOrigin()}/dev/store-version`,
     }),
   });
 
@@ -129,29 +133,17 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
     await identity.close();
     throw error;
   }
-  const origin = `http://${urlHost(host)}:${(app.server.address() as AddressInfo).port}`;
-  const backOfficeUrl = `${origin}/korvo`;
-  urls = {
-    origin,
-    backOfficeUrl,
-    remoteConfig: remoteConfigTemplates({
-      baseUrl: backOfficeUrl,
-      clientId: CLIENT_ID,
-      clientSecret,
-      authorizationEndpoint: identity.authorizationEndpoint,
-      tokenEndpoint: identity.tokenEndpoint,
-      endSessionEndpoint: identity.endSessionEndpoint,
-    }),
-  };
+  const base = serverOrigin();
+  const backOfficeUrl = `${base}/korvo`;
 
   return {
     backOfficeUrl,
     issuer: identity.issuer,
     tokenEndpoint: identity.tokenEndpoint,
-    remoteConfigUrl: `${origin}/dev/remote-config`,
-    probeUrl: `${origin}/dev/probe`,
-    storeVersionUrl: `${origin}/dev/store-version`,
-    consoleUrl: `${origin}/dev/console`,
+    remoteConfigUrl: `${base}/dev/remote-config`,
+    probeUrl: `${base}/dev/probe`,
+    storeVersionUrl: `${base}/dev/store-version`,
+    consoleUrl: `${base}/dev/console`,
     clientId: CLIENT_ID,
     clientSecret,
     data,

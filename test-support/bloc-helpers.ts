@@ -5,16 +5,15 @@ import type { Bloc } from '../src/bloc/bloc';
 type StateClass = abstract new (...args: any[]) => unknown;
 
 /**
- * Sends the event and answers every state emitted until one is an instance of a terminal class (that one
+ * Answers every state the controller emits from now on until one is an instance of a terminal class (that one
  * included). Rejects when none arrives within the limit.
  */
-export function addAndWait<E, S>(bloc: Bloc<E, S>, event: E, terminals: StateClass[], limitMs = 10_000): Promise<S[]> {
+export function statesUntil<S>(bloc: Bloc<unknown, S>, terminals: StateClass[], limitMs = 10_000): Promise<S[]> {
   const seen: S[] = [];
   return new Promise<S[]>((resolve, reject) => {
     const timer = setTimeout(() => {
       off();
-      const names = seen.map((s) => (s as object).constructor.name).join(', ');
-      reject(new Error(`No terminal state within ${limitMs} ms; saw: ${names || 'nothing'}`));
+      reject(new Error(`No terminal state within ${limitMs} ms; saw: ${names(seen).join(', ') || 'nothing'}`));
     }, limitMs);
     const off = bloc.listen((state) => {
       seen.push(state);
@@ -24,8 +23,14 @@ export function addAndWait<E, S>(bloc: Bloc<E, S>, event: E, terminals: StateCla
         resolve(seen);
       }
     });
-    bloc.add(event);
   });
+}
+
+/** Sends the event and answers the states up to the first terminal one (see `statesUntil`). */
+export function addAndWait<E, S>(bloc: Bloc<E, S>, event: E, terminals: StateClass[], limitMs = 10_000): Promise<S[]> {
+  const states = statesUntil(bloc, terminals, limitMs);
+  bloc.add(event);
+  return states;
 }
 
 /** Sends the event and answers the states emitted during the given time (for runs that end without a state). */

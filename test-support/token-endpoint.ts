@@ -17,6 +17,8 @@ export interface TokenEndpointOptions {
   issueRefreshTokens: boolean;
   /** Answers every request with this HTTP status and an OAuth error instead. */
   failWith?: 400 | 401;
+  /** Adds an ID token, as identity servers do for the scope "openid". */
+  issueIdTokens?: boolean;
 }
 
 export interface TokenEndpoint {
@@ -27,6 +29,9 @@ export interface TokenEndpoint {
   config(clientId?: string, clientSecret?: string): Record<string, string>;
   close(): Promise<void>;
 }
+
+// An issuer other than the token endpoint's origin, as with identity servers that serve several realms.
+const OTHER_ISSUER = 'https://identity.example.my/realms/korvo';
 
 const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 
@@ -63,6 +68,7 @@ export async function startTokenEndpoint(initial: Partial<TokenEndpointOptions> 
         token_type: 'Bearer',
         expires_in: options.lifeSeconds,
         ...(options.issueRefreshTokens ? { refresh_token: unsignedJwt(now + 86_400, { refresh: serial }) } : {}),
+        ...(options.issueIdTokens ? { id_token: unsignedJwt(now + 300, { iss: OTHER_ISSUER, sub: 'x', iat: now }) } : {}),
       });
     });
   });

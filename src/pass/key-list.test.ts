@@ -21,7 +21,11 @@ describe('storeKeyList', () => {
     ],
     ['a version text without "="', ['keyname :a', '{nothing here}', `{2=${K1}}`], { 'a-v2': K1 }],
     ['the empty key name', ['keyname :', `{1=${K1}}`], { '-v1': K1 }],
-    ['"keyname :" removed everywhere, nothing trimmed', ['xkeyname : kkeyname :', `{v_2=  ${K1}  }`], { 'x k-vv_2': K1 }],
+    [
+      '"keyname :" removed everywhere, nothing trimmed',
+      ['xkeyname : kkeyname :', `{v_2=  ${K1}  }`],
+      { 'x k-vv_2': K1 },
+    ],
     ['"keyname:" without the blank stays in the name', ['keyname:a', `{1=${K1}}`], { 'keyname:a-v1': K1 }],
     ['a later version overwrites', ['keyname :a', `{1=${K1},1=${K2}}`], { 'a-v1': K2 }],
     ['too short to hold versions', ['keyname :a', '', '{'], {}],

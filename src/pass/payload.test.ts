@@ -79,6 +79,11 @@ describe('readScanPayload', () => {
   });
 
   it('leaves absent fields absent and the key id and L2 empty', () => {
-    expect(readScanPayload('Nama:ALI\nxL1x')).toEqual({ items: [new EncKeyItem('Nama', 'ALI')], name: 'ALI', keyId: '', l2: '' });
+    expect(readScanPayload('Nama:ALI\nxL1x')).toEqual({
+      items: [new EncKeyItem('Nama', 'ALI')],
+      name: 'ALI',
+      keyId: '',
+      l2: '',
+    });
   });
 });

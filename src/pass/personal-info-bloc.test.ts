@@ -50,7 +50,8 @@ async function send(event: PersonalInfoEvent): Promise<PersonalInfoState> {
   return states[states.length - 1];
 }
 
-const payloadWith = async (plain = secret) => `Nama:ALI BIN ABU\nJenis Pas:PLKS\nNo.Pasport:A1234567\nL1:pindlekey\nL2:${await sealZudado(key, plain)}`;
+const payloadWith = async (plain = secret) =>
+  `Nama:ALI BIN ABU\nJenis Pas:PLKS\nNo.Pasport:A1234567\nL1:pindlekey\nL2:${await sealZudado(key, plain)}`;
 
 describe('PersonalInfoBloc, signed-in scan', () => {
   it('starts in InitialParsed', () => {
@@ -91,7 +92,8 @@ describe('PersonalInfoBloc, signed-in scan', () => {
   it('records an offline scan with scanInd "0" and absent fields as NULL', async () => {
     await send(scanOf(`L1:pindlekey-v1\nL2:${await sealZudado(key, 'nothing useful')}`, 'F'));
     const [row] = await db.readScannedData('pegawai01');
-    expect(row).toMatchObject({ scanInd: '0', name: null, passType: null, docNo: null, passCnt: '', pindleNo: '', vpNo: '' });
+    expect(row).toMatchObject({ scanInd: '0', name: null, passType: null, docNo: null });
+    expect(row).toMatchObject({ passCnt: '', pindleNo: '', vpNo: '' });
   });
 
   it('records empty decrypted fields when the decryption fails', async () => {

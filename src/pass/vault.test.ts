@@ -14,9 +14,11 @@ function changed(cipherBase64: string, index: number): string {
   return bytes.toString('base64');
 }
 
-async function sealBytes(plain: Uint8Array): Promise<string> {
-  const iv = randomBytes(12);
-  const k = await crypto.subtle.importKey('raw', Buffer.from(key, 'base64'), 'AES-GCM', false, ['encrypt']);
+async function sealBytes(plain: Uint8Array<ArrayBuffer>): Promise<string> {
+  const iv = new Uint8Array(randomBytes(12));
+  const k = await crypto.subtle.importKey('raw', new Uint8Array(Buffer.from(key, 'base64')), 'AES-GCM', false, [
+    'encrypt',
+  ]);
   return b64(Buffer.concat([iv, new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, k, plain))]));
 }
 

@@ -15,8 +15,12 @@ export interface BenchPage {
   draw(index: number, variant: Variant, seed: number): void;
   /** Decodes the frame with the app's decoder, as the camera does: a bitmap handed to the decoding worker. */
   app(): Promise<Timed>;
+  /** The same decoder on the page's own thread, which is the thread that DevTools CPU throttling slows down. */
+  appOnPage(): Promise<Timed>;
   jsqr(): Timed;
 }
+
+export type Decoder = 'app' | 'appOnPage' | 'jsqr';
 
 declare global {
   interface Window {

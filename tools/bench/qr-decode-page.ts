@@ -1,7 +1,8 @@
 // The browser side of the QR decoding benchmark: draws camera-like frames and decodes them with the app's decoder
 // (the worker the camera uses) and with jsQR.
 import jsQR from 'jsqr';
-import { QrDecoder } from '../../src/platform/web/qr-decoder';
+import { grabFrame, QrDecoder } from '../../src/platform/web/qr-decoder';
+import { centralSquare, createFrameReader } from '../../src/platform/web/qr-frame-reader';
 import type { Variant } from './qr-bench-page-api';
 
 const WIDTH = 1280;
@@ -64,6 +65,7 @@ canvas.width = WIDTH;
 canvas.height = HEIGHT;
 const context = canvas.getContext('2d', { willReadFrequently: true })!;
 const decoder = new QrDecoder();
+const readOnPage = createFrameReader();
 let codes: ImageBitmap[] = [];
 
 function draw(index: number, variant: Variant, seed: number): void {
@@ -77,7 +79,8 @@ function draw(index: number, variant: Variant, seed: number): void {
   context.fillStyle = light;
   context.fillRect(0, 0, WIDTH, HEIGHT);
   context.save();
-  context.translate(WIDTH / 2 + (random() * 2 - 1) * 120, HEIGHT / 2 + (random() * 2 - 1) * 60);
+  // Held in the scan window, give or take a hand's tremor.
+  context.translate(WIDTH / 2 + (random() * 2 - 1) * 50, HEIGHT / 2 + (random() * 2 - 1) * 50);
   context.rotate((look.angleDeg * Math.PI) / 180);
   context.filter = look.blurPx > 0 ? `blur(${look.blurPx}px)` : 'none';
   context.drawImage(codes[index], -look.side / 2, -look.side / 2, look.side, look.side);
@@ -103,13 +106,20 @@ window.pzBench = {
   draw,
   async app() {
     const start = performance.now();
-    const text = await decoder.decode(await createImageBitmap(canvas));
+    const text = await decoder.decode(await grabFrame(canvas), 'centre');
+    return { text, ms: performance.now() - start };
+  },
+  async appOnPage() {
+    const start = performance.now();
+    const text = await readOnPage(await grabFrame(canvas), 'centre');
     return { text, ms: performance.now() - start };
   },
   jsqr() {
     const start = performance.now();
-    const image = context.getImageData(0, 0, WIDTH, HEIGHT);
-    const text = jsQR(image.data, WIDTH, HEIGHT)?.data;
+    // The same pixels as the app's decoder gets.
+    const { x, y, side } = centralSquare(WIDTH, HEIGHT);
+    const image = context.getImageData(x, y, side, side);
+    const text = jsQR(image.data, side, side)?.data;
     return { text, ms: performance.now() - start };
   },
 };

@@ -2,43 +2,33 @@
 // decoder (its worker, as the camera uses it) and by jsQR, then by the app's decoder under 4x CPU throttling.
 // Prints the share of frames read and the median time per frame; it never fails on the figures.
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import { chromiumPath } from '../../test-support/chromium';
-import { issuePayload, qrPng, type PassDescription } from '../pass-tool/issue';
-import { variants, type Timed, type Variant } from './qr-bench-page-api';
+import { checkPassDescription, issuePayload, qrPng, type PassDescription, type PassLine } from '../pass-tool/issue';
+import { variants, type Decoder, type Timed, type Variant } from './qr-bench-page-api';
 import { median, report } from './stats';
 
 const FRAMES_PER_VARIANT = 20;
 const THROTTLE_RATE = 4;
-const TARGETS = { readShare: 0.99, speedUpOverJsQr: 3, throttledMedianMs: 33 };
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const benchPath = '/__bench/qr-decode';
+const examplePass = fileURLToPath(new URL('../pass-tool/examples/plks-worker.json', import.meta.url));
 
-/** Passes as the agency issues them: about 440 characters each, every one different. */
+/** Passes as the agency issues them (the pass tool's worker example, each with its own holder): ~440 characters. */
 async function corpus(count: number): Promise<string[]> {
+  const example = checkPassDescription(JSON.parse(readFileSync(examplePass, 'utf8')));
   const key = randomBytes(32).toString('base64');
   const payloads: string[] = [];
   for (let i = 0; i < count; i++) {
-    const n = String(100000 + i * 7919).slice(-6);
+    const serial = String(1000 + i);
+    const vary = (line: PassLine): PassLine => ({ ...line, value: line.value.replace(/\d{4}(?=\D*$)/, serial) });
     const pass: PassDescription = {
       name: `bench-${i}`,
-      readable: [
-        { key: 'Nama', value: `PEKERJA CONTOH ${n} BIN ABDULLAH` },
-        { key: 'Jenis Pas', value: 'PLKS' },
-        { key: 'No.Pasport', value: `B77${n}` },
-        { key: 'Warganegara', value: 'IDN' },
-        { key: 'Jantina', value: i % 2 ? 'L' : 'P' },
-        { key: 'DOB', value: `${String((i % 28) + 1).padStart(2, '0')}/03/1990` },
-      ],
-      encrypted: [
-        { key: 'PdNo', value: `PD2024${n}` },
-        { key: 'vpNo', value: `VP24${n}` },
-        { key: 'passExpD', value: '21/06/2029' },
-        { key: 'renCnt', value: String(i % 5) },
-        { key: 'comNm', value: 'SYARIKAT BINAAN CONTOH SDN BHD' },
-      ],
+      readable: [...example.readable.map(vary), { key: 'Tarikh Tamat Pas', value: '21/06/2029' }],
+      encrypted: [...example.encrypted.map(vary), { key: 'comAdd', value: `LOT ${serial}, JALAN 2, SHAH ALAM` }],
     };
     payloads.push(await issuePayload(pass, 'pindlekey-v2', key));
   }
@@ -86,28 +76,30 @@ function count(into: Tally, result: Timed, expected: string): void {
   into.ms.push(result.ms);
 }
 
-async function decodeAll(page: Page, payloads: string[], withJsQr: boolean) {
-  const app = new Map<Variant, Tally>();
-  const jsqr = new Map<Variant, Tally>();
-  for (const variant of variants) {
-    app.set(variant, tally());
-    jsqr.set(variant, tally());
+type Tallies = Map<Variant, Tally>;
+
+/** Decodes every frame of the corpus with each of `decoders`; answers their tallies per variant. */
+async function decodeAll<D extends Decoder>(page: Page, payloads: string[], decoders: D[]): Promise<Record<D, Tallies>> {
+  const tallies = Object.fromEntries(
+    decoders.map((d) => [d, new Map(variants.map((v) => [v, tally()]))]),
+  ) as Record<D, Tallies>;
+  for (const [v, variant] of variants.entries()) {
     for (let frame = 0; frame < FRAMES_PER_VARIANT; frame++) {
-      const index = (frame + variants.indexOf(variant) * FRAMES_PER_VARIANT) % payloads.length;
-      const expected = payloads[index];
+      const index = (v * FRAMES_PER_VARIANT + frame) % payloads.length;
       const results = await page.evaluate(
-        async ({ index, variant, seed, withJsQr }) => {
+        async ({ index, variant, seed, decoders }) => {
           const bench = window.pzBench!;
           bench.draw(index, variant, seed);
-          return { app: await bench.app(), jsqr: withJsQr ? bench.jsqr() : undefined };
+          const timed: Timed[] = [];
+          for (const decoder of decoders) timed.push(await bench[decoder]());
+          return timed;
         },
-        { index, variant, seed: frame + 1, withJsQr },
+        { index, variant, seed: frame + 1, decoders },
       );
-      count(app.get(variant)!, results.app, expected);
-      if (results.jsqr) count(jsqr.get(variant)!, results.jsqr, expected);
+      decoders.forEach((decoder, i) => count(tallies[decoder].get(variant)!, results[i], payloads[index]));
     }
   }
-  return { app, jsqr };
+  return tallies;
 }
 
 const overall = (byVariant: Map<Variant, Tally>): Tally => {
@@ -131,8 +123,6 @@ function printTable(title: string, columns: [string, Map<Variant, Tally>][]): vo
   console.log(`${'all'.padEnd(14)}${columns.map(([, t]) => cell(overall(t)).padStart(20)).join('')}`);
 }
 
-const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
-
 export async function run(): Promise<void> {
   const payloads = await corpus(FRAMES_PER_VARIANT * variants.length);
   const pngs = await Promise.all(payloads.map(async (p) => (await qrPng(p)).toString('base64')));
@@ -155,31 +145,27 @@ export async function run(): Promise<void> {
       await window.pzBench!.app();
     });
 
-    const plain = await decodeAll(page, payloads, true);
+    const plain = await decodeAll(page, payloads, ['app', 'jsqr']);
     printTable('Read and median time per frame', [
       ['app decoder', plain.app],
       ['jsQR', plain.jsqr],
     ]);
 
+    // DevTools throttles the page's thread only, not workers: the throttled figure is taken there.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE_RATE });
-    const throttled = await decodeAll(page, payloads, false);
+    const throttled = await decodeAll(page, payloads, ['appOnPage']);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    printTable(`App decoder with ${THROTTLE_RATE}x CPU throttling`, [['app decoder', throttled.app]]);
+    printTable(`App decoder on the page thread, ${THROTTLE_RATE}x CPU throttling`, [['app decoder', throttled.appOnPage]]);
 
     const app = overall(plain.app);
-    const jsqr = overall(plain.jsqr);
-    const throttledMedian = median(overall(throttled.app).ms);
-    console.log('\nTargets');
-    console.log(`  read share ${((100 * app.read) / app.total).toFixed(1)} % (>= 99 %): ${verdict(app.read >= TARGETS.readShare * app.total)}`);
-    console.log(
-      `  median ${median(app.ms).toFixed(1)} ms vs jsQR ${median(jsqr.ms).toFixed(1)} ms (<= 1/3): ` +
-        verdict(median(app.ms) * TARGETS.speedUpOverJsQr <= median(jsqr.ms)),
-    );
-    console.log(
-      `  median with ${THROTTLE_RATE}x throttling ${throttledMedian.toFixed(1)} ms (<= 33 ms): ` +
-        verdict(throttledMedian <= TARGETS.throttledMedianMs),
-    );
+    const appMedian = median(app.ms);
+    const jsqrMedian = median(overall(plain.jsqr).ms);
+    const throttledMedian = median(overall(throttled.appOnPage).ms);
+    console.log('');
+    report('App decoder, frames read', `${((100 * app.read) / app.total).toFixed(1)} %`, '>= 99 %');
+    report('App decoder median / jsQR median', `${(appMedian / jsqrMedian).toFixed(2)}`, '<= 0.33');
+    report(`App decoder median, ${THROTTLE_RATE}x CPU throttling`, `${throttledMedian.toFixed(1)} ms`, '<= 33 ms');
   } finally {
     await browser.close();
     await server.close();

@@ -12,13 +12,16 @@ const usage = `Usage:
   npm run pass -- inspect --key-file KEYS.json PAYLOAD.txt|QR.png [--user ID] [--mode O|F]
 KEYS.json is a JSON object of key id to Base64 key.`;
 
+/** Wrong arguments: the message and the usage, exit code 2. */
 class UsageError extends Error {}
+/** Input that cannot be read: the message, exit code 1. */
+class InputError extends Error {}
 
 function readText(path: string, what: string): string {
   try {
     return readFileSync(path, 'utf8');
   } catch (error) {
-    throw new UsageError(`Cannot read ${what} ${path}: ${(error as Error).message}`);
+    throw new InputError(`Cannot read ${what} ${path}: ${(error as Error).message}`);
   }
 }
 
@@ -26,8 +29,8 @@ function readJson(path: string, what: string): unknown {
   try {
     return JSON.parse(readText(path, what));
   } catch (error) {
-    if (error instanceof UsageError) throw error;
-    throw new UsageError(`${what} ${path} is not JSON: ${(error as Error).message}`);
+    if (error instanceof InputError) throw error;
+    throw new InputError(`${what} ${path} is not JSON: ${(error as Error).message}`);
   }
 }
 
@@ -39,7 +42,7 @@ function readKeyFile(path: string): KeyFile {
     Array.isArray(keys) ||
     !Object.values(keys).every((v) => typeof v === 'string')
   ) {
-    throw new UsageError(`Key file ${path} must be a JSON object of key id to Base64 key`);
+    throw new InputError(`Key file ${path} must be a JSON object of key id to Base64 key`);
   }
   return keys as KeyFile;
 }
@@ -64,13 +67,13 @@ async function issue(args: string[]): Promise<unknown> {
   const keys = readKeyFile(required(values['key-file'], '--key-file'));
   const keyId = required(values['key-id'], '--key-id');
   const out = required(values.out, '--out');
+  if (!Object.hasOwn(keys, keyId)) throw new InputError(`The key file has no key "${keyId}"`);
   const key = keys[keyId];
-  if (key === undefined) throw new UsageError(`The key file has no key "${keyId}"`);
   let description;
   try {
     description = checkPassDescription(readJson(positionals[0], 'pass description'));
   } catch (error) {
-    throw new UsageError((error as Error).message);
+    throw new InputError((error as Error).message);
   }
   const payload = await issuePayload(description, keyId, key, { vaultPrefix: values['vault-prefix'] });
   mkdirSync(out, { recursive: true });
@@ -101,12 +104,12 @@ async function inspect(args: string[]): Promise<unknown> {
     try {
       png = readFileSync(input);
     } catch (error) {
-      throw new UsageError(`Cannot read image ${input}: ${(error as Error).message}`);
+      throw new InputError(`Cannot read image ${input}: ${(error as Error).message}`);
     }
     try {
       payload = await decodeQrPng(png);
     } catch (error) {
-      throw new UsageError(`Cannot read a QR code from ${input}: ${(error as Error).message}`);
+      throw new InputError(`Cannot read a QR code from ${input}: ${(error as Error).message}`);
     }
   } else {
     payload = readText(input, 'payload');
@@ -124,10 +127,10 @@ async function main(argv: string[]): Promise<number> {
     console.log(JSON.stringify(await run(rest), null, 2));
     return 0;
   } catch (error) {
-    const known = error instanceof UsageError || (error as { code?: string }).code?.startsWith('ERR_PARSE_ARGS');
+    const usageFault = error instanceof UsageError || (error as { code?: string }).code?.startsWith('ERR_PARSE_ARGS');
     console.error(`pass tool: ${(error as Error).message}`);
-    if (known) console.error(usage);
-    return known ? 2 : 1;
+    if (usageFault) console.error(usage);
+    return usageFault ? 2 : 1;
   }
 }
 

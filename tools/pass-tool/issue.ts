@@ -22,7 +22,10 @@ export interface PassDescription {
 }
 
 export interface IssueOptions {
-  /** Writes the encrypted line as "L2:vault:v1:…", the key-store form of the cipher text. */
+  /**
+   * Writes the encrypted line as "L2:vault:v1:…", the key-store form of the cipher text. The app's item rule ends
+   * a value at its second ":", so a scan of such a payload finds no usable encrypted part: use it to test that path.
+   */
   vaultPrefix?: boolean;
   /** A fixed nonce (12 bytes) for reproducible output; random otherwise. */
   nonce?: Uint8Array;

@@ -5,8 +5,7 @@ import { PrefKey } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
 import { blocs } from '../../shell/controller-registry';
 import { rootNavigator, type RouteHandle } from '../../shell/navigator';
-import type { TacScreenInput } from '../../shell/routes';
-import { biometricRoute } from '../../shell/routes';
+import { biometricRoute, type TacScreenInput } from '../../shell/routes';
 import { GreenishBlueButton, LogoWithName, Screen, Spinner } from '../../ui/common';
 import { okAlertRoute } from '../../ui/ok-alert';
 import { PostGetProfile, SuccessfulGetProfile } from './blocs/get-profile-bloc';
@@ -54,6 +53,17 @@ export function RequestTACPage({ email, userId, deviceId, password, secondsLeft:
     if (!(profile.state instanceof SuccessfulGetProfile)) profile.add(new PostGetProfile(userId));
   });
 
+  const register = async () => {
+    const name = officerName();
+    if ((await Helper.checkNetworkAccess()) === 'O') {
+      blocs.registration().add(new PostRegistration(userId, name, email, password));
+    } else {
+      // Nothing else would end the progress indicator.
+      setContinueLoading(false);
+      void showOKDialog(T.errorTitle, T.noInternet);
+    }
+  };
+
   useBlocListener<GetResendTacState>(blocs.getResendTac(), (state) => {
     if (state instanceof LoadingGetResendTac) {
       setResendLoading(true);
@@ -98,17 +108,6 @@ export function RequestTACPage({ email, userId, deviceId, password, secondsLeft:
       void showOKDialog(T.errorTitle, state.message);
     }
   });
-
-  const register = async () => {
-    const name = officerName();
-    if ((await Helper.checkNetworkAccess()) === 'O') {
-      blocs.registration().add(new PostRegistration(userId, name, email, password));
-    } else {
-      // Nothing else would end the progress indicator.
-      setContinueLoading(false);
-      void showOKDialog(T.errorTitle, T.noInternet);
-    }
-  };
 
   const resend = async () => {
     if ((await Helper.checkNetworkAccess()) !== 'O') void showOKDialog(T.errorTitle, T.noInternet);

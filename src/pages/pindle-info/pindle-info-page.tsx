@@ -6,7 +6,7 @@ import { decryptZudado } from '../../pass/vault';
 import { platform } from '../../platform/platform';
 import { PostUploadLocalRecordScan } from '../../records/upload-record-scan-bloc';
 import { checkNetworkAccess } from '../../services/network-probe';
-import { PrefKey } from '../../services/pref-keys';
+import { PrefKey, SecureKey } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
 import { blocs } from '../../shell/controller-registry';
 import { rootNavigator } from '../../shell/navigator';
@@ -54,9 +54,13 @@ const readPreferenceText = async (key: string): Promise<string> => {
   return typeof value === 'string' ? value : '';
 };
 
-/** Every entry of the secure store, sorted by key. */
-const getAllKeys = async (): Promise<EncKeyItem[]> =>
-  sortedKeyList(await platform().secureStore.readAll().catch(() => ({})));
+/** The vault keys: every entry of the secure store but the refresh token, sorted by key. */
+const getAllKeys = async (): Promise<EncKeyItem[]> => {
+  const entries = await platform().secureStore.readAll().catch((): Record<string, string> => ({}));
+  // The session's secret is no key material: it never becomes a default key id or sits in the screen's state.
+  const { [SecureKey.refreshToken]: _refreshToken, ...vaultKeys } = entries;
+  return sortedKeyList(vaultKeys);
+};
 
 /**
  * The screen's state behind its reducer. Continuations after an await read `get()`, the state as it is then, not

@@ -49,10 +49,7 @@ async function connect(name: string): Promise<SQLiteDBConnection> {
 }
 
 class PluginConnection implements SqlConnection {
-  constructor(
-    private readonly name: string,
-    private readonly db: SQLiteDBConnection,
-  ) {}
+  constructor(private readonly db: SQLiteDBConnection) {}
 
   async getVersion(): Promise<number> {
     const rows = await this.query('PRAGMA user_version');
@@ -86,13 +83,14 @@ class PluginConnection implements SqlConnection {
 
   /** In the browser a write reaches IndexedDB only when saved: without this a reload loses it. */
   private async saved(): Promise<void> {
-    if (isWeb()) await sqlite.saveToStore(this.name);
+    // The plugin's own name of the database: "tarvel.db" becomes "tarvel".
+    if (isWeb()) await sqlite.saveToStore(this.db.getConnectionDBName());
   }
 }
 
 export const capacitorSqlite: SqliteDriver = {
   async open(fileName: string): Promise<SqlConnection> {
     const db = await withTimeLimit(connect(fileName), `Opening ${fileName}`);
-    return new PluginConnection(fileName, db);
+    return new PluginConnection(db);
   },
 };

@@ -30,8 +30,13 @@ class SqlJsConnection implements SqlConnection {
   async query(sql: string, params?: unknown[]): Promise<SqlRow[]> {
     const statement = this.db.prepare(sql, bind(params));
     try {
+      // The names once per statement: getAsObject would read them again for every row.
+      const names = statement.getColumnNames();
       const rows: SqlRow[] = [];
-      while (statement.step()) rows.push(statement.getAsObject());
+      while (statement.step()) {
+        const values = statement.get();
+        rows.push(Object.fromEntries(names.map((name, i) => [name, values[i]])));
+      }
       return rows;
     } finally {
       statement.free();

@@ -1,7 +1,7 @@
 // The QR camera of the browser build and of the Android WebView: getUserMedia for the preview, frames decoded in a
 // worker.
 import type { QrCameraPort, QrScanHandlers, QrScanSession } from '../ports';
-import { QrDecoder } from './qr-decoder';
+import { grabFrame, QrDecoder } from './qr-decoder';
 
 const CAMERA: MediaStreamConstraints = {
   audio: false,
@@ -114,7 +114,7 @@ class CameraSession implements QrScanSession {
     this.decoding = true;
     let delayMs = 0;
     try {
-      const text = await this.decoder.decode(await createImageBitmap(this.view));
+      const text = await this.decoder.decode(await grabFrame(this.view), 'centre');
       // A frame taken before a pause does not count: the screen has moved on.
       if (text !== undefined && !this.paused && !this.stopped) this.handlers.onCode(text);
     } catch (error) {
@@ -143,7 +143,7 @@ export const webQrCamera: QrCameraPort = {
   async decodeImage(file) {
     const decoder = new QrDecoder();
     try {
-      return await decoder.decode(await createImageBitmap(file));
+      return await decoder.decode(await createImageBitmap(file), 'whole');
     } finally {
       decoder.dispose();
     }

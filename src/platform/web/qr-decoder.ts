@@ -1,7 +1,10 @@
-/** A frame sent to the decoding worker (the bitmap is transferred). */
+import type { Frame, Region } from './qr-frame-reader';
+
+/** A frame sent to the decoding worker (it is transferred). */
 export interface DecodeRequest {
   id: number;
-  frame: ImageBitmap;
+  frame: Frame;
+  region: Region;
 }
 
 /** The worker's answer: the text of the code found, none, or why decoding failed. */
@@ -9,6 +12,13 @@ export interface DecodeAnswer {
   id: number;
   text?: string;
   error?: string;
+}
+
+/** Takes the current frame of the camera preview (or of a canvas standing in for it) for the decoder. */
+export function grabFrame(source: HTMLVideoElement | HTMLCanvasElement): Promise<Frame> {
+  // A VideoFrame holds the decoded frame without copying it; a bitmap is the fallback of engines without one.
+  if (typeof VideoFrame !== 'undefined') return Promise.resolve(new VideoFrame(source, { timestamp: 0 }));
+  return createImageBitmap(source);
 }
 
 interface Pending {
@@ -36,12 +46,12 @@ export class QrDecoder {
     });
   }
 
-  /** The text of the QR code in the frame, undefined when there is none. The frame is handed over and closed. */
-  decode(frame: ImageBitmap): Promise<string | undefined> {
+  /** The text of the QR code in the frame's region, undefined when there is none. The frame is handed over. */
+  decode(frame: Frame, region: Region): Promise<string | undefined> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      const request: DecodeRequest = { id, frame };
+      const request: DecodeRequest = { id, frame, region };
       this.worker.postMessage(request, [frame]);
     });
   }

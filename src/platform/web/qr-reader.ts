@@ -1,4 +1,17 @@
-import { prepareZXingModule, purgeZXingModule, readBarcodes, type ZXingModuleOverrides } from 'zxing-wasm/reader';
+import {
+  prepareZXingModule,
+  purgeZXingModule,
+  readBarcodes,
+  type ReaderOptions,
+  type ZXingModuleOverrides,
+} from 'zxing-wasm/reader';
+
+const READ_OPTIONS: ReaderOptions = {
+  formats: ['QRCode'],
+  maxNumberOfSymbols: 1,
+  // The second, halved look at a frame reads blurred and noisy codes that the full-size look misses.
+  downscaleFactor: 2,
+};
 
 /** Reads the text of the one QR code in an image; undefined when none is found. */
 export type QrReader = (image: ImageData | Blob | Uint8Array) => Promise<string | undefined>;
@@ -17,7 +30,7 @@ export function createQrReader(overrides: ZXingModuleOverrides): QrReader {
     }));
   return async (image) => {
     await load();
-    const [hit] = await readBarcodes(image, { formats: ['QRCode'], maxNumberOfSymbols: 1 });
+    const [hit] = await readBarcodes(image, READ_OPTIONS);
     return hit?.isValid ? hit.text : undefined;
   };
 }

@@ -14,7 +14,10 @@ export function createFirebaseRemoteConfig(settings: FirebaseProjectSettings): R
   // The remote configuration of the default app; fails when the app was never initialised.
   const remoteConfig = () =>
     (instance ??= (async () => {
-      const [{ getApp }, { getRemoteConfig }] = await Promise.all([import('firebase/app'), import('firebase/remote-config')]);
+      const [{ getApp }, { getRemoteConfig }] = await Promise.all([
+        import('firebase/app'),
+        import('firebase/remote-config'),
+      ]);
       return getRemoteConfig(getApp());
     })().catch((error: unknown) => {
       instance = undefined;
@@ -37,7 +40,8 @@ export function createFirebaseRemoteConfig(settings: FirebaseProjectSettings): R
         fetchTimeoutMillis: fetchSettings.fetchTimeoutMillis,
         minimumFetchIntervalMillis: fetchSettings.minimumFetchIntervalMillis,
       };
-      // Loads the values activated in an earlier session: activation skips a template that is already active.
+      // The values activated in an earlier session load from the device in the background; activation skips a
+      // template that is already active, so they must be there before it.
       await ensureInitialized(rc);
       await fetchAndActivate(rc);
     },

@@ -19,7 +19,12 @@ beforeEach(() => {
   device = memoryPlatform();
   installPlatform(device);
   endpoint.requests.length = 0;
-  Object.assign(endpoint.options, { lifeSeconds: 300, issueRefreshTokens: false, failWith: undefined });
+  Object.assign(endpoint.options, {
+    lifeSeconds: 300,
+    issueRefreshTokens: false,
+    failWith: undefined,
+    issueIdTokens: false,
+  });
   ConfigManager.instance.configs = undefined;
 });
 afterEach(() => {
@@ -38,8 +43,12 @@ describe('OAuth token rules', () => {
     expect(second).toBe(first);
     expect(endpoint.requests).toHaveLength(1);
     // client_secret_basic with the form-encoded id and secret, scope openid.
-    const basic = Buffer.from(`${encodeURIComponent('pindle app').replace(/%20/g, '+')}:${encodeURIComponent('s3cret:+')}`).toString('base64');
-    expect(endpoint.requests[0]).toMatchObject({ grantType: 'client_credentials', scope: 'openid', authorization: `Basic ${basic}` });
+    const basic = Buffer.from('pindle+app:s3cret%3A%2B').toString('base64');
+    expect(endpoint.requests[0]).toMatchObject({
+      grantType: 'client_credentials',
+      scope: 'openid',
+      authorization: `Basic ${basic}`,
+    });
   });
 
   it.each([
@@ -99,10 +108,11 @@ describe('OAuth token rules', () => {
     await oauth.queue();
     const stored = device.secureStore.values.get('refreshToken');
     expect(stored).toBeDefined();
-    expect(decodeJwtPayload(stored!).refresh).toBe(2);
     expect(endpoint.requests[0]).toMatchObject({ grantType: 'client_credentials' });
     expect(endpoint.requests[1]).toMatchObject({ grantType: 'refresh_token', scope: 'openid' });
-    expect(decodeJwtPayload(endpoint.requests[1].refreshToken!).refresh).toBe(1);
+    // The second request sent the first answer's refresh token; the store holds the second answer's.
+    const sent = decodeJwtPayload(endpoint.requests[1].refreshToken!).refresh as number;
+    expect(decodeJwtPayload(stored!).refresh).toBe(sent + 1);
 
     await oauth.endSession();
     expect(device.secureStore.values.has('refreshToken')).toBe(false);
@@ -114,6 +124,13 @@ describe('OAuth token rules', () => {
     await oauth.initialize(endpoint.config());
     await oauth.queue();
     expect(endpoint.requests.map((r) => r.grantType)).toEqual(['client_credentials']);
+  });
+
+  it('takes the access token from an answer that also brings an ID token', async () => {
+    endpoint.options.issueIdTokens = true;
+    const oauth = new OAuth();
+    await oauth.initialize(endpoint.config());
+    expect(await oauth.queue()).toBeDefined();
   });
 
   it.each([401, 400] as const)('swallows a refused refresh (%i) and keeps sending the cached token', async (status) => {

@@ -1,7 +1,7 @@
 import { Mutex } from 'async-mutex';
 import * as oauth from 'oauth4webapi';
 import { isLoopbackUrl } from '../../backoffice/secure-url';
-import { requiredText, type JsonObject } from '../../backoffice/json-fields';
+import { isJsonObject, requiredText, type JsonObject } from '../../backoffice/json-fields';
 import { ConfigManager } from '../config/config-manager';
 import { SecureStorage } from '../secure-storage';
 import { expiryMillis } from './jwt';
@@ -83,6 +83,7 @@ export class OAuth {
       const refreshToken = await this._getRefreshToken();
       const { clientId, clientSecret, tokenEndpoint } = this.settings();
       const as: oauth.AuthorizationServer = {
+        // The configuration names no issuer; only ID tokens would be checked against it, and those are dropped.
         issuer: new URL(tokenEndpoint).origin,
         token_endpoint: tokenEndpoint,
         authorization_endpoint: this._serviceConfiguration?.authorizationEndpoint,
@@ -93,6 +94,7 @@ export class OAuth {
       const options = {
         signal: AbortSignal.timeout(TOKEN_REQUEST_TIME_LIMIT_MS),
         [oauth.allowInsecureRequests]: isLoopbackUrl(new URL(tokenEndpoint)),
+        [oauth.customFetch]: fetchWithoutIdToken,
       };
       const answer =
         refreshToken === undefined
@@ -135,6 +137,29 @@ export class OAuth {
     }
     return { clientId, clientSecret, tokenEndpoint };
   }
+}
+
+/**
+ * The token request through fetch, with any ID token taken out of the answer: the app uses only the access and
+ * refresh tokens, and an ID token would be checked against an issuer that the configuration does not name.
+ */
+async function fetchWithoutIdToken(url: string, init: RequestInit): Promise<Response> {
+  const response = await fetch(url, init);
+  const text = await response.text();
+  let body = text;
+  try {
+    const json: unknown = JSON.parse(text);
+    if (isJsonObject(json) && 'id_token' in json) {
+      delete json.id_token;
+      body = JSON.stringify(json);
+    }
+  } catch {
+    // not JSON: the answer is judged as it came
+  }
+  const headers = new Headers(response.headers);
+  headers.delete('content-length');
+  headers.delete('content-encoding');
+  return new Response(body, { status: response.status, statusText: response.statusText, headers });
 }
 
 function refreshThresholdSeconds(): number {

@@ -1,0 +1,32 @@
+import { devApi } from './support/dev-api';
+import { expect, openApp, readPreference, test } from './support/fixtures';
+
+test.describe('start-up and the common elements', () => {
+  test('starts online: the landing screen first, the configuration loaded behind it', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByRole('button', { name: 'LOG MASUK KALI PERTAMA' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Imbas QR' })).toBeVisible();
+    await expect.poll(() => readPreference(page, 'configInitialize')).toBe('success');
+    expect(await readPreference(page, 'mode')).toBe('O');
+    expect(await readPreference(page, 'current_env')).toBe('prod');
+  });
+
+  test('starts without a network: mode "F", configuration "failed", first-time sign-in refused', async ({ page }) => {
+    await devApi.setProbeReachable(false);
+    await openApp(page);
+    await expect.poll(() => readPreference(page, 'configInitialize')).toBe('failed');
+    expect(await readPreference(page, 'mode')).toBe('F');
+
+    await page.getByRole('button', { name: 'LOG MASUK KALI PERTAMA' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Ralat');
+    await expect(dialog).toContainText(
+      'Tiada sambungan internet. Untuk log masuk kali pertama, sila pastikan anda mempunyai sambungan internet yang aktif.',
+    );
+    // A tap outside leaves the OK dialog open; only "OK" closes it.
+    await page.mouse.click(5, 5);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+  });
+});

@@ -1,0 +1,191 @@
+// An officer reads the statistics of the sign-ins and scans the back office has received, for a date range.
+import type { Page, Request } from '@playwright/test';
+import { addDays, differenceInCalendarDays, format, parseISO, startOfMonth, subDays } from 'date-fns';
+import { formatInTimeZone } from 'date-fns-tz';
+import { devApi } from './support/dev-api';
+import { installFakeCamera, showPayload } from './support/fake-camera';
+import {
+  DEMO_OFFICER,
+  expect,
+  registeredOfficer,
+  setPreferences,
+  signInWithPassword,
+  test,
+} from './support/fixtures';
+
+// The officers work in Malaysia: the phone's calendar day is the back office's.
+const KL_ZONE = 'Asia/Kuala_Lumpur';
+test.use({ timezoneId: KL_ZONE });
+
+/** Today on the phone's calendar, at local midnight of this process. */
+const phoneToday = () => parseISO(formatInTimeZone(new Date(), KL_ZONE, 'yyyy-MM-dd'));
+
+const LOGIN_STATISTICS = '/generate-qr/getRecordLogin2';
+const SCAN_STATISTICS = '/generate-qr/get-record-scan2';
+
+const day = (date: Date) => format(date, 'yyyy-MM-dd');
+const startField = (page: Page) => page.getByTestId('start-date');
+const endField = (page: Page) => page.getByTestId('end-date');
+const loginShares = (page: Page) => page.getByTestId('login-share-chart').locator('li');
+const scanCounts = (page: Page) => page.getByTestId('scan-count-chart').locator('li');
+const picker = (page: Page) => page.locator('[data-route="DatePicker"]');
+
+const NO_SCANS = ['PLKS: 0', 'PG1: 0', 'PG2: 0', 'PG3: 0', 'PLS: 0', 'PLIK: 0', 'PR: 0'];
+
+/** The statistics requests the app sends from now on, as their JSON bodies. */
+function recordStatisticsRequests(page: Page): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (request: Request) => {
+    const path = [LOGIN_STATISTICS, SCAN_STATISTICS].find((p) => request.url().endsWith(p));
+    if (path) bodies.push({ path, ...(request.postDataJSON() as object) });
+  });
+  return bodies;
+}
+
+function expectedRequests(start: string, end: string) {
+  return [
+    { path: LOGIN_STATISTICS, start_date: start, end_date: end },
+    { path: SCAN_STATISTICS, date_start: start, date_end: end },
+  ];
+}
+
+async function openDashboard(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Dashboard' }).click();
+  await expect(page.getByText('PAPARAN DASHBOARD')).toBeVisible();
+}
+
+/** From the login screen: the fingerprint sign-in; ends on the home screen. */
+async function signInWithFingerprint(page: Page, switchLabel: 'ONLINE MODE' | 'OFFLINE MODE'): Promise<void> {
+  await expect(page.getByTestId('switch-label')).toHaveText(switchLabel);
+  await page.getByRole('button', { name: 'Log masuk dengan cap jari' }).click();
+  await expect(page.getByText('Baru-baru ini')).toBeVisible();
+}
+
+async function signOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Profil' }).click();
+  await page.getByRole('button', { name: 'Log keluar' }).click();
+  await expect(page.getByTestId('switch-label')).toBeVisible();
+}
+
+async function scanFromHome(page: Page, passId: string): Promise<void> {
+  await page.getByRole('button', { name: 'Imbas QR' }).first().click();
+  await showPayload(page, (await devApi.pass(passId)).payload);
+  await page.getByRole('button', { name: 'Kod QR dikesan, klik untuk menyahsulit' }).click();
+  await expect(page.getByText('MAKLUMAT PINDLE', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByText('Baru-baru ini')).toBeVisible();
+}
+
+test('the dashboard opens on the last seven days with the sign-ins and scans the back office received', async ({ page }) => {
+  await installFakeCamera(page);
+  await registeredOfficer(page);
+  await setPreferences(page, { username: DEMO_OFFICER.userId, lastLoginOnline: formatInTimeZone(new Date(), KL_ZONE, 'yyyy-MM-dd HH:mm:ss.SSS') });
+
+  // One session offline (its sign-in is kept for later), then two online with the fingerprint.
+  await devApi.setProbeReachable(false);
+  await page.getByRole('button', { name: 'LOG MASUK', exact: true }).click();
+  await signInWithFingerprint(page, 'OFFLINE MODE');
+  await signOut(page);
+  await devApi.setProbeReachable(true);
+  await page.getByRole('switch', { name: 'Mod rangkaian' }).click();
+  const keysFetched = page.waitForResponse((response) => response.url().includes('/generate-qr/get-keyvalue'));
+  await signInWithFingerprint(page, 'ONLINE MODE');
+  await keysFetched;
+  await signOut(page);
+  await signInWithFingerprint(page, 'ONLINE MODE');
+
+  await scanFromHome(page, 'sah-plks');
+  await scanFromHome(page, 'tidak-sepadan-pg2');
+  await scanFromHome(page, 'sah-plks');
+  await expect.poll(async () => (await devApi.state()).uploads.length).toBe(3);
+  await expect
+    .poll(async () => (await devApi.state()).loginRecords.map((r: { hisLoginInd: string }) => r.hisLoginInd).sort())
+    .toEqual(['0', '0', '9']);
+
+  const requests = recordStatisticsRequests(page);
+  await openDashboard(page);
+  const today = phoneToday();
+  await expect(startField(page)).toHaveValue(day(subDays(today, 7)));
+  await expect(endField(page)).toHaveValue(day(today));
+  await expect(startField(page)).toHaveAttribute('placeholder', 'Masukkan Tarikh');
+  await expect(startField(page)).toHaveAttribute('readonly');
+  await expect(loginShares(page)).toHaveText(['Online: 67.00%', 'Offline: 33.00%']);
+  await expect(scanCounts(page)).toHaveText(['PLKS: 2', 'PG1: 0', 'PG2: 1', 'PG3: 0', 'PLS: 0', 'PLIK: 0', 'PR: 0']);
+  expect(requests).toEqual(expectedRequests(day(subDays(today, 7)), day(today)));
+
+  for (const heading of ['TARIKH', 'PERATUSAN LOG MASUK APLIKASI MOBIL', 'JUMLAH IMBASAN QR MENGIKUT JENIS PAS']) {
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+  }
+  await expect(page.getByText('STATISTIK PENGGUNAAN APLIKASI VERIFIKASI ENDOSMEN TARVEL')).toBeVisible();
+
+  // The app bar's back button closes the dashboard.
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByText('Baru-baru ini')).toBeVisible();
+});
+
+test('the date pickers: a cancel sends nothing, a pick sends the range the fields show', async ({ page }) => {
+  await registeredOfficer(page);
+  await signInWithPassword(page);
+  const requests = recordStatisticsRequests(page);
+  await openDashboard(page);
+  // Nothing was sent in: no sign-ins, and the grey section says so.
+  await expect(loginShares(page)).toHaveText(['Tiada\n Data']);
+  await expect(scanCounts(page)).toHaveText(NO_SCANS);
+  await expect.poll(() => requests.length).toBe(2);
+
+  // Closing either picker without a date sends no request.
+  await endField(page).click();
+  await expect(picker(page).locator('ion-datetime')).toBeVisible();
+  await picker(page).getByRole('button', { name: 'BATAL' }).click();
+  await expect(picker(page)).toHaveCount(0);
+  await startField(page).click();
+  await expect(picker(page).locator('ion-datetime')).toBeVisible();
+  await picker(page).click({ position: { x: 5, y: 5 } });
+  await expect(picker(page)).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(requests).toHaveLength(2);
+
+  // A start date on the first day of the month shown: the end stays unless it lies more than 31 days later.
+  const today = phoneToday();
+  const start = startOfMonth(subDays(today, 7));
+  const end = differenceInCalendarDays(today, start) > 31 ? addDays(start, 31) : today;
+  await startField(page).click();
+  const firstDay = picker(page).locator(
+    `button.calendar-day:not(.calendar-day-padding)[data-day="1"][data-month="${start.getMonth() + 1}"][data-year="${start.getFullYear()}"]`,
+  );
+  await firstDay.click();
+  await picker(page).getByRole('button', { name: 'OK' }).click();
+  await expect(startField(page)).toHaveValue(day(start));
+  await expect(endField(page)).toHaveValue(day(end));
+  await expect.poll(() => requests.length).toBe(4);
+  expect(requests.slice(2)).toEqual(expectedRequests(day(start), day(end)));
+
+  // The end picker now starts at the picked start date: OK keeps the date it shows.
+  await endField(page).click();
+  await expect(
+    picker(page).locator(`button.calendar-day[data-day="${start.getDate()}"][data-month="${start.getMonth() + 1}"]`).first(),
+  ).toBeVisible();
+  await picker(page).getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => requests.length).toBe(6);
+  expect(requests.slice(4)).toEqual(expectedRequests(day(start), day(end)));
+});
+
+test('a refused statistics request leaves the charts as they were', async ({ page }) => {
+  await registeredOfficer(page);
+  await setPreferences(page, { username: DEMO_OFFICER.userId });
+  await page.getByRole('button', { name: 'LOG MASUK', exact: true }).click();
+  await signInWithFingerprint(page, 'ONLINE MODE');
+  await expect.poll(async () => (await devApi.state()).loginRecords.length).toBe(1);
+  await openDashboard(page);
+  await expect(loginShares(page)).toHaveText(['Online: 100.00%', 'Offline: 0.00%']);
+
+  await devApi.setFault('getRecordLogin', { kind: 'refuse' });
+  await devApi.setFault('getRecordScan', { kind: 'non-json' });
+  const answered = page.waitForResponse((response) => response.url().includes(SCAN_STATISTICS));
+  await endField(page).click();
+  await picker(page).getByRole('button', { name: 'OK' }).click();
+  await answered;
+  await expect(loginShares(page)).toHaveText(['Online: 100.00%', 'Offline: 0.00%']);
+  await expect(scanCounts(page)).toHaveText(NO_SCANS);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});

@@ -1,0 +1,205 @@
+import type { Page } from '@playwright/test';
+import { devApi } from './support/dev-api';
+import {
+  DEMO_OFFICER,
+  expect,
+  openApp,
+  readPreference,
+  registeredOfficer,
+  setPreferences,
+  signInWithPassword,
+  test,
+} from './support/fixtures';
+
+const alert = (page: Page) => page.getByRole('alertdialog');
+
+async function openSignIn(page: Page, expectedMode = 'ONLINE MODE'): Promise<void> {
+  await page.getByRole('button', { name: 'LOG MASUK', exact: true }).click();
+  await expect(page.getByTestId('switch-label')).toHaveText(expectedMode);
+}
+
+async function setFingerprint(page: Page, answer: 'success' | 'fail' | 'cancel'): Promise<void> {
+  await page.evaluate((a) => ((window as unknown as { pindleDev: { biometric: string } }).pindleDev.biometric = a), answer);
+}
+
+const fingerprintButton = (page: Page) => page.getByRole('button', { name: 'Log masuk dengan cap jari' });
+
+/** A local date-time "days" ago in the form the home screen writes. */
+function daysAgo(days: number, hours = 0): string {
+  const d = new Date(Date.now() - (days * 24 + hours) * 3_600_000);
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(
+    d.getSeconds(),
+  )}.${p(d.getMilliseconds(), 3)}`;
+}
+
+test.describe('sign-in', () => {
+  test('a fresh installation asks for the first-time sign-in and shows no fingerprint button', async ({ page }) => {
+    await openApp(page);
+    await openSignIn(page);
+    await expect(page.getByLabel('ID Pengguna', { exact: true })).toHaveValue('');
+    await expect(fingerprintButton(page)).toHaveCount(0);
+    await page.getByLabel('ID Pengguna', { exact: true }).fill(DEMO_OFFICER.userId);
+    await page.getByLabel('Kata Laluan', { exact: true }).fill(DEMO_OFFICER.password);
+    await page.getByTestId('login-button').click();
+    await expect(alert(page)).toContainText('Sila log masuk kali pertama dahulu.');
+  });
+
+  test('password sign-in online opens home, stores the officer and a password sign-in flag', async ({ page }) => {
+    await registeredOfficer(page);
+    await signInWithPassword(page);
+    expect(await readPreference(page, 'username')).toBe(DEMO_OFFICER.userId);
+    expect(await readPreference(page, 'loginbio')).toBe('false');
+    expect(await readPreference(page, 'successLoginBio')).toBe('Y');
+    // Home refuses the back action.
+    await page.goBack();
+    await expect(page.getByText('Baru-baru ini')).toBeVisible();
+  });
+
+  test.describe('refusals', () => {
+    test('empty fields, a wrong password, an unknown user', async ({ page }) => {
+      await registeredOfficer(page);
+      await openSignIn(page);
+      await page.getByTestId('login-button').click();
+      await expect(alert(page)).toContainText('Sila masukkan ID Pengguna dan Kata Laluan');
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+
+      await page.getByLabel('ID Pengguna', { exact: true }).fill('tiada-sesiapa');
+      await page.getByLabel('Kata Laluan', { exact: true }).fill('Salah@123');
+      await page.getByTestId('login-button').click();
+      await expect(alert(page)).toContainText('Ralat');
+      await expect(alert(page).locator('.pz-dialog-message')).toHaveText(
+        /Tidak Wujud.* Sila log masuk ke sistem Vaviri terlebih dahulu\.$/,
+      );
+    });
+
+    test('a back office that answers nothing readable gives the help-desk message', async ({ page }) => {
+      await registeredOfficer(page);
+      await devApi.setFault('login', { kind: 'non-json' });
+      await openSignIn(page);
+      await page.getByLabel('ID Pengguna', { exact: true }).fill(DEMO_OFFICER.userId);
+      await page.getByLabel('Kata Laluan', { exact: true }).fill(DEMO_OFFICER.password);
+      await page.getByTestId('login-button').click();
+      await expect(alert(page)).toContainText('Terdapat masalah. Sila hubungi meja bantuan.');
+    });
+
+    test('another device is refused and blocked for offline sign-in until an online sign-in', async ({ page }) => {
+      await devApi.registerDevice(DEMO_OFFICER.userId, 'another-phone');
+      await openApp(page);
+      await setPreferences(page, { imei: 'this-phone', successLoginFirstTime: 'Y', bio: 'Y' });
+      await page.reload();
+      await openSignIn(page);
+      await page.getByLabel('ID Pengguna', { exact: true }).fill(DEMO_OFFICER.userId);
+      await page.getByLabel('Kata Laluan', { exact: true }).fill(DEMO_OFFICER.password);
+      await page.getByTestId('login-button').click();
+      await expect(alert(page)).toContainText(
+        'Log masuk hanya dibenarkan melalui peranti milik peribadi terkini yang telah didaftarkan.',
+      );
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+      expect(await readPreference(page, 'blockLoginOff')).toBe('true');
+
+      // Offline, the fingerprint is refused on this device.
+      await page.getByRole('switch').click();
+      await expect(page.getByTestId('switch-label')).toHaveText('OFFLINE MODE');
+      await fingerprintButton(page).click();
+      await expect(alert(page)).toContainText(
+        'Log masuk hanya dibenarkan melalui peranti milik peribadi terkini yang telah didaftarkan. ',
+      );
+    });
+  });
+
+  test.describe('fingerprint', () => {
+    test('online: a password-less request opens home and marks a fingerprint sign-in', async ({ page }) => {
+      await registeredOfficer(page);
+      await setPreferences(page, { username: DEMO_OFFICER.userId });
+      await page.reload();
+      await openSignIn(page);
+      await fingerprintButton(page).click();
+      await expect(page.getByText('Baru-baru ini')).toBeVisible();
+      expect(await readPreference(page, 'loginbio')).toBe('true');
+    });
+
+    test('offline: 7 days and 23 hours after the last online session lets in, 8 days does not', async ({ page }) => {
+      await registeredOfficer(page);
+      await devApi.setProbeReachable(false);
+      await setPreferences(page, { username: DEMO_OFFICER.userId, lastLoginOnline: daysAgo(8) });
+      await page.reload();
+      await openSignIn(page, 'OFFLINE MODE');
+      await fingerprintButton(page).click();
+      await expect(alert(page)).toContainText(
+        'Anda tidak aktif dalam masa 7  hari. Log masuk luar talian tidak dibenarkan. Sila log masuk secara mod dalam talian.',
+      );
+
+      await setPreferences(page, { lastLoginOnline: daysAgo(7, 23) });
+      await page.reload();
+      await openSignIn(page, 'OFFLINE MODE');
+      await fingerprintButton(page).click();
+      await expect(page.getByText('Baru-baru ini')).toBeVisible();
+      // Offline: profile and scanning only.
+      await expect(page.getByRole('button', { name: 'Dashboard' })).toHaveCount(0);
+    });
+
+    test('the fifth failed check blocks the fingerprint until a password sign-in', async ({ page }) => {
+      await registeredOfficer(page);
+      await openSignIn(page);
+      await setFingerprint(page, 'fail');
+      for (let attempt = 1; attempt <= 4; attempt++) {
+        await fingerprintButton(page).click();
+        await expect(alert(page)).toHaveCount(0);
+      }
+      await fingerprintButton(page).click();
+      await expect(alert(page)).toContainText('Sila masukkan ID pengguna dan kata laluan untuk log masuk.');
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+      expect(await readPreference(page, 'successLoginBio')).toBe('N');
+
+      // Blocked: no check is made any more, even when it would pass.
+      await setFingerprint(page, 'success');
+      await fingerprintButton(page).click();
+      await expect(alert(page)).toContainText('Sila masukkan ID pengguna dan kata laluan untuk log masuk.');
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+
+      await page.getByLabel('Kata Laluan', { exact: true }).fill(DEMO_OFFICER.password);
+      await page.getByLabel('ID Pengguna', { exact: true }).fill(DEMO_OFFICER.userId);
+      await page.getByTestId('login-button').click();
+      await expect(page.getByText('Baru-baru ini')).toBeVisible();
+      expect(await readPreference(page, 'successLoginBio')).toBe('Y');
+    });
+  });
+
+  test.describe('network switch', () => {
+    test('off sets offline at once; on without a network stays off with "Ralat"', async ({ page }) => {
+      await registeredOfficer(page);
+      await openSignIn(page);
+      await page.getByRole('switch').click();
+      await expect(page.getByTestId('switch-label')).toHaveText('OFFLINE MODE');
+      expect(await readPreference(page, 'mode')).toBe('F');
+      await page.getByLabel('ID Pengguna', { exact: true }).fill(DEMO_OFFICER.userId);
+      await page.getByLabel('Kata Laluan', { exact: true }).fill(DEMO_OFFICER.password);
+      await page.getByTestId('login-button').click();
+      await expect(alert(page)).toContainText(
+        'Anda berada dalam mode offline. Sila gunakan fungsi biometrik untuk login.',
+      );
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+
+      await devApi.setProbeReachable(false);
+      await page.getByRole('switch').click();
+      await expect(alert(page)).toContainText(
+        'Tiada sambungan internet. Sila pastikan anda mempunyai sambungan internet yang aktif.',
+      );
+      await expect(page.getByTestId('switch-label')).toHaveText('OFFLINE MODE');
+
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+      await devApi.setProbeReachable(true);
+      await page.getByRole('switch').click();
+      await expect(page.getByTestId('switch-label')).toHaveText('ONLINE MODE');
+      expect(await readPreference(page, 'mode')).toBe('O');
+    });
+
+    test('the back action on the sign-in screen opens the landing screen on top', async ({ page }) => {
+      await openApp(page);
+      await openSignIn(page);
+      await page.goBack();
+      await expect(page.getByRole('button', { name: 'LOG MASUK KALI PERTAMA' })).toBeVisible();
+    });
+  });
+});

@@ -1,0 +1,6 @@
+export const BiometricTexts = {
+  explanation: 'Anda perlu memberikan akses kepada biometrik anda untuk tujuan pengesahan untuk meneruskan.',
+  enableNow: 'DAYAKAN SEKARANG',
+  successTitle: 'Berjaya',
+  enabled: 'Biometrik berjaya didayakan.',
+} as const;

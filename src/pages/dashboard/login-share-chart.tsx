@@ -1,0 +1,116 @@
+import { ArcElement, Chart, type ChartDataset, type ChartEvent, type ChartOptions, type Plugin } from 'chart.js';
+import { useState } from 'react';
+import { Pie } from 'react-chartjs-2';
+import { CHART_COLOURS, pieSections, type LoginShares, type PieSection } from './dashboard-figures';
+import { DashboardTexts as T } from './texts';
+
+Chart.register(ArcElement);
+
+type SectionDataset = ChartDataset<'pie', number[]> & { sections: PieSection[] };
+
+const sectionsOf = (chart: Chart<'pie'>) => (chart.data.datasets[0] as SectionDataset).sections;
+
+/** Chart.js gives every arc one radius: this sets each section's own, and writes its title on it. */
+const sectionDrawing: Plugin<'pie'> = {
+  id: 'pzSectionDrawing',
+  afterDatasetUpdate(chart) {
+    const sections = sectionsOf(chart);
+    chart.getDatasetMeta(0).data.forEach((arc, index) => {
+      (arc as ArcElement).outerRadius = sections[index].radius;
+    });
+  },
+  afterDatasetsDraw(chart) {
+    const { ctx } = chart;
+    const sections = sectionsOf(chart);
+    ctx.save();
+    ctx.fillStyle = '#ffffff';
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    chart.getDatasetMeta(0).data.forEach((arc, index) => {
+      const { title, titleSize } = sections[index];
+      const { x, y } = (arc as ArcElement).getCenterPoint(false);
+      const lines = title.split('\n');
+      ctx.font = `bold ${titleSize}px Roboto, sans-serif`;
+      lines.forEach((line, row) => ctx.fillText(line, x, y + (row - (lines.length - 1) / 2) * titleSize * 1.2));
+    });
+    ctx.restore();
+  },
+};
+
+// Chart.js reports pointerup as mouseup and pointerleave as mouseout.
+const ENDING_EVENTS: readonly ChartEvent['type'][] = ['mouseup', 'mouseout'];
+
+/** A touch or hover names the section under it; lifting the finger or leaving the chart names none (-1). */
+function touchTracking(setTouched: (index: number) => void): Plugin<'pie'> {
+  return {
+    id: 'pzTouchTracking',
+    afterEvent(chart, { event }) {
+      const [active] = chart.getActiveElements();
+      setTouched(ENDING_EVENTS.includes(event.type) || !active ? -1 : active.index);
+    },
+  };
+}
+
+/** The share of online and offline sign-ins. */
+export function LoginShareChart({ shares }: { shares: LoginShares }) {
+  const [touched, setTouched] = useState(-1);
+  const sections = pieSections(shares, touched);
+  const [plugins] = useState(() => [sectionDrawing, touchTracking(setTouched)]);
+
+  return (
+    <>
+      <div className="pz-legend">
+        <LegendEntry colour={CHART_COLOURS.online} label={T.online} />
+        <LegendEntry colour={CHART_COLOURS.offline} label={T.offline} />
+      </div>
+      <div className="pz-pie-chart">
+        <Pie
+        data={{ datasets: [datasetOf(sections)] }}
+        options={pieOptions}
+        plugins={plugins}
+        data-testid="login-share-chart"
+        fallbackContent={
+          <ul>
+            {sections.length === 1 ? (
+              <li>{sections[0].title}</li>
+            ) : (
+              <>
+                <li>{`${T.online}: ${sections[0].title}`}</li>
+                <li>{`${T.offline}: ${sections[1].title}`}</li>
+              </>
+            )}
+          </ul>
+        }
+      />
+      </div>
+    </>
+  );
+}
+
+function LegendEntry({ colour, label }: { colour: string; label: string }) {
+  return (
+    <span className="pz-legend-entry" style={{ color: colour }}>
+      <span className="pz-legend-square" style={{ background: colour }} />
+      {label}
+    </span>
+  );
+}
+
+function datasetOf(sections: PieSection[]): SectionDataset {
+  const colours = sections.map((s) => s.colour);
+  return {
+    data: sections.map((s) => s.value),
+    backgroundColor: colours,
+    hoverBackgroundColor: colours,
+    borderWidth: 0,
+    sections,
+  };
+}
+
+const pieOptions: ChartOptions<'pie'> = {
+  // Section radii are set after each update; an animation would overwrite them.
+  animation: false,
+  maintainAspectRatio: false,
+  // Pointer events only: the mouse events a browser adds after a tap would name the section again.
+  events: ['pointerdown', 'pointermove', 'pointerup', 'pointerleave'],
+};

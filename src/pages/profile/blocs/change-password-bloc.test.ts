@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { addAndWait, names } from '../../../../test-support/bloc-helpers';
+import { DEAD_HOST, startBackOfficeSetup, type BackOfficeSetup } from '../../../../test-support/korvo-stand-ins';
+import type { Fault } from '../../../../devserver/stand-ins';
+import {
+  ChangePasswordBloc,
+  ErrorChangePassword,
+  FailedChangePassword,
+  PostChangePassword,
+  SuccessfulChangePassword,
+} from './change-password-bloc';
+
+let setup: BackOfficeSetup;
+beforeAll(async () => {
+  setup = await startBackOfficeSetup();
+});
+afterAll(() => setup.standIns.close());
+beforeEach(() => {
+  setup.standIns.data.reset();
+  setup.useHost();
+});
+
+const change = (current: string, next: string) =>
+  addAndWait(new ChangePasswordBloc(), new PostChangePassword('pegawai01', current, next), [
+    SuccessfulChangePassword,
+    FailedChangePassword,
+    ErrorChangePassword,
+  ]);
+
+describe('ChangePasswordBloc', () => {
+  it('answers the message of an accepted change', async () => {
+    expect((await change('Pegawai@01', 'Baharu#2024'))[1]).toEqual(new SuccessfulChangePassword('Kata laluan berjaya ditukar.'));
+  });
+
+  it('answers the message of a refusal', async () => {
+    expect((await change('Salah@123', 'Baharu#2024'))[1]).toEqual(new FailedChangePassword('Kata laluan semasa tidak sah.'));
+  });
+
+  it.each<[string, Fault | undefined, string | undefined]>([
+    ['a message that is not a text', { kind: 'wrong-type' }, undefined],
+    ['an error page', { kind: 'non-json' }, undefined],
+    ['no connection', undefined, DEAD_HOST],
+  ])('ends in the error state for %s', async (_, fault, host) => {
+    if (fault) setup.standIns.setFault('changePassword', fault);
+    if (host) setup.useHost(host);
+    expect(names(await change('Pegawai@01', 'Baharu#2024'))).toEqual(['LoadingChangePassword', 'ErrorChangePassword']);
+  });
+});

@@ -1,0 +1,169 @@
+import { IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useEffect, useState, type MouseEvent } from 'react';
+import { useBlocListener, useBlocState } from '../../bloc/hooks';
+import { PrefKey } from '../../services/pref-keys';
+import { StorageManager } from '../../services/storage-manager';
+import { blocs } from '../../shell/controller-registry';
+import { rootNavigator } from '../../shell/navigator';
+import { GreenButton, MainAppBar, Screen, TitleBar } from '../../ui/common';
+import { PostGetProfile, SuccessfulGetProfile } from '../first-time/blocs/get-profile-bloc';
+import {
+  ErrorChangePassword,
+  FailedChangePassword,
+  PostChangePassword,
+  SuccessfulChangePassword,
+  type ChangePasswordState,
+} from './blocs/change-password-bloc';
+import { passwordRuleFailure } from './password-rules';
+import { ProfileTexts as T } from './profile-texts';
+import './profile-page.css';
+
+const RED = '#F44336';
+
+const showOKDialog = (title: string, message: string) => rootNavigator.showOkAlert(title, message);
+
+const readUserId = () => StorageManager.readOptionalText(PrefKey.username).catch(() => undefined);
+
+function ProfileField({ label, value }: { label: string; value: string | undefined }) {
+  return (
+    <label className="pz-field">
+      <span>{label}</span>
+      <input readOnly value={value ?? T.placeholder} />
+    </label>
+  );
+}
+
+interface PasswordFieldProps {
+  label: string;
+  value: string;
+  visible: boolean;
+  autoComplete: 'current-password' | 'new-password';
+  onChange: (value: string) => void;
+  onToggleVisible: () => void;
+}
+
+function PasswordField({ label, value, visible, autoComplete, onChange, onToggleVisible }: PasswordFieldProps) {
+  return (
+    <label className="pz-field">
+      <span>{label}</span>
+      <span className="pz-field-row">
+        <input
+          type={visible ? 'text' : 'password'}
+          value={value}
+          placeholder={T.hintPrefix + label.toLowerCase()}
+          autoComplete={autoComplete}
+          onChange={(event) => onChange(event.target.value)}
+        />
+        <button
+          type="button"
+          className="pz-eye-button"
+          aria-label={visible ? T.hidePassword : T.showPassword}
+          onClick={onToggleVisible}
+        >
+          <IonIcon icon={visible ? eyeOutline : eyeOffOutline} />
+        </button>
+      </span>
+    </label>
+  );
+}
+
+type PasswordKey = 'current' | 'newPassword' | 'repeated';
+const EMPTY: Record<PasswordKey, string> = { current: '', newPassword: '', repeated: '' };
+const HIDDEN: Record<PasswordKey, boolean> = { current: false, newPassword: false, repeated: false };
+
+/** The officer's profile as the back office holds it, and the change of password. */
+export function ProfilePage() {
+  const profileState = useBlocState(blocs.getProfile());
+  const [passwords, setPasswords] = useState(EMPTY);
+  const [visible, setVisible] = useState(HIDDEN);
+  // Recomputed on edits only: after a successful change "SIMPAN" stays enabled until a field is edited.
+  const [allFilled, setAllFilled] = useState(false);
+
+  useEffect(() => {
+    void readUserId().then((userId) => userId !== undefined && blocs.getProfile().add(new PostGetProfile(userId)));
+  }, []);
+
+  useBlocListener<ChangePasswordState>(blocs.changePassword(), (state) => {
+    if (state instanceof SuccessfulChangePassword) {
+      setVisible(HIDDEN);
+      setPasswords(EMPTY);
+      void showOKDialog(T.changedTitle, state.message);
+    } else if (state instanceof FailedChangePassword) {
+      void showOKDialog(T.refusedTitle, state.message);
+    } else if (state instanceof ErrorChangePassword) {
+      void showOKDialog(T.errorTitle, T.errorMessage);
+    }
+  });
+
+  const edit = (key: PasswordKey) => (value: string) => {
+    const next = { ...passwords, [key]: value };
+    setPasswords(next);
+    setAllFilled(Object.values(next).every((text) => text !== ''));
+  };
+  const toggle = (key: PasswordKey) => () => setVisible({ ...visible, [key]: !visible[key] });
+
+  const save = async () => {
+    const failure = passwordRuleFailure(passwords.current, passwords.newPassword, passwords.repeated);
+    if (failure) {
+      void showOKDialog(failure.title, failure.message);
+      return;
+    }
+    const userId = await readUserId();
+    if (userId !== undefined) {
+      blocs.changePassword().add(new PostChangePassword(userId, passwords.current, passwords.repeated));
+    }
+  };
+
+  // A tap outside the fields and buttons hides the keyboard.
+  const hideKeyboard = (event: MouseEvent) => {
+    if (!(event.target as Element).closest('input, button')) (document.activeElement as HTMLElement | null)?.blur();
+  };
+
+  const profile = profileState instanceof SuccessfulGetProfile ? profileState.getProfile.data : undefined;
+  return (
+    <Screen className="pz-profile">
+      <div onClick={hideKeyboard} className="pz-profile-body">
+        <MainAppBar />
+        <TitleBar title={T.profileTitle} />
+        <div className="pz-profile-fields" data-testid="profile-fields">
+          <ProfileField label={T.name} value={profile?.usrNm} />
+          <ProfileField label={T.docNo} value={profile?.usrDocNo} />
+          <ProfileField label={T.post} value={profile?.usrPostCd} />
+          <ProfileField label={T.email} value={profile?.usrEmail} />
+        </div>
+        <TitleBar title={T.changePasswordTitle} />
+        <div className="pz-profile-fields">
+          <PasswordField
+            label={T.currentPassword}
+            value={passwords.current}
+            visible={visible.current}
+            autoComplete="current-password"
+            onChange={edit('current')}
+            onToggleVisible={toggle('current')}
+          />
+          <PasswordField
+            label={T.newPassword}
+            value={passwords.newPassword}
+            visible={visible.newPassword}
+            autoComplete="new-password"
+            onChange={edit('newPassword')}
+            onToggleVisible={toggle('newPassword')}
+          />
+          <PasswordField
+            label={T.repeatedPassword}
+            value={passwords.repeated}
+            visible={visible.repeated}
+            autoComplete="new-password"
+            onChange={edit('repeated')}
+            onToggleVisible={toggle('repeated')}
+          />
+        </div>
+        <div className="pz-profile-actions">
+          <GreenButton label={T.save} onClick={allFilled ? () => void save() : undefined} />
+          <GreenButton label={T.back} color={RED} onClick={() => rootNavigator.pop()} />
+        </div>
+      </div>
+    </Screen>
+  );
+}

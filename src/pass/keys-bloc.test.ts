@@ -1,0 +1,43 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { addAndWait, names } from '../../test-support/bloc-helpers';
+import { DEAD_HOST, startBackOfficeSetup, type BackOfficeSetup } from '../../test-support/korvo-stand-ins';
+import type { Fault } from '../../devserver/stand-ins';
+import { FailedKeys, GetKeys, KeysBloc, SuccessfulKeys } from './keys-bloc';
+
+let setup: BackOfficeSetup;
+beforeAll(async () => {
+  setup = await startBackOfficeSetup();
+});
+afterAll(() => setup.standIns.close());
+beforeEach(() => {
+  setup.standIns.data.reset();
+  setup.useHost();
+  setup.device.secureStore.values.clear();
+});
+
+describe('KeysBloc', () => {
+  it('writes every key version of the list under "<name>-v<version>"', async () => {
+    const states = await addAndWait(new KeysBloc(), new GetKeys(), [SuccessfulKeys, FailedKeys]);
+    expect(names(states)).toEqual(['LoadingKeys', 'SuccessfulKeys']);
+    const expected = Object.fromEntries(
+      setup.standIns.data.vaultKeys.flatMap(({ name, versions }) =>
+        Object.entries(versions).map(([version, key]) => [`${name}-v${version}`, key]),
+      ),
+    );
+    expect(Object.fromEntries(setup.device.secureStore.values)).toEqual(expected);
+    expect(Object.keys(expected)).toEqual(['pindlekey-v1', 'pindlekey-v2', 'arkibkey-v1']);
+  });
+
+  it.each<[string, Fault | undefined, string | undefined]>([
+    ['a refusal without a key list', { kind: 'refuse' }, undefined],
+    ['an error page', { kind: 'non-json' }, undefined],
+    ['entries that are not texts', { kind: 'wrong-type' }, undefined],
+    ['no connection', undefined, DEAD_HOST],
+  ])('ends in FailedKeys for %s, writing nothing', async (_, fault, host) => {
+    if (fault) setup.standIns.setFault('getAllKeyValue', fault);
+    if (host) setup.useHost(host);
+    const states = await addAndWait(new KeysBloc(), new GetKeys(), [SuccessfulKeys, FailedKeys]);
+    expect(names(states)).toEqual(['LoadingKeys', 'FailedKeys']);
+    expect(setup.device.secureStore.values.size).toBe(0);
+  });
+});

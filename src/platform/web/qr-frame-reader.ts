@@ -1,0 +1,87 @@
+import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+import { createQrReader } from './qr-reader';
+
+/** A camera frame (VideoFrame) or a still image (ImageBitmap), handed over to be read and closed. */
+export type Frame = VideoFrame | ImageBitmap;
+
+/** Which part of a frame is read: the central square of a camera frame, or the whole of a still image. */
+export type Region = 'centre' | 'whole';
+
+/** Reads the QR code in a frame; the frame is closed. */
+export type FrameReader = (frame: Frame, region: Region) => Promise<string | undefined>;
+
+export interface Square {
+  x: number;
+  y: number;
+  side: number;
+}
+
+/**
+ * The part of a camera frame that is decoded: its central square. The preview covers the screen from the frame's
+ * centre and the scan window sits in the middle, so a code outside it is one the officer did not aim at (another
+ * pass on the desk); half the pixels also halves the decoding time.
+ */
+export function centralSquare(width: number, height: number): Square {
+  const side = Math.min(width, height);
+  return { x: Math.floor((width - side) / 2), y: Math.floor((height - side) / 2), side };
+}
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function regionOf(width: number, height: number, region: Region): Rect {
+  if (region === 'whole') return { x: 0, y: 0, width, height };
+  const { x, y, side } = centralSquare(width, height);
+  return { x, y, width: side, height: side };
+}
+
+/** A frame reader over zxing, with its wasm served from the app's own assets (never a CDN). */
+export function createFrameReader(): FrameReader {
+  const read = createQrReader({ locateFile: (path, prefix) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) });
+  let canvas: OffscreenCanvas | undefined;
+  let context: OffscreenCanvasRenderingContext2D | null = null;
+  let copiesRgba = true;
+
+  const drawn = (frame: Frame, rect: Rect): ImageData => {
+    if (!canvas || canvas.width !== rect.width || canvas.height !== rect.height) {
+      canvas = new OffscreenCanvas(rect.width, rect.height);
+      context = canvas.getContext('2d', { willReadFrequently: true });
+    }
+    if (!context) throw new Error('No 2d context for reading frames');
+    context.drawImage(frame, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
+    return context.getImageData(0, 0, rect.width, rect.height);
+  };
+
+  // A VideoFrame converts itself to RGBA in one copy, without a canvas; older engines cannot, and draw it instead.
+  const copied = async (frame: VideoFrame, rect: Rect): Promise<ImageData> => {
+    const { x, y } = frame.visibleRect ?? { x: 0, y: 0 };
+    const pixels = new Uint8ClampedArray(rect.width * rect.height * 4);
+    await frame.copyTo(pixels, { rect: { ...rect, x: x + rect.x, y: y + rect.y }, format: 'RGBA' });
+    return new ImageData(pixels, rect.width, rect.height);
+  };
+
+  const pixelsOf = async (frame: Frame, region: Region): Promise<ImageData> => {
+    if (frame instanceof ImageBitmap) return drawn(frame, regionOf(frame.width, frame.height, region));
+    const rect = regionOf(frame.visibleRect?.width ?? frame.displayWidth, frame.visibleRect?.height ?? frame.displayHeight, region);
+    if (copiesRgba) {
+      try {
+        return await copied(frame, rect);
+      } catch {
+        copiesRgba = false;
+      }
+    }
+    return drawn(frame, rect);
+  };
+
+  return async (frame, region) => {
+    try {
+      return await read(await pixelsOf(frame, region));
+    } finally {
+      frame.close();
+    }
+  };
+}

@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { statesUntil } from '../../test-support/bloc-helpers';
+import { startBackOfficeSetup, type BackOfficeSetup } from '../../test-support/korvo-stand-ins';
+import { SqfliteDB } from '../database/sqflite-db';
+import { FailedKeys, SuccessfulKeys } from '../pass/keys-bloc';
+import { blocs } from '../shell/controller-registry';
+import { insertLoginOffline, onlineActivity } from './home-routines';
+import {
+  ErrorUploadLocalRecordLogin,
+  FailedUploadLocalRecordLogin,
+  SuccessfulUploadLocalRecordLogin,
+} from './upload-local-record-login-bloc';
+import {
+  ErrorUploadRecordLogin,
+  FailedUploadRecordLogin,
+  SuccessfulUploadRecordLogin,
+} from './upload-record-login-bloc';
+import { FailedUploadRecordScan, SuccessfulUploadRecordScan } from './upload-record-scan-bloc';
+
+let setup: BackOfficeSetup;
+beforeAll(async () => {
+  setup = await startBackOfficeSetup();
+});
+afterAll(() => setup.standIns.close());
+beforeEach(async () => {
+  setup.standIns.data.reset();
+  setup.useHost();
+  await setup.freshDatabase();
+});
+
+const KL_STAMP = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})?\+0800$/;
+const storedSignIns = () => new SqfliteDB().readLoginLocalData('pegawai01');
+
+/** Every run onlineActivity starts, finished. */
+const runsOfOnlineActivity = (withFingerprintRecord: boolean) =>
+  Promise.all([
+    statesUntil(blocs.uploadLocalRecordLogin(), [
+      SuccessfulUploadLocalRecordLogin,
+      FailedUploadLocalRecordLogin,
+      ErrorUploadLocalRecordLogin,
+    ]),
+    statesUntil(blocs.uploadRecordScan(), [SuccessfulUploadRecordScan, FailedUploadRecordScan]),
+    statesUntil(blocs.keys(), [SuccessfulKeys, FailedKeys]),
+    withFingerprintRecord
+      ? statesUntil(blocs.uploadRecordLogin(), [SuccessfulUploadRecordLogin, FailedUploadRecordLogin, ErrorUploadRecordLogin])
+      : undefined,
+  ]);
+
+describe('home routines', () => {
+  it('offline, store one sign-in record with indicator "9" per opening', async () => {
+    await insertLoginOffline('pegawai01');
+    await insertLoginOffline('pegawai01');
+    const rows = await storedSignIns();
+    expect(rows.map((row) => [row.hisUsrId, row.hisLoginInd])).toEqual([
+      ['pegawai01', '9'],
+      ['pegawai01', '9'],
+    ]);
+    expect(rows[0].hisLoginTime).toMatch(KL_STAMP);
+  });
+
+  it('online after a fingerprint sign-in, note the session, send its record, the stored sign-ins and the scans, and refresh the keys', async () => {
+    await insertLoginOffline('pegawai01');
+    await insertLoginOffline('pegawai01');
+    await new SqfliteDB().insertScannedData({
+      name: 'PEMEGANG',
+      updId: 'pegawai01',
+      updDt: '2024-05-01T10:20:30.123+0800',
+      uploadInd: '0',
+    });
+    const runs = runsOfOnlineActivity(true);
+    await onlineActivity('pegawai01', true);
+    await runs;
+
+    expect(setup.device.preferences.values.get('lastLoginOnline')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?$/);
+    expect(setup.standIns.data.loginRecords.map((r) => r.hisLoginInd).sort()).toEqual(['0', '9', '9']);
+    expect(setup.standIns.data.loginRecords.find((r) => r.hisLoginInd === '0')?.hisLoginTime).toMatch(KL_STAMP);
+    expect(await storedSignIns()).toEqual([]);
+    expect(setup.standIns.data.uploads.map((u) => u.hsApplcntNm)).toEqual(['PEMEGANG']);
+    expect(setup.device.secureStore.values.has('pindlekey-v1')).toBe(true);
+  });
+
+  it('online after a password sign-in, send no fingerprint sign-in record', async () => {
+    const runs = runsOfOnlineActivity(false);
+    await onlineActivity('pegawai01', false);
+    await runs;
+    expect(setup.standIns.data.loginRecords).toEqual([]);
+  });
+});
