@@ -76,10 +76,12 @@ async function scanFromHome(page: Page, passId: string): Promise<void> {
   await expect(page.getByText('Baru-baru ini')).toBeVisible();
 }
 
-test('the dashboard opens on the last seven days with the sign-ins and scans the back office received', async ({ page }) => {
-  await installFakeCamera(page);
+test('the pie shows the shares of online and offline sign-ins the back office received', async ({ page }) => {
   await registeredOfficer(page);
-  await setPreferences(page, { username: DEMO_OFFICER.userId, lastLoginOnline: formatInTimeZone(new Date(), KL_ZONE, 'yyyy-MM-dd HH:mm:ss.SSS') });
+  await setPreferences(page, {
+    username: DEMO_OFFICER.userId,
+    lastLoginOnline: formatInTimeZone(new Date(), KL_ZONE, 'yyyy-MM-dd HH:mm:ss.SSS'),
+  });
 
   // One session offline (its sign-in is kept for later), then two online with the fingerprint.
   await devApi.setProbeReachable(false);
@@ -88,19 +90,30 @@ test('the dashboard opens on the last seven days with the sign-ins and scans the
   await signOut(page);
   await devApi.setProbeReachable(true);
   await page.getByRole('switch', { name: 'Mod rangkaian' }).click();
-  const keysFetched = page.waitForResponse((response) => response.url().includes('/generate-qr/get-keyvalue'));
   await signInWithFingerprint(page, 'ONLINE MODE');
-  await keysFetched;
   await signOut(page);
   await signInWithFingerprint(page, 'ONLINE MODE');
+  await expect
+    .poll(async () => (await devApi.state()).loginRecords.map((r: { hisLoginInd: string }) => r.hisLoginInd).sort())
+    .toEqual(['0', '0', '9']);
 
+  await openDashboard(page);
+  await expect(loginShares(page)).toHaveText(['Online: 67.00%', 'Offline: 33.00%']);
+  await expect(scanCounts(page)).toHaveText(NO_SCANS);
+  await expect(page.getByText('Online', { exact: true })).toBeVisible();
+  await expect(page.getByText('Offline', { exact: true })).toBeVisible();
+});
+
+test('the dashboard opens on the last seven days and shows the scans per pass type', async ({ page }) => {
+  await installFakeCamera(page);
+  await registeredOfficer(page);
+  const keysFetched = page.waitForResponse((response) => response.url().includes('/generate-qr/get-keyvalue'));
+  await signInWithPassword(page);
+  await keysFetched;
   await scanFromHome(page, 'sah-plks');
   await scanFromHome(page, 'tidak-sepadan-pg2');
   await scanFromHome(page, 'sah-plks');
   await expect.poll(async () => (await devApi.state()).uploads.length).toBe(3);
-  await expect
-    .poll(async () => (await devApi.state()).loginRecords.map((r: { hisLoginInd: string }) => r.hisLoginInd).sort())
-    .toEqual(['0', '0', '9']);
 
   const requests = recordStatisticsRequests(page);
   await openDashboard(page);
@@ -109,8 +122,9 @@ test('the dashboard opens on the last seven days with the sign-ins and scans the
   await expect(endField(page)).toHaveValue(day(today));
   await expect(startField(page)).toHaveAttribute('placeholder', 'Masukkan Tarikh');
   await expect(startField(page)).toHaveAttribute('readonly');
-  await expect(loginShares(page)).toHaveText(['Online: 67.00%', 'Offline: 33.00%']);
   await expect(scanCounts(page)).toHaveText(['PLKS: 2', 'PG1: 0', 'PG2: 1', 'PG3: 0', 'PLS: 0', 'PLIK: 0', 'PR: 0']);
+  // A password sign-in sends no sign-in record: the grey section says there is no data.
+  await expect(loginShares(page)).toHaveText(['Tiada\n Data']);
   expect(requests).toEqual(expectedRequests(day(subDays(today, 7)), day(today)));
 
   for (const heading of ['TARIKH', 'PERATUSAN LOG MASUK APLIKASI MOBIL', 'JUMLAH IMBASAN QR MENGIKUT JENIS PAS']) {

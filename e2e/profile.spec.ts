@@ -11,7 +11,15 @@ const PLACEHOLDER = '..........';
 const dialog = (page: Page) => page.getByRole('alertdialog');
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const saveButton = (page: Page) => page.getByRole('button', { name: 'SIMPAN', exact: true });
-const profileValues = (page: Page) => page.getByTestId('profile-fields').locator('input');
+const PROFILE_LABELS = ['NAMA', 'NO DOKUMEN/KAD PENGENALAN', 'JAWATAN', 'EMEL'];
+
+async function expectProfile(page: Page, values: string[]): Promise<void> {
+  for (const [index, label] of PROFILE_LABELS.entries()) {
+    const input = page.getByRole('textbox', { name: label, exact: true });
+    await expect(input).toHaveValue(values[index]);
+    await expect(input).not.toBeEditable();
+  }
+}
 
 async function confirmDialog(page: Page, title: string, message: string): Promise<void> {
   await expect(dialog(page).getByRole('heading')).toHaveText(title);
@@ -25,7 +33,7 @@ async function openProfile(page: Page): Promise<void> {
   await signInWithPassword(page);
   await page.getByRole('button', { name: 'Profil' }).click();
   await page.getByRole('button', { name: 'Paparan Profil dan Tukar Kata Laluan' }).click();
-  await expect(page.getByText('TUKAR KATA LALUAN')).toBeVisible();
+  await expect(page.getByText('TUKAR KATA LALUAN', { exact: true })).toBeVisible();
 }
 
 async function fillPasswords(page: Page, current: string, newPassword: string, repeated: string): Promise<void> {
@@ -36,13 +44,12 @@ async function fillPasswords(page: Page, current: string, newPassword: string, r
 
 test('the profile shows the back office record; the rules are checked before a change is sent', async ({ page }) => {
   await openProfile(page);
-  await expect(profileValues(page)).toHaveValues([
+  await expectProfile(page, [
     'AHMAD FAIZAL BIN ISMAIL',
     '880512-10-5521',
     'PENOLONG PEGAWAI PENGUATKUASA',
     'ahmad.faizal@tarvel.example',
   ]);
-  for (const input of await profileValues(page).all()) await expect(input).not.toBeEditable();
   await expect(field(page, CURRENT)).toHaveAttribute('placeholder', 'Masukkan kata laluan semasa');
   await expect(field(page, REPEATED)).toHaveAttribute('placeholder', 'Masukkan masukkan semula kata laluan baru');
 
@@ -111,7 +118,7 @@ test('a failed profile request leaves the dots; a broken answer to a change says
   const refused = page.waitForResponse((response) => response.url().includes('/UsrProfile/'));
   await openProfile(page);
   await refused;
-  await expect(profileValues(page)).toHaveValues([PLACEHOLDER, PLACEHOLDER, PLACEHOLDER, PLACEHOLDER]);
+  await expectProfile(page, [PLACEHOLDER, PLACEHOLDER, PLACEHOLDER, PLACEHOLDER]);
 
   await devApi.setFault('changePassword', { kind: 'non-json' });
   await fillPasswords(page, DEMO_OFFICER.password, 'Baru@2024', 'Baru@2024');

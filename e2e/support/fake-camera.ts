@@ -19,16 +19,25 @@ const SURROUND = 128;
 interface FakeCameraOptions {
   /** The camera permission is refused: getUserMedia rejects with NotAllowedError. */
   refuse?: boolean;
+  /** The camera has a torch, as a phone's back camera does. */
+  torch?: boolean;
 }
 
 declare global {
   interface Window {
-    pzFakeCamera?: { show(pngBase64: string | undefined): Promise<void> };
+    pzFakeCamera?: { show(pngBase64: string | undefined): Promise<void>; vibrations: number; torch: boolean[] };
   }
 }
 
 /** Runs in the page before the app: getUserMedia answers the capture stream of a canvas. */
-function fakeCameraScript(options: { refuse: boolean; width: number; height: number; side: number; grey: number }) {
+function fakeCameraScript(options: {
+  refuse: boolean;
+  torch: boolean;
+  width: number;
+  height: number;
+  side: number;
+  grey: number;
+}) {
   const canvas = document.createElement('canvas');
   canvas.width = options.width;
   canvas.height = options.height;
@@ -48,8 +57,12 @@ function fakeCameraScript(options: { refuse: boolean; width: number; height: num
   // A capture stream only delivers frames while the canvas is drawn.
   setInterval(draw, 50);
 
-  window.pzFakeCamera = {
-    async show(pngBase64) {
+  const camera = {
+    /** How often the app has vibrated (it does on each detection). */
+    vibrations: 0,
+    /** The torch settings the app has applied, in order. */
+    torch: [] as boolean[],
+    async show(pngBase64: string | undefined) {
       code = undefined;
       if (pngBase64 !== undefined) {
         const bytes = Uint8Array.from(atob(pngBase64), (c) => c.charCodeAt(0));
@@ -58,10 +71,26 @@ function fakeCameraScript(options: { refuse: boolean; width: number; height: num
       draw();
     },
   };
+  window.pzFakeCamera = camera;
+  navigator.vibrate = () => {
+    camera.vibrations++;
+    return true;
+  };
 
   const getUserMedia = async (): Promise<MediaStream> => {
     if (options.refuse) throw new DOMException('Permission denied', 'NotAllowedError');
-    return canvas.captureStream(25);
+    const stream = canvas.captureStream(25);
+    if (options.torch) {
+      const [track] = stream.getVideoTracks();
+      const capabilities = track.getCapabilities();
+      track.getCapabilities = () => ({ ...capabilities, torch: true }) as MediaTrackCapabilities;
+      track.applyConstraints = async (constraints) => {
+        for (const set of constraints?.advanced ?? []) {
+          if ('torch' in set) camera.torch.push((set as { torch: boolean }).torch);
+        }
+      };
+    }
+    return stream;
   };
   if (navigator.mediaDevices) navigator.mediaDevices.getUserMedia = getUserMedia;
   else Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia } });
@@ -71,6 +100,7 @@ function fakeCameraScript(options: { refuse: boolean; width: number; height: num
 export async function installFakeCamera(target: Page | BrowserContext, options: FakeCameraOptions = {}): Promise<void> {
   await target.addInitScript(fakeCameraScript, {
     refuse: options.refuse ?? false,
+    torch: options.torch ?? false,
     width: FRAME_WIDTH,
     height: FRAME_HEIGHT,
     side: QR_SIDE,
@@ -82,6 +112,16 @@ export async function installFakeCamera(target: Page | BrowserContext, options: 
 export async function showQr(page: Page, png: Uint8Array | string | undefined): Promise<void> {
   const base64 = png instanceof Uint8Array ? Buffer.from(png).toString('base64') : png;
   await page.evaluate((text) => window.pzFakeCamera!.show(text), base64);
+}
+
+/** How often the app has vibrated since the page opened (once per detection). */
+export async function vibrations(page: Page): Promise<number> {
+  return page.evaluate(() => window.pzFakeCamera!.vibrations);
+}
+
+/** The torch settings the app has applied to the fake camera, in order. */
+export async function torchSettings(page: Page): Promise<boolean[]> {
+  return page.evaluate(() => window.pzFakeCamera!.torch);
 }
 
 /** Shows the QR code of a payload text to the fake camera. */

@@ -27,7 +27,9 @@ const sectionDrawing: Plugin<'pie'> = {
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     chart.getDatasetMeta(0).data.forEach((arc, index) => {
-      const { title, titleSize } = sections[index];
+      const { value, title, titleSize } = sections[index];
+      // A section without an arc has no place for its title; it would only cover its neighbour.
+      if (value === 0) return;
       const { x, y } = (arc as ArcElement).getCenterPoint(false);
       const lines = title.split('\n');
       ctx.font = `bold ${titleSize}px Roboto, sans-serif`;
@@ -65,23 +67,23 @@ export function LoginShareChart({ shares }: { shares: LoginShares }) {
       </div>
       <div className="pz-pie-chart">
         <Pie
-        data={{ datasets: [datasetOf(sections)] }}
-        options={pieOptions}
-        plugins={plugins}
-        data-testid="login-share-chart"
-        fallbackContent={
-          <ul>
-            {sections.length === 1 ? (
-              <li>{sections[0].title}</li>
-            ) : (
-              <>
-                <li>{`${T.online}: ${sections[0].title}`}</li>
-                <li>{`${T.offline}: ${sections[1].title}`}</li>
-              </>
-            )}
-          </ul>
-        }
-      />
+          data={{ datasets: [datasetOf(sections)] }}
+          options={pieOptions}
+          plugins={plugins}
+          data-testid="login-share-chart"
+          fallbackContent={
+            <ul>
+              {sections.length === 1 ? (
+                <li>{sections[0].title}</li>
+              ) : (
+                <>
+                  <li>{`${T.online}: ${sections[0].title}`}</li>
+                  <li>{`${T.offline}: ${sections[1].title}`}</li>
+                </>
+              )}
+            </ul>
+          }
+        />
       </div>
     </>
   );

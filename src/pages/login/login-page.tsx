@@ -77,6 +77,8 @@ export function LoginPage() {
     const controller = new AbortController();
     screen.current = controller;
     void Helper.readBio().then((bio) => bio === 'Y' && setBioEnrolled('Y'));
+    // readMode sets state only once the probe has answered.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void readMode();
     const offInactive = platform().lifecycle.onInactive(() => (document.activeElement as HTMLElement | null)?.blur());
     return () => {
@@ -84,7 +86,6 @@ export function LoginPage() {
       offInactive();
     };
     // The opening steps run once per sign-in screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useBlocListener<LoginState>(blocs.login(), (state) => {

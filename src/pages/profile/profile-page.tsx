@@ -126,7 +126,7 @@ export function ProfilePage() {
       <div onClick={hideKeyboard} className="pz-profile-body">
         <MainAppBar />
         <TitleBar title={T.profileTitle} />
-        <div className="pz-profile-fields" data-testid="profile-fields">
+        <div className="pz-profile-fields">
           <ProfileField label={T.name} value={profile?.usrNm} />
           <ProfileField label={T.docNo} value={profile?.usrDocNo} />
           <ProfileField label={T.post} value={profile?.usrPostCd} />

@@ -105,6 +105,7 @@ export function ScannerPage({ fullVerification }: { fullVerification: 'Y' | 'N' 
         }
         started = opened;
         session.current = opened;
+        opened.view.classList.add('pz-scanner-preview');
         cameraHost.current?.prepend(opened.view);
       })
       .catch((error: unknown) => console.warn('The camera could not be started', error));

@@ -26,7 +26,6 @@ class CameraSession implements QrScanSession {
 
   constructor(private readonly handlers: QrScanHandlers) {
     this.view = document.createElement('video');
-    this.view.className = 'pz-qr-camera-view';
     this.view.muted = true;
     this.view.playsInline = true;
   }
