@@ -1,11 +1,8 @@
 // The Firebase Remote Config adapter in Chromium: the adapter is bundled into a page of its own, and the two
 // Firebase endpoints (installations, remote configuration fetch) are answered by request interception.
-import { fileURLToPath } from 'node:url';
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { build } from 'esbuild';
+import { bundleForPage, MODULE_PAGE_ORIGIN as PAGE_ORIGIN, openModulePage } from './support/module-page';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const PAGE_ORIGIN = 'https://pindle-zudado.test';
 const PROJECT = { apiKey: 'test-api-key', projectId: 'pindle-zudado-test', appId: '1:1234567890:web:abcdef' };
 const TEMPLATES = {
   config_prod: JSON.stringify({ BASE_URL: 'https://korvo.example.my' }),
@@ -16,22 +13,10 @@ const TEMPLATES = {
 let adapterBundle: string;
 
 test.beforeAll(async () => {
-  const result = await build({
-    stdin: {
-      contents:
-        "import { createFirebaseRemoteConfig } from './src/platform/web/remote-config-firebase';\n" +
-        'Object.assign(window, { createFirebaseRemoteConfig });\n',
-      resolveDir: ROOT,
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'esm',
-    platform: 'browser',
-    target: 'es2022',
-    write: false,
-    logLevel: 'silent',
-  });
-  adapterBundle = result.outputFiles[0].text;
+  adapterBundle = await bundleForPage(
+    "import { createFirebaseRemoteConfig } from './src/platform/web/remote-config-firebase';\n" +
+      'Object.assign(window, { createFirebaseRemoteConfig });\n',
+  );
 });
 
 const cors = {
@@ -50,14 +35,6 @@ async function fulfilJson(route: Route, body: object, headers: Record<string, st
 /** The page with the bundled adapter, and Firebase installations answered. */
 async function openAdapterPage(page: Page): Promise<{ fetches: string[] }> {
   const fetches: string[] = [];
-  await page.route(`${PAGE_ORIGIN}/**`, (route) => {
-    const script = route.request().url().endsWith('/adapter.js');
-    return route.fulfill(
-      script
-        ? { contentType: 'text/javascript', body: adapterBundle }
-        : { contentType: 'text/html', body: '<!doctype html><script type="module" src="/adapter.js"></script>' },
-    );
-  });
   await page.route('https://firebaseinstallations.googleapis.com/**', (route) =>
     fulfilJson(route, {
       name: `projects/${PROJECT.projectId}/installations/fGkUTv5yQ5aM1w9DqR3oZx`,
@@ -69,8 +46,7 @@ async function openAdapterPage(page: Page): Promise<{ fetches: string[] }> {
   page.on('request', (request) => {
     if (request.url().includes('/namespaces/firebase:fetch') && request.method() === 'POST') fetches.push(request.url());
   });
-  await page.goto(`${PAGE_ORIGIN}/`);
-  await page.waitForFunction(() => 'createFirebaseRemoteConfig' in window);
+  await openModulePage(page, adapterBundle, 'createFirebaseRemoteConfig');
   return { fetches };
 }
 

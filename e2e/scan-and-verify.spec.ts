@@ -151,4 +151,24 @@ test.describe('sign-out and session end', () => {
     await page.goBack();
     await expect(page.getByRole('button', { name: 'LOG MASUK KALI PERTAMA' })).toBeVisible();
   });
+
+  test('300 seconds without a touch end the session: the dialog signs out and leaves sign-in alone', async ({ page }) => {
+    await page.clock.install();
+    await registeredOfficer(page);
+    await signInWithPassword(page);
+    const timeout = page.getByRole('alertdialog').filter({ hasText: 'Tiada Aktiviti Dikesan' });
+    await page.clock.fastForward(290_000);
+    await page.getByText('Baru-baru ini').click(); // a touch restarts the timer
+    await page.clock.fastForward(290_000);
+    await expect(timeout).toHaveCount(0);
+    await page.clock.fastForward(15_000);
+    await expect(timeout).toContainText('Sesi telah tamat');
+    await page.goBack(); // the back action cannot close it
+    await expect(timeout).toBeVisible();
+    await timeout.getByRole('button', { name: 'OK' }).click();
+    await page.clock.fastForward(1_000);
+    await expect(page.getByTestId('switch-label')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'LOG MASUK KALI PERTAMA' })).toBeVisible();
+  });
 });

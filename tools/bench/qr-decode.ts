@@ -1,7 +1,6 @@
 // QR decoding benchmark: camera-like 1280x720 frames of issued passes, decoded in headless Chromium by the app's
 // decoder (its worker, as the camera uses it) and by jsQR, then by the app's decoder under 4x CPU throttling.
 // Prints the share of frames read and the median time per frame; it never fails on the figures.
-import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
@@ -20,7 +19,8 @@ const examplePass = fileURLToPath(new URL('../pass-tool/examples/plks-worker.jso
 /** Passes as the agency issues them (the pass tool's worker example, each with its own holder): ~440 characters. */
 async function corpus(count: number): Promise<string[]> {
   const example = checkPassDescription(JSON.parse(readFileSync(examplePass, 'utf8')));
-  const key = randomBytes(32).toString('base64');
+  // A fixed key and nonces: the same corpus, and so comparable figures, on every run.
+  const key = Buffer.alloc(32, 7).toString('base64');
   const payloads: string[] = [];
   for (let i = 0; i < count; i++) {
     const serial = String(1000 + i);
@@ -30,7 +30,9 @@ async function corpus(count: number): Promise<string[]> {
       readable: [...example.readable.map(vary), { key: 'Tarikh Tamat Pas', value: '21/06/2029' }],
       encrypted: [...example.encrypted.map(vary), { key: 'comAdd', value: `LOT ${serial}, JALAN 2, SHAH ALAM` }],
     };
-    payloads.push(await issuePayload(pass, 'pindlekey-v2', key));
+    const nonce = new Uint8Array(12);
+    new DataView(nonce.buffer).setUint32(8, i);
+    payloads.push(await issuePayload(pass, 'pindlekey-v2', key, { nonce }));
   }
   return payloads;
 }
@@ -85,7 +87,7 @@ async function decodeAll<D extends Decoder>(page: Page, payloads: string[], deco
   ) as Record<D, Tallies>;
   for (const [v, variant] of variants.entries()) {
     for (let frame = 0; frame < FRAMES_PER_VARIANT; frame++) {
-      const index = (v * FRAMES_PER_VARIANT + frame) % payloads.length;
+      const index = v * FRAMES_PER_VARIANT + frame;
       const results = await page.evaluate(
         async ({ index, variant, seed, decoders }) => {
           const bench = window.pzBench!;

@@ -58,6 +58,16 @@ describe('ParseHandoff', () => {
     expect(opened[0].hash).toBe(bloc.l1Crc32Hash);
   });
 
+  it('opens one pass screen for a double press', async () => {
+    const { bloc, handoff, opened, names } = setUp();
+    const event = new ParsePersonalInfo(payload, 'null', 'null', 'O', 'officer1');
+    handoff.send(event);
+    handoff.send(event);
+    await parsed(bloc);
+    expect(names()).toEqual(['ScannerPage', 'PassPage']);
+    expect(opened).toHaveLength(1);
+  });
+
   it('ignores parses it did not start', async () => {
     const { bloc, names } = setUp();
     bloc.add(new ParseRetrievePersonalInfo(payload));

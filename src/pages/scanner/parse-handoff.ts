@@ -33,7 +33,9 @@ export class ParseHandoff {
     return this.bloc.listen((state) => this.onState(state));
   }
 
+  /** Sends the parse of a code; a press while a parse is under way sends nothing. */
   send(event: PersonalInfoEvent): void {
+    if (this.awaiting) return;
     this.awaiting = true;
     this.bloc.add(event);
   }
