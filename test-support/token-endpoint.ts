@@ -2,6 +2,10 @@
 // on request, and a record of every request it answered.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { memoryPlatform, type MemoryPlatform } from '../src/platform/memory/memory-platform';
+import { installPlatform } from '../src/platform/platform';
+import { ConfigManager } from '../src/services/config/config-manager';
 
 export interface TokenRequest {
   grantType: string | null;
@@ -40,8 +44,15 @@ export function unsignedJwt(expSeconds: number, extra: Record<string, unknown> =
   return `${encode({ alg: 'none', typ: 'JWT' })}.${encode({ exp: expSeconds, ...extra })}.`;
 }
 
+const DEFAULT_OPTIONS: TokenEndpointOptions = {
+  lifeSeconds: 300,
+  issueRefreshTokens: false,
+  failWith: undefined,
+  issueIdTokens: false,
+};
+
 export async function startTokenEndpoint(initial: Partial<TokenEndpointOptions> = {}): Promise<TokenEndpoint> {
-  const options: TokenEndpointOptions = { lifeSeconds: 300, issueRefreshTokens: false, ...initial };
+  const options: TokenEndpointOptions = { ...DEFAULT_OPTIONS, ...initial };
   const requests: TokenRequest[] = [];
   let serial = 0;
   const server = createServer((request, response) => {
@@ -91,4 +102,41 @@ export async function startTokenEndpoint(initial: Partial<TokenEndpointOptions> 
         server.close(() => resolve());
       }),
   };
+}
+
+/** The live objects of `setUpTokenEndpoint`; read them inside tests and hooks, once the file's set-up has run. */
+export interface TokenEndpointTestSetup {
+  readonly endpoint: TokenEndpoint;
+  readonly device: MemoryPlatform;
+}
+
+/**
+ * Registers the calling test file's hooks: a token endpoint for the whole file; before each test its requests
+ * cleared and its options back to the defaults, and a new in-memory device installed with no configuration loaded.
+ */
+export function setUpTokenEndpoint(): TokenEndpointTestSetup {
+  let endpoint: TokenEndpoint | undefined;
+  let device: MemoryPlatform | undefined;
+  beforeAll(async () => {
+    endpoint = await startTokenEndpoint();
+  });
+  afterAll(() => endpoint?.close());
+  const live = {
+    get endpoint() {
+      if (!endpoint) throw new Error('the token endpoint has not started');
+      return endpoint;
+    },
+    get device() {
+      if (!device) throw new Error('the device is installed before each test');
+      return device;
+    },
+  };
+  beforeEach(() => {
+    device = memoryPlatform();
+    installPlatform(device);
+    live.endpoint.requests.length = 0;
+    Object.assign(live.endpoint.options, DEFAULT_OPTIONS);
+    ConfigManager.instance.configs = undefined;
+  });
+  return live;
 }

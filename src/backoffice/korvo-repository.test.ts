@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startRecordingServer, type RecordingServer } from '../../test-support/recording-server';
-import { startBackOfficeSetup, type BackOfficeSetup } from '../../test-support/korvo-stand-ins';
+import { describe, expect, it } from 'vitest';
+import { setUpBackOffice } from '../../test-support/korvo-stand-ins';
 import type { ScannedDataRow } from '../database/sqflite-db';
 import type { OperationName } from '../../devserver/stand-ins';
 import { KorvoClient } from './korvo-client';
@@ -17,21 +16,7 @@ import {
   ValidateOnlinePhoto,
 } from './models';
 
-let setup: BackOfficeSetup;
-let recorder: RecordingServer;
-
-beforeAll(async () => {
-  setup = await startBackOfficeSetup();
-  recorder = await startRecordingServer();
-});
-afterAll(async () => {
-  await recorder.close();
-  await setup.standIns.close();
-});
-beforeEach(() => {
-  setup.standIns.data.reset();
-  recorder.requests.length = 0;
-});
+const backOffice = setUpBackOffice({ recorder: true });
 
 const scanRow: ScannedDataRow = {
   id: 1,
@@ -93,12 +78,12 @@ describe('KorvoRepository requests', () => {
     ['getRecordLogin', (r) => r.getRecordLogin('2024-03-08', '2024-03-15'), 'POST', '/generate-qr/getRecordLogin2',
       '{"start_date":"2024-03-08","end_date":"2024-03-15"}'],
   ])('%s', async (_, call, method, path, body) => {
-    const answer = await call(new KorvoRepository(new KorvoClient(recorder.baseUrl)));
+    const answer = await call(new KorvoRepository(new KorvoClient(backOffice.recorder.baseUrl)));
     expect(answer).toBe('{"status":"success"}');
-    expect(recorder.requests).toHaveLength(1);
-    expect(recorder.requests[0]).toMatchObject({ method, url: path, body });
+    expect(backOffice.recorder.requests).toHaveLength(1);
+    expect(backOffice.recorder.requests[0]).toMatchObject({ method, url: path, body });
     // The client carries the bearer token of the stand-ins' identity server.
-    expect(recorder.requests[0].authorization).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
+    expect(backOffice.recorder.requests[0].authorization).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
   });
 
   it.each([
@@ -113,7 +98,7 @@ describe('KorvoRepository requests', () => {
 });
 
 describe('KorvoRepository answers of the back office, decoded', () => {
-  const repository = () => new KorvoRepository(new KorvoClient(setup.standIns.backOfficeUrl));
+  const repository = () => new KorvoRepository(new KorvoClient(backOffice.setup.standIns.backOfficeUrl));
   const sah = ['pegawai01', 'PZ24000101', 'C1234567', 'IDN'] as const;
 
   it.each<[OperationName, Call, (json: unknown) => unknown, object]>([
@@ -138,7 +123,7 @@ describe('KorvoRepository answers of the back office, decoded', () => {
       { remarks: [{ suspectListRemarks: 'A12, NAP03, NAP/2024/000871' }, { suspectListRemarks: 'B07, NAP01, NAP/2023/004512' }] }],
   ])('%s: its answer decodes, and a field of the wrong type fails', async (operation, call, decode, expected) => {
     expect(decode(JSON.parse(await call(repository())))).toMatchObject(expected);
-    setup.standIns.setFault(operation, { kind: 'wrong-type' });
+    backOffice.setup.standIns.setFault(operation, { kind: 'wrong-type' });
     const wrong: unknown = JSON.parse(await call(repository()));
     expect(() => decode(wrong)).toThrow(TypeError);
   });

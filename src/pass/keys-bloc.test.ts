@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { addAndWait, names } from '../../test-support/bloc-helpers';
-import { DEAD_HOST, startBackOfficeSetup, type BackOfficeSetup } from '../../test-support/korvo-stand-ins';
+import { DEAD_HOST, setUpBackOffice } from '../../test-support/korvo-stand-ins';
 import type { Fault } from '../../devserver/stand-ins';
 import { FailedKeys, GetKeys, KeysBloc, SuccessfulKeys } from './keys-bloc';
 
-let setup: BackOfficeSetup;
-beforeAll(async () => {
-  setup = await startBackOfficeSetup();
-});
-afterAll(() => setup.standIns.close());
+const backOffice = setUpBackOffice();
 beforeEach(() => {
-  setup.standIns.data.reset();
-  setup.useHost();
-  setup.device.secureStore.values.clear();
+  backOffice.setup.device.secureStore.values.clear();
 });
 
 describe('KeysBloc', () => {
@@ -20,11 +14,11 @@ describe('KeysBloc', () => {
     const states = await addAndWait(new KeysBloc(), new GetKeys(), [SuccessfulKeys, FailedKeys]);
     expect(names(states)).toEqual(['LoadingKeys', 'SuccessfulKeys']);
     const expected = Object.fromEntries(
-      setup.standIns.data.vaultKeys.flatMap(({ name, versions }) =>
+      backOffice.setup.standIns.data.vaultKeys.flatMap(({ name, versions }) =>
         Object.entries(versions).map(([version, key]) => [`${name}-v${version}`, key]),
       ),
     );
-    expect(Object.fromEntries(setup.device.secureStore.values)).toEqual(expected);
+    expect(Object.fromEntries(backOffice.setup.device.secureStore.values)).toEqual(expected);
     expect(Object.keys(expected)).toEqual(['pindlekey-v1', 'pindlekey-v2', 'arkibkey-v1']);
   });
 
@@ -34,10 +28,10 @@ describe('KeysBloc', () => {
     ['entries that are not texts', { kind: 'wrong-type' }, undefined],
     ['no connection', undefined, DEAD_HOST],
   ])('ends in FailedKeys for %s, writing nothing', async (_, fault, host) => {
-    if (fault) setup.standIns.setFault('getAllKeyValue', fault);
-    if (host) setup.useHost(host);
+    if (fault) backOffice.setup.standIns.setFault('getAllKeyValue', fault);
+    if (host) backOffice.setup.useHost(host);
     const states = await addAndWait(new KeysBloc(), new GetKeys(), [SuccessfulKeys, FailedKeys]);
     expect(names(states)).toEqual(['LoadingKeys', 'FailedKeys']);
-    expect(setup.device.secureStore.values.size).toBe(0);
+    expect(backOffice.setup.device.secureStore.values.size).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { statesUntil } from '../../test-support/bloc-helpers';
-import { startBackOfficeSetup, type BackOfficeSetup } from '../../test-support/korvo-stand-ins';
+import { setUpBackOffice } from '../../test-support/korvo-stand-ins';
 import { SqfliteDB } from '../database/sqflite-db';
 import { FailedKeys, SuccessfulKeys } from '../pass/keys-bloc';
 import { blocs } from '../shell/controller-registry';
@@ -17,16 +17,7 @@ import {
 } from './upload-record-login-bloc';
 import { FailedUploadRecordScan, SuccessfulUploadRecordScan } from './upload-record-scan-bloc';
 
-let setup: BackOfficeSetup;
-beforeAll(async () => {
-  setup = await startBackOfficeSetup();
-});
-afterAll(() => setup.standIns.close());
-beforeEach(async () => {
-  setup.standIns.data.reset();
-  setup.useHost();
-  await setup.freshDatabase();
-});
+const backOffice = setUpBackOffice({ freshDatabase: true });
 
 const KL_STAMP = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})?\+0800$/;
 const storedSignIns = () => new SqfliteDB().readLoginLocalData('pegawai01');
@@ -71,18 +62,18 @@ describe('home routines', () => {
     await onlineActivity('pegawai01', true);
     await runs;
 
-    expect(setup.device.preferences.values.get('lastLoginOnline')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?$/);
-    expect(setup.standIns.data.loginRecords.map((r) => r.hisLoginInd).sort()).toEqual(['0', '9', '9']);
-    expect(setup.standIns.data.loginRecords.find((r) => r.hisLoginInd === '0')?.hisLoginTime).toMatch(KL_STAMP);
+    expect(backOffice.setup.device.preferences.values.get('lastLoginOnline')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?$/);
+    expect(backOffice.setup.standIns.data.loginRecords.map((r) => r.hisLoginInd).sort()).toEqual(['0', '9', '9']);
+    expect(backOffice.setup.standIns.data.loginRecords.find((r) => r.hisLoginInd === '0')?.hisLoginTime).toMatch(KL_STAMP);
     expect(await storedSignIns()).toEqual([]);
-    expect(setup.standIns.data.uploads.map((u) => u.hsApplcntNm)).toEqual(['PEMEGANG']);
-    expect(setup.device.secureStore.values.has('pindlekey-v1')).toBe(true);
+    expect(backOffice.setup.standIns.data.uploads.map((u) => u.hsApplcntNm)).toEqual(['PEMEGANG']);
+    expect(backOffice.setup.device.secureStore.values.has('pindlekey-v1')).toBe(true);
   });
 
   it('online after a password sign-in, send no fingerprint sign-in record', async () => {
     const runs = runsOfOnlineActivity(false);
     await onlineActivity('pegawai01', false);
     await runs;
-    expect(setup.standIns.data.loginRecords).toEqual([]);
+    expect(backOffice.setup.standIns.data.loginRecords).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addAndWait, names, statesUntil } from '../../test-support/bloc-helpers';
-import { DEAD_HOST, startBackOfficeSetup, type BackOfficeSetup } from '../../test-support/korvo-stand-ins';
+import { DEAD_HOST, setUpBackOffice } from '../../test-support/korvo-stand-ins';
 import { SqfliteDB } from '../database/sqflite-db';
 import {
   ErrorUploadLocalRecordLogin,
@@ -10,16 +10,7 @@ import {
   UploadLocalRecordLoginBloc,
 } from './upload-local-record-login-bloc';
 
-let setup: BackOfficeSetup;
-beforeAll(async () => {
-  setup = await startBackOfficeSetup();
-});
-afterAll(() => setup.standIns.close());
-beforeEach(async () => {
-  setup.standIns.data.reset();
-  setup.useHost();
-  await setup.freshDatabase();
-});
+const backOffice = setUpBackOffice({ freshDatabase: true });
 
 const db = () => new SqfliteDB();
 const terminals = [SuccessfulUploadLocalRecordLogin, FailedUploadLocalRecordLogin, ErrorUploadLocalRecordLogin];
@@ -36,7 +27,7 @@ describe('UploadLocalRecordLoginBloc', () => {
     await storeSignIns(time(1), time(2));
     expect(names(await upload())).toEqual(['LoadingUploadLocalRecordLogin', 'SuccessfulUploadLocalRecordLogin']);
     expect(await stored()).toEqual([]);
-    expect(setup.standIns.data.loginRecords.map((r) => [r.hisLoginInd, r.hisLoginTime])).toEqual([
+    expect(backOffice.setup.standIns.data.loginRecords.map((r) => [r.hisLoginInd, r.hisLoginTime])).toEqual([
       ['9', time(1)],
       ['9', time(2)],
     ]);
@@ -53,18 +44,18 @@ describe('UploadLocalRecordLoginBloc', () => {
 
   it('sends each sign-in once when a second run starts while the first is sending', async () => {
     await storeSignIns(time(1), time(2));
-    setup.standIns.setFault('uploadRecordLogin', { kind: 'delay', ms: 60 });
+    backOffice.setup.standIns.setFault('uploadRecordLogin', { kind: 'delay', ms: 60 });
     const bloc = new UploadLocalRecordLoginBloc();
     const both = statesUntil(bloc, terminals).then(() => statesUntil(bloc, terminals));
     bloc.add(new PostUploadLocalRecordLogin('pegawai01'));
     bloc.add(new PostUploadLocalRecordLogin('pegawai01'));
     await both;
-    expect(setup.standIns.data.loginRecords).toHaveLength(2);
+    expect(backOffice.setup.standIns.data.loginRecords).toHaveLength(2);
   });
 
   it.each([
-    ['an error page', () => setup.standIns.setFault('uploadRecordLogin', { kind: 'non-json' })],
-    ['no connection', () => setup.useHost(DEAD_HOST)],
+    ['an error page', () => backOffice.setup.standIns.setFault('uploadRecordLogin', { kind: 'non-json' })],
+    ['no connection', () => backOffice.setup.useHost(DEAD_HOST)],
   ])('ends in the error state for %s, keeping the sign-ins', async (_, arrange) => {
     await storeSignIns(time(1), time(2));
     arrange();

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addAndWait, names } from '../../test-support/bloc-helpers';
-import { DEAD_HOST, startBackOfficeSetup, type BackOfficeSetup } from '../../test-support/korvo-stand-ins';
+import { DEAD_HOST, setUpBackOffice } from '../../test-support/korvo-stand-ins';
 import { SqfliteDB } from '../database/sqflite-db';
 import {
   ErrorUploadRecordLogin,
@@ -10,16 +10,7 @@ import {
   UploadRecordLoginBloc,
 } from './upload-record-login-bloc';
 
-let setup: BackOfficeSetup;
-beforeAll(async () => {
-  setup = await startBackOfficeSetup();
-});
-afterAll(() => setup.standIns.close());
-beforeEach(async () => {
-  setup.standIns.data.reset();
-  setup.useHost();
-  await setup.freshDatabase();
-});
+const backOffice = setUpBackOffice({ freshDatabase: true });
 
 const LOGIN_TIME = '2024-05-01T10:20:30.123+0800';
 const send = (userId = 'pegawai01') =>
@@ -32,15 +23,15 @@ const send = (userId = 'pegawai01') =>
 describe('UploadRecordLoginBloc', () => {
   it('sends the online fingerprint sign-in with indicator "0" and stores nothing', async () => {
     expect(names(await send())).toEqual(['LoadingUploadRecordLogin', 'SuccessfulUploadRecordLogin']);
-    expect(setup.standIns.data.loginRecords).toMatchObject([{ hisUsrId: 'pegawai01', hisLoginInd: '0', hisLoginTime: LOGIN_TIME }]);
+    expect(backOffice.setup.standIns.data.loginRecords).toMatchObject([{ hisUsrId: 'pegawai01', hisLoginInd: '0', hisLoginTime: LOGIN_TIME }]);
     expect(await new SqfliteDB().readLoginLocalData('pegawai01')).toEqual([]);
   });
 
   it('reports a refusal, and an error for an unreadable answer or no connection', async () => {
     expect(names(await send('tiada')).at(-1)).toBe('FailedUploadRecordLogin');
-    setup.standIns.setFault('uploadRecordLogin', { kind: 'non-json' });
+    backOffice.setup.standIns.setFault('uploadRecordLogin', { kind: 'non-json' });
     expect(names(await send()).at(-1)).toBe('ErrorUploadRecordLogin');
-    setup.useHost(DEAD_HOST);
+    backOffice.setup.useHost(DEAD_HOST);
     expect(names(await send()).at(-1)).toBe('ErrorUploadRecordLogin');
   });
 });

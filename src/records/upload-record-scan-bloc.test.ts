@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addAndCollect, addAndWait, names, statesUntil } from '../../test-support/bloc-helpers';
-import { DEAD_HOST, startBackOfficeSetup, type BackOfficeSetup } from '../../test-support/korvo-stand-ins';
+import { DEAD_HOST, setUpBackOffice } from '../../test-support/korvo-stand-ins';
 import { SqfliteDB, type ScannedDataInsert } from '../database/sqflite-db';
 import {
   FailedUploadRecordScan,
@@ -9,16 +9,7 @@ import {
   UploadRecordScanBloc,
 } from './upload-record-scan-bloc';
 
-let setup: BackOfficeSetup;
-beforeAll(async () => {
-  setup = await startBackOfficeSetup();
-});
-afterAll(() => setup.standIns.close());
-beforeEach(async () => {
-  setup.standIns.data.reset();
-  setup.useHost();
-  await setup.freshDatabase();
-});
+const backOffice = setUpBackOffice({ freshDatabase: true });
 
 const db = () => new SqfliteDB();
 // The back office refuses a scan whose time it cannot read.
@@ -58,7 +49,7 @@ describe('UploadRecordScanBloc', () => {
     await storeScans(time(1), time(2));
     expect(names(await upload())).toEqual(['LoadingUploadRecordScan', 'SuccessfulUploadRecordScan']);
     expect(await pendingNames()).toEqual([]);
-    const uploads = setup.standIns.data.uploads;
+    const uploads = backOffice.setup.standIns.data.uploads;
     expect(uploads.map((u) => u.hsApplcntNm)).toEqual(['PEMEGANG 1', 'PEMEGANG 2']);
     expect(uploads[0]).toMatchObject({
       hstUsrId: 'pegawai01',
@@ -88,7 +79,7 @@ describe('UploadRecordScanBloc', () => {
 
   it('sends each row once when a second run starts while the first is sending', async () => {
     await storeScans(time(1), time(2), time(3));
-    setup.standIns.setFault('uploadRecordScan', { kind: 'delay', ms: 60 });
+    backOffice.setup.standIns.setFault('uploadRecordScan', { kind: 'delay', ms: 60 });
     const bloc = new UploadRecordScanBloc();
     const both = statesUntil(bloc, [SuccessfulUploadRecordScan], 10_000).then(() =>
       statesUntil(bloc, [SuccessfulUploadRecordScan], 10_000),
@@ -96,12 +87,12 @@ describe('UploadRecordScanBloc', () => {
     bloc.add(new PostUploadLocalRecordScan('pegawai01'));
     bloc.add(new PostUploadLocalRecordScan('pegawai01'));
     await both;
-    expect(setup.standIns.data.uploads.map((u) => u.hsApplcntNm)).toEqual(['PEMEGANG 1', 'PEMEGANG 2', 'PEMEGANG 3']);
+    expect(backOffice.setup.standIns.data.uploads.map((u) => u.hsApplcntNm)).toEqual(['PEMEGANG 1', 'PEMEGANG 2', 'PEMEGANG 3']);
   });
 
   it.each([
-    ['an error page', () => setup.standIns.setFault('uploadRecordScan', { kind: 'non-json' })],
-    ['no connection', () => setup.useHost(DEAD_HOST)],
+    ['an error page', () => backOffice.setup.standIns.setFault('uploadRecordScan', { kind: 'non-json' })],
+    ['no connection', () => backOffice.setup.useHost(DEAD_HOST)],
   ])('ends the run at the row that met %s, without a final state; the rows stay', async (_, arrange) => {
     await storeScans(time(1), time(2));
     arrange();
@@ -114,6 +105,6 @@ describe('UploadRecordScanBloc', () => {
   it('sends nothing for another officer', async () => {
     await storeScans(time(1));
     await upload(new UploadRecordScanBloc(), 'pegawai02');
-    expect(setup.standIns.data.uploads).toHaveLength(0);
+    expect(backOffice.setup.standIns.data.uploads).toHaveLength(0);
   });
 });

@@ -17,8 +17,8 @@ import {
   type GetTacState,
 } from './blocs/get-tac-bloc';
 import { TAC_COUNTDOWN_SECONDS } from './countdown';
-import { dropFocusOutsideInputs, SecretField, TextField } from './form-fields';
-import { refusalMessage } from './refusal-message';
+import { dropFocusOutsideInputs, SecretField, TextField } from '../../ui/form-fields';
+import { refusalMessage } from '../../ui/refusal-message';
 import { FirstTimeTexts as T } from './texts';
 import { useCountdown } from './use-countdown';
 import './first-time.css';

@@ -27,7 +27,7 @@ import {
   type ValidateTacState,
 } from './blocs/validate-tac-bloc';
 import { formatTime } from './countdown';
-import { dropFocusOutsideInputs, SecretField } from './form-fields';
+import { dropFocusOutsideInputs, SecretField } from '../../ui/form-fields';
 import { FirstTimeTexts as T } from './texts';
 import { useCountdown } from './use-countdown';
 import './first-time.css';

@@ -23,9 +23,4 @@ export const FirstTimeTexts = {
     'Tiada sambungan internet. Untuk log masuk kali pertama, sila pastikan anda mempunyai sambungan internet yang aktif.',
   noInternet: 'Tiada sambungan internet. Sila pastikan anda mempunyai sambungan internet yang aktif.',
   internalError: 'Ralat pelayan dalaman',
-  notFoundMarker: 'Tidak Wujud',
-  notFoundSuffix: ' Sila log masuk ke sistem Vaviri terlebih dahulu.',
-
-  show: 'Tunjuk',
-  hide: 'Sembunyikan',
 } as const;

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addAndWait, names } from '../../../test-support/bloc-helpers';
-import { DEAD_HOST, startBackOfficeSetup, type BackOfficeSetup } from '../../../test-support/korvo-stand-ins';
-import { startRecordingServer, type RecordingServer } from '../../../test-support/recording-server';
+import { DEAD_HOST, setUpBackOffice } from '../../../test-support/korvo-stand-ins';
 import {
   ErrorForgotPassword,
   FailedForgotPassword,
@@ -10,20 +9,7 @@ import {
   SuccessfulForgotPassword,
 } from './forgot-password-bloc';
 
-let setup: BackOfficeSetup;
-let recorder: RecordingServer;
-beforeAll(async () => {
-  setup = await startBackOfficeSetup();
-  recorder = await startRecordingServer();
-});
-afterAll(async () => {
-  await recorder.close();
-  await setup.standIns.close();
-});
-beforeEach(() => {
-  setup.standIns.data.reset();
-  setup.useHost();
-});
+const backOffice = setUpBackOffice({ recorder: true });
 
 const ask = (userId = 'pegawai01') =>
   addAndWait(new ForgotPasswordBloc(), new PostForgotPassword(userId), [
@@ -35,7 +21,7 @@ const ask = (userId = 'pegawai01') =>
 describe('ForgotPasswordBloc', () => {
   it('has a new password mailed and answers the address', async () => {
     expect((await ask())[1]).toEqual(new SuccessfulForgotPassword('ahmad.faizal@tarvel.example'));
-    expect(setup.standIns.data.outbox.at(-1)).toMatchObject({ kind: 'new-password' });
+    expect(backOffice.setup.standIns.data.outbox.at(-1)).toMatchObject({ kind: 'new-password' });
   });
 
   it('reports a refusal with its message', async () => {
@@ -48,14 +34,14 @@ describe('ForgotPasswordBloc', () => {
     ['a refusal without a message is an error', '{"status":"failed"}', new ErrorForgotPassword()],
     ['an address that is not a text is an error', '{"status":"success.","email":1}', new ErrorForgotPassword()],
   ])('%s', async (_, answer, state) => {
-    recorder.answer = answer;
-    setup.useHost(recorder.baseUrl);
+    backOffice.recorder.answer = answer;
+    backOffice.setup.useHost(backOffice.recorder.baseUrl);
     expect((await ask())[1]).toEqual(state);
   });
 
   it.each([
-    ['an error page', () => setup.standIns.setFault('forgotPassword', { kind: 'non-json' })],
-    ['no connection', () => setup.useHost(DEAD_HOST)],
+    ['an error page', () => backOffice.setup.standIns.setFault('forgotPassword', { kind: 'non-json' })],
+    ['no connection', () => backOffice.setup.useHost(DEAD_HOST)],
   ])('ends in the error state for %s', async (_, arrange) => {
     arrange();
     expect(names(await ask())).toEqual(['LoadingForgotPassword', 'ErrorForgotPassword']);

@@ -7,8 +7,8 @@ import { useRoute } from '../../shell/route-context';
 import { firstTimeLoginRoute } from '../../shell/routes';
 import { GreenishBlueButton, LogoWithName, Screen, Spinner } from '../../ui/common';
 import { okAlertRoute } from '../../ui/ok-alert';
-import { dropFocusOutsideInputs, TextField } from '../first-time/form-fields';
-import { refusalMessage } from '../first-time/refusal-message';
+import { dropFocusOutsideInputs, TextField } from '../../ui/form-fields';
+import { refusalMessage } from '../../ui/refusal-message';
 import {
   ErrorForgotPassword,
   FailedForgotPassword,

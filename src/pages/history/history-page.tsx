@@ -10,7 +10,7 @@ import { rootNavigator, topPage, type RouteHandle } from '../../shell/navigator'
 import { useRoute } from '../../shell/route-context';
 import { pindleInfoRoute } from '../../shell/routes';
 import { MainAppBar, Screen, TitleBar } from '../../ui/common';
-import { progressDialogRoute } from '../../ui/progress-dialog';
+import { progressDialogRoute } from '../../ui/dialogs';
 import { ScanCard } from '../home/scan-card';
 import { HistoryTexts as T } from './texts';
 

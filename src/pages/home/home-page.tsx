@@ -14,6 +14,7 @@ import { useRoute } from '../../shell/route-context';
 import { dashboardRoute, historyRoute, mainProfileRoute, pindleInfoRoute, scannerRoute } from '../../shell/routes';
 import { SessionController } from '../../shell/session/session-controller';
 import { GreenishBlueButton, Screen } from '../../ui/common';
+import { titleOnlyDialogRoute } from '../../ui/dialogs';
 import { ScanCard } from './scan-card';
 import { HomeTexts as T } from './texts';
 
@@ -27,19 +28,6 @@ const onlineEntries: NavEntry[] = [
   { label: T.dashboard, icon: gridOutline },
 ];
 const offlineEntries = onlineEntries.slice(0, 2);
-
-function loadingDialog() {
-  return {
-    kind: 'dialog' as const,
-    name: 'HomeLoadingDialog',
-    barrierDismissible: true,
-    render: () => (
-      <div className="pz-dialog" role="dialog" aria-modal="true">
-        <h2 className="pz-dialog-title">{T.loading}</h2>
-      </div>
-    ),
-  };
-}
 
 /** The officer's home: the latest scans, scanning, history, profile and (online) statistics. */
 export function HomePage() {
@@ -74,7 +62,7 @@ export function HomePage() {
   useBlocListener<PersonalInfoState>(blocs.personalInfo(), (state) => {
     if (state instanceof LoadingParsed) {
       awaitingParse.current = topPage(rootNavigator)?.id === route.id;
-      if (awaitingParse.current) pendingDialog.current = rootNavigator.push(loadingDialog());
+      if (awaitingParse.current) pendingDialog.current = rootNavigator.push(titleOnlyDialogRoute('HomeLoadingDialog', T.loading));
     } else if (state instanceof SuccesfulParsed && awaitingParse.current) {
       awaitingParse.current = false;
       const next = pindleInfoRoute(state.qrDataList, state.l1Crc32Hash);

@@ -1,5 +1,5 @@
 import { IonIcon, IonToggle } from '@ionic/react';
-import { eyeOffOutline, eyeOutline, fingerPrint } from 'ionicons/icons';
+import { fingerPrint } from 'ionicons/icons';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useBlocListener } from '../../bloc/hooks';
 import { platform } from '../../platform/platform';
@@ -13,6 +13,8 @@ import { rootNavigator } from '../../shell/navigator';
 import { useRoute } from '../../shell/route-context';
 import { homeRoute, landingRoute } from '../../shell/routes';
 import { GreenishBlueButton, LogoWithName, Screen, Spinner } from '../../ui/common';
+import { SecretField, TextField } from '../../ui/form-fields';
+import { refusalMessage } from '../../ui/refusal-message';
 import {
   FailedLogin,
   LoadingLogin,
@@ -35,7 +37,6 @@ export function LoginPage() {
   const route = useRoute();
   const [userId, setUserId] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordVisible, setPasswordVisible] = useState(false);
   const [switchOn, setSwitchOn] = useState(false);
   const [switchLabel, setSwitchLabel] = useState('');
   const [mode, setMode] = useState<Mode>('F');
@@ -100,13 +101,11 @@ export function LoginPage() {
       rootNavigator.push(homeRoute());
     } else if (state instanceof FailedLogin) {
       setLoading(false);
-      let message = state.message;
-      if (message.includes(T.deviceMessage)) {
+      if (state.message.includes(T.deviceMessage)) {
         void StorageManager.saveData(PrefKey.blockLoginOff, true);
         setDeviceBlocked(true);
       }
-      if (message.includes(T.notFoundMarker)) message += T.notFoundSuffix;
-      void showOKDialog(T.errorTitle, message);
+      void showOKDialog(T.errorTitle, refusalMessage(state.message));
     }
   });
 
@@ -205,29 +204,8 @@ export function LoginPage() {
             }}
           >
             <h2 className="pz-panel-heading">{T.heading}</h2>
-            <label className="pz-field">
-              <span>{T.userId}</span>
-              <input value={userId} onChange={(e) => setUserId(e.target.value)} autoComplete="username" />
-            </label>
-            <label className="pz-field">
-              <span>{T.password}</span>
-              <span className="pz-field-row">
-                <input
-                  type={passwordVisible ? 'text' : 'password'}
-                  value={password}
-                  onChange={(e) => setPassword(e.target.value)}
-                  autoComplete="current-password"
-                />
-                <button
-                  type="button"
-                  className="pz-eye-button"
-                  aria-label={passwordVisible ? 'Sembunyikan kata laluan' : 'Tunjuk kata laluan'}
-                  onClick={() => setPasswordVisible(!passwordVisible)}
-                >
-                  <IonIcon icon={passwordVisible ? eyeOutline : eyeOffOutline} />
-                </button>
-              </span>
-            </label>
+            <TextField label={T.userId} value={userId} onChange={setUserId} autoComplete="username" />
+            <SecretField label={T.password} value={password} onChange={setPassword} autoComplete="current-password" />
             <div className="pz-login-actions">
               <GreenishBlueButton width="100%" onClick={passwordSignIn} testId="login-button">
                 {loading ? <Spinner /> : T.loginButton}

@@ -20,6 +20,4 @@ export const LoginTexts = {
     'Anda tidak aktif dalam masa 7  hari. Log masuk luar talian tidak dibenarkan. Sila log masuk secara mod dalam talian.',
   noInternet: 'Tiada sambungan internet. Sila pastikan anda mempunyai sambungan internet yang aktif.',
   errorTitle: 'Ralat',
-  notFoundMarker: 'Tidak Wujud',
-  notFoundSuffix: ' Sila log masuk ke sistem Vaviri terlebih dahulu.',
 } as const;

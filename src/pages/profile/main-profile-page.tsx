@@ -7,7 +7,7 @@ import { afterFrame, rootNavigator, type RouteHandle } from '../../shell/navigat
 import { loginRoute, profileRoute } from '../../shell/routes';
 import { SessionController } from '../../shell/session/session-controller';
 import { BackButton, LogoWithName, Screen } from '../../ui/common';
-import { progressDialogRoute } from '../../ui/progress-dialog';
+import { progressDialogRoute, titleOnlyDialogRoute } from '../../ui/dialogs';
 import { FailedLogout, LoadingLogout, PostLogout, SuccessfulLogout, type LogoutState } from '../login/bloc/logout-bloc';
 import { ProfileMenuTexts as T } from './texts';
 
@@ -15,19 +15,6 @@ import { ProfileMenuTexts as T } from './texts';
 function endSessionLocally(): void {
   SessionController.instance.sessionStarted = false;
   afterFrame(() => rootNavigator.clearAndPush(loginRoute()));
-}
-
-function logoutFailedDialog() {
-  return {
-    kind: 'dialog' as const,
-    name: 'LogoutFailedDialog',
-    barrierDismissible: true,
-    render: () => (
-      <div className="pz-dialog" role="alertdialog" aria-modal="true">
-        <h2 className="pz-dialog-title">{T.logoutFailed}</h2>
-      </div>
-    ),
-  };
 }
 
 /** The profile menu: the profile screen (online) and signing out. */
@@ -56,7 +43,7 @@ export function MainProfilePage() {
     if (state instanceof SuccessfulLogout) {
       void OAuth.instance.endSession().finally(endSessionLocally);
     } else {
-      rootNavigator.push(logoutFailedDialog());
+      rootNavigator.push(titleOnlyDialogRoute('LogoutFailedDialog', T.logoutFailed));
     }
   });
 

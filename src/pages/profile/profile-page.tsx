@@ -1,12 +1,11 @@
-import { IonIcon } from '@ionic/react';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { useBlocListener, useBlocState } from '../../bloc/hooks';
 import { PrefKey } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
 import { blocs } from '../../shell/controller-registry';
 import { rootNavigator } from '../../shell/navigator';
 import { GreenButton, MainAppBar, Screen, TitleBar } from '../../ui/common';
+import { dropFocusOutsideInputs, SecretField } from '../../ui/form-fields';
 import { PostGetProfile, SuccessfulGetProfile } from '../first-time/blocs/get-profile-bloc';
 import {
   ErrorChangePassword,
@@ -34,39 +33,7 @@ function ProfileField({ label, value }: { label: string; value: string | undefin
   );
 }
 
-interface PasswordFieldProps {
-  label: string;
-  value: string;
-  visible: boolean;
-  autoComplete: 'current-password' | 'new-password';
-  onChange: (value: string) => void;
-  onToggleVisible: () => void;
-}
-
-function PasswordField({ label, value, visible, autoComplete, onChange, onToggleVisible }: PasswordFieldProps) {
-  return (
-    <label className="pz-field">
-      <span>{label}</span>
-      <span className="pz-field-row">
-        <input
-          type={visible ? 'text' : 'password'}
-          value={value}
-          placeholder={T.hintPrefix + label.toLowerCase()}
-          autoComplete={autoComplete}
-          onChange={(event) => onChange(event.target.value)}
-        />
-        <button
-          type="button"
-          className="pz-eye-button"
-          aria-label={visible ? T.hidePassword : T.showPassword}
-          onClick={onToggleVisible}
-        >
-          <IonIcon icon={visible ? eyeOutline : eyeOffOutline} />
-        </button>
-      </span>
-    </label>
-  );
-}
+const hint = (label: string) => T.hintPrefix + label.toLowerCase();
 
 type PasswordKey = 'current' | 'newPassword' | 'repeated';
 const EMPTY: Record<PasswordKey, string> = { current: '', newPassword: '', repeated: '' };
@@ -116,14 +83,10 @@ export function ProfilePage() {
   };
 
   // A tap outside the fields and buttons hides the keyboard.
-  const hideKeyboard = (event: MouseEvent) => {
-    if (!(event.target as Element).closest('input, button')) (document.activeElement as HTMLElement | null)?.blur();
-  };
-
   const profile = profileState instanceof SuccessfulGetProfile ? profileState.getProfile.data : undefined;
   return (
     <Screen className="pz-profile">
-      <div onClick={hideKeyboard} className="pz-profile-body">
+      <div onPointerDown={dropFocusOutsideInputs} className="pz-profile-body">
         <MainAppBar />
         <TitleBar title={T.profileTitle} />
         <div className="pz-profile-fields">
@@ -134,25 +97,28 @@ export function ProfilePage() {
         </div>
         <TitleBar title={T.changePasswordTitle} />
         <div className="pz-profile-fields">
-          <PasswordField
+          <SecretField
             label={T.currentPassword}
             value={passwords.current}
+            placeholder={hint(T.currentPassword)}
             visible={visible.current}
             autoComplete="current-password"
             onChange={edit('current')}
             onToggleVisible={toggle('current')}
           />
-          <PasswordField
+          <SecretField
             label={T.newPassword}
             value={passwords.newPassword}
+            placeholder={hint(T.newPassword)}
             visible={visible.newPassword}
             autoComplete="new-password"
             onChange={edit('newPassword')}
             onToggleVisible={toggle('newPassword')}
           />
-          <PasswordField
+          <SecretField
             label={T.repeatedPassword}
             value={passwords.repeated}
+            placeholder={hint(T.repeatedPassword)}
             visible={visible.repeated}
             autoComplete="new-password"
             onChange={edit('repeated')}

@@ -12,8 +12,6 @@ export const ProfileTexts = {
   hintPrefix: 'Masukkan ',
   save: 'SIMPAN',
   back: 'KEMBALI',
-  showPassword: 'Tunjuk kata laluan',
-  hidePassword: 'Sembunyikan kata laluan',
   notFilledTitle: 'Tidak Diisi',
   notFilledMessage: 'Sila penuhkan kotak kata laluan.',
   notSameTitle: 'Kata Laluan Baru Tidak Sama',

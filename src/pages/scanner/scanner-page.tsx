@@ -9,7 +9,8 @@ import { Helper } from '../../services/helper';
 import { PrefKey } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
 import { blocs } from '../../shell/controller-registry';
-import { rootNavigator } from '../../shell/navigator';
+import { rootNavigator, topPage } from '../../shell/navigator';
+import { useRoute } from '../../shell/route-context';
 import { pindleInfoLayer1Route, pindleInfoRoute } from '../../shell/routes';
 import { TitleBar } from '../../ui/common';
 import { coordinateText, ParseHandoff } from './parse-handoff';
@@ -66,11 +67,21 @@ export function ScannerPage({ fullVerification }: { fullVerification: 'Y' | 'N' 
         fullVerification === 'Y' ? pindleInfoRoute : pindleInfoLayer1Route,
       ),
   );
+  const route = useRoute();
   const session = useRef<QrScanSession | undefined>(undefined);
   const cameraHost = useRef<HTMLDivElement>(null);
   const side = useScanWindowSide();
 
   useEffect(() => handoff.attach(), [handoff]);
+
+  // Once a result screen covers the scanner it is never shown again: the camera is released at once.
+  useEffect(
+    () =>
+      rootNavigator.subscribe(() => {
+        if (topPage(rootNavigator)?.id !== route.id) session.current?.stop();
+      }),
+    [route.id],
+  );
 
   /** A new code replaces the last one; the camera stays paused from then on. */
   const detected = useCallback((text: string) => {

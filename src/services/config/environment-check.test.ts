@@ -1,26 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryPlatform, type MemoryPlatform } from '../../platform/memory/memory-platform';
-import { installPlatform } from '../../platform/platform';
-import { startTokenEndpoint, type TokenEndpoint } from '../../../test-support/token-endpoint';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpTokenEndpoint } from '../../../test-support/token-endpoint';
 import { checkNetworkAccess } from '../network-probe';
 import type { Mode } from '../pref-keys';
 import { StorageManager } from '../storage-manager';
-import { ConfigManager } from './config-manager';
 import { environmentEntries, getEnv } from './environment-check';
 
-let endpoint: TokenEndpoint;
-let device: MemoryPlatform;
+const live = setUpTokenEndpoint();
 let probes: number;
 
-beforeAll(async () => {
-  endpoint = await startTokenEndpoint();
-});
-afterAll(() => endpoint.close());
-
 beforeEach(() => {
-  device = memoryPlatform();
-  installPlatform(device);
-  ConfigManager.instance.configs = undefined;
   probes = 0;
 });
 afterEach(() => vi.useRealTimers());
@@ -34,24 +22,24 @@ async function readModeOfScreen(): Promise<Mode> {
 }
 
 const templates = (baseUrl = 'https://prod.example.my') => ({
-  config_prod: JSON.stringify({ ...endpoint.config(), BASE_URL: baseUrl }),
-  config_staging: JSON.stringify({ ...endpoint.config(), BASE_URL: 'https://staging.example.my' }),
-  config_dev: JSON.stringify({ ...endpoint.config(), BASE_URL: 'https://dev.example.my' }),
+  config_prod: JSON.stringify({ ...live.endpoint.config(), BASE_URL: baseUrl }),
+  config_staging: JSON.stringify({ ...live.endpoint.config(), BASE_URL: 'https://staging.example.my' }),
+  config_dev: JSON.stringify({ ...live.endpoint.config(), BASE_URL: 'https://dev.example.my' }),
 });
-const prefs = () => Object.fromEntries(device.preferences.values);
+const prefs = () => Object.fromEntries(live.device.preferences.values);
 
 describe('getEnv', () => {
   it('offline, changes only "mode"', async () => {
-    device.online = false;
-    device.preferences.values.set('configInitialize', 'failed');
+    live.device.online = false;
+    live.device.preferences.values.set('configInitialize', 'failed');
     expect(await getEnv(environmentEntries(), readModeOfScreen)).toBeUndefined();
     expect(prefs()).toEqual({ configInitialize: 'failed', mode: 'F' });
   });
 
   it('with both loads done and no environment stored, stores "prod" and its base URL, keeping the decoded values', async () => {
-    device.remoteConfig.values = templates();
-    device.preferences.values.set('firebaseInitialize', 'success');
-    device.preferences.values.set('configInitialize', 'success');
+    live.device.remoteConfig.values = templates();
+    live.device.preferences.values.set('firebaseInitialize', 'success');
+    live.device.preferences.values.set('configInitialize', 'success');
     const entries = environmentEntries();
     expect(await getEnv(entries, readModeOfScreen)).toBe('prod');
     expect(prefs()).toMatchObject({ current_env: 'prod', host_env: 'https://prod.example.my', mode: 'O' });
@@ -63,22 +51,22 @@ describe('getEnv', () => {
   });
 
   it('with both loads done, leaves a stored environment, and stops when a value cannot be read', async () => {
-    device.remoteConfig.values = { ...templates(), config_dev: 'not json' };
-    device.preferences.values.set('firebaseInitialize', 'success');
-    device.preferences.values.set('configInitialize', 'success');
+    live.device.remoteConfig.values = { ...templates(), config_dev: 'not json' };
+    live.device.preferences.values.set('firebaseInitialize', 'success');
+    live.device.preferences.values.set('configInitialize', 'success');
     expect(await getEnv(environmentEntries(), readModeOfScreen)).toBeUndefined();
     expect(prefs()).not.toHaveProperty('current_env');
-    device.preferences.values.set('current_env', 'staging');
-    device.remoteConfig.values = templates();
+    live.device.preferences.values.set('current_env', 'staging');
+    live.device.remoteConfig.values = templates();
     expect(await getEnv(environmentEntries(), readModeOfScreen)).toBe('staging');
     expect(prefs()).not.toHaveProperty('host_env');
   });
 
   it('online with a load outstanding, runs both loads and repeats with a growing delay until both succeed', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    device.remoteConfig.values = templates();
-    device.remoteConfig.failFetch = true;
-    device.preferences.values.set('configInitialize', 'failed');
+    live.device.remoteConfig.values = templates();
+    live.device.remoteConfig.failFetch = true;
+    live.device.preferences.values.set('configInitialize', 'failed');
 
     // The first run's outcome is the answer: the load failed, so no environment yet.
     expect(await getEnv(environmentEntries(), readModeOfScreen)).toBeUndefined();
@@ -90,7 +78,7 @@ describe('getEnv', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(probes).toBe(2); // 1 s after the first run, still failing
 
-    device.remoteConfig.failFetch = false;
+    live.device.remoteConfig.failFetch = false;
     await vi.advanceTimersByTimeAsync(2_000);
     expect(probes).toBe(3); // 2 s later: the load succeeds
     expect(prefs()).toMatchObject({ configInitialize: 'success', current_env: 'prod', host_env: 'https://prod.example.my' });
@@ -103,7 +91,7 @@ describe('getEnv', () => {
 
   it('stops repeating when the screen cancels, and waits at most 5 minutes between runs', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    device.remoteConfig.failFetch = true;
+    live.device.remoteConfig.failFetch = true;
     const screen = new AbortController();
     await getEnv(environmentEntries(), readModeOfScreen, screen.signal);
     // Delays 1, 2, 4, ... 256 s, then 300 s each.

@@ -1,32 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryPlatform, type MemoryPlatform } from '../../platform/memory/memory-platform';
-import { installPlatform } from '../../platform/platform';
-import { startTokenEndpoint, unsignedJwt, type TokenEndpoint } from '../../../test-support/token-endpoint';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpTokenEndpoint, unsignedJwt } from '../../../test-support/token-endpoint';
 import { ConfigManager } from '../config/config-manager';
 import { Configs } from '../config/configs';
 import { decodeJwtPayload } from './jwt';
 import { OAuth } from './oauth';
 
-let endpoint: TokenEndpoint;
-let device: MemoryPlatform;
-
-beforeAll(async () => {
-  endpoint = await startTokenEndpoint();
-});
-afterAll(() => endpoint.close());
-
-beforeEach(() => {
-  device = memoryPlatform();
-  installPlatform(device);
-  endpoint.requests.length = 0;
-  Object.assign(endpoint.options, {
-    lifeSeconds: 300,
-    issueRefreshTokens: false,
-    failWith: undefined,
-    issueIdTokens: false,
-  });
-  ConfigManager.instance.configs = undefined;
-});
+const live = setUpTokenEndpoint();
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -37,14 +16,14 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
 describe('OAuth token rules', () => {
   it('fetches one token with the client-credentials grant for requests that come together, and shares it', async () => {
     const oauth = new OAuth();
-    await oauth.initialize(endpoint.config('pindle app', 's3cret:+'));
+    await oauth.initialize(live.endpoint.config('pindle app', 's3cret:+'));
     const [first, second] = await Promise.all([oauth.queue(), oauth.queue()]);
     expect(first).toBeDefined();
     expect(second).toBe(first);
-    expect(endpoint.requests).toHaveLength(1);
+    expect(live.endpoint.requests).toHaveLength(1);
     // client_secret_basic with the form-encoded id and secret, scope openid.
     const basic = Buffer.from('pindle+app:s3cret%3A%2B').toString('base64');
-    expect(endpoint.requests[0]).toMatchObject({
+    expect(live.endpoint.requests[0]).toMatchObject({
       grantType: 'client_credentials',
       scope: 'openid',
       authorization: `Basic ${basic}`,
@@ -79,66 +58,66 @@ describe('OAuth token rules', () => {
   it('reuses a token with 31 s left and renews it at 30 s', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1_700_000_000_000);
-    endpoint.options.lifeSeconds = 31;
+    live.endpoint.options.lifeSeconds = 31;
     const oauth = new OAuth();
-    await oauth.initialize(endpoint.config());
+    await oauth.initialize(live.endpoint.config());
     const first = await oauth.queue();
     expect(await oauth.queue()).toBe(first);
-    expect(endpoint.requests).toHaveLength(1);
+    expect(live.endpoint.requests).toHaveLength(1);
     vi.setSystemTime(1_700_000_001_000);
     const renewed = await oauth.queue();
     expect(renewed).not.toBe(first);
-    expect(endpoint.requests).toHaveLength(2);
+    expect(live.endpoint.requests).toHaveLength(2);
   });
 
   it('leaves the store untouched when the answer has no refresh token, and asks with client credentials again', async () => {
-    endpoint.options.lifeSeconds = 10; // always within the threshold: every request renews
+    live.endpoint.options.lifeSeconds = 10; // always within the threshold: every request renews
     const oauth = new OAuth();
-    await oauth.initialize(endpoint.config());
+    await oauth.initialize(live.endpoint.config());
     await oauth.queue();
-    expect(device.secureStore.values.has('refreshToken')).toBe(false);
-    expect(endpoint.requests.map((r) => r.grantType)).toEqual(['client_credentials', 'client_credentials']);
+    expect(live.device.secureStore.values.has('refreshToken')).toBe(false);
+    expect(live.endpoint.requests.map((r) => r.grantType)).toEqual(['client_credentials', 'client_credentials']);
   });
 
   it('stores an issued refresh token and renews with the refresh-token grant; endSession deletes it', async () => {
-    endpoint.options.issueRefreshTokens = true;
-    endpoint.options.lifeSeconds = 10;
+    live.endpoint.options.issueRefreshTokens = true;
+    live.endpoint.options.lifeSeconds = 10;
     const oauth = new OAuth();
-    await oauth.initialize(endpoint.config());
+    await oauth.initialize(live.endpoint.config());
     await oauth.queue();
-    const stored = device.secureStore.values.get('refreshToken');
+    const stored = live.device.secureStore.values.get('refreshToken');
     expect(stored).toBeDefined();
-    expect(endpoint.requests[0]).toMatchObject({ grantType: 'client_credentials' });
-    expect(endpoint.requests[1]).toMatchObject({ grantType: 'refresh_token', scope: 'openid' });
+    expect(live.endpoint.requests[0]).toMatchObject({ grantType: 'client_credentials' });
+    expect(live.endpoint.requests[1]).toMatchObject({ grantType: 'refresh_token', scope: 'openid' });
     // The second request sent the first answer's refresh token; the store holds the second answer's.
-    const sent = decodeJwtPayload(endpoint.requests[1].refreshToken!).refresh as number;
+    const sent = decodeJwtPayload(live.endpoint.requests[1].refreshToken!).refresh as number;
     expect(decodeJwtPayload(stored!).refresh).toBe(sent + 1);
 
     await oauth.endSession();
-    expect(device.secureStore.values.has('refreshToken')).toBe(false);
+    expect(live.device.secureStore.values.has('refreshToken')).toBe(false);
   });
 
   it('drops the stored refresh token at every configuration load, so the fetch uses client credentials', async () => {
-    device.secureStore.values.set('refreshToken', unsignedJwt(nowSeconds() + 3600));
+    live.device.secureStore.values.set('refreshToken', unsignedJwt(nowSeconds() + 3600));
     const oauth = new OAuth();
-    await oauth.initialize(endpoint.config());
+    await oauth.initialize(live.endpoint.config());
     await oauth.queue();
-    expect(endpoint.requests.map((r) => r.grantType)).toEqual(['client_credentials']);
+    expect(live.endpoint.requests.map((r) => r.grantType)).toEqual(['client_credentials']);
   });
 
   it('takes the access token from an answer that also brings an ID token', async () => {
-    endpoint.options.issueIdTokens = true;
+    live.endpoint.options.issueIdTokens = true;
     const oauth = new OAuth();
-    await oauth.initialize(endpoint.config());
+    await oauth.initialize(live.endpoint.config());
     expect(await oauth.queue()).toBeDefined();
   });
 
   it.each([401, 400] as const)('swallows a refused refresh (%i) and keeps sending the cached token', async (status) => {
-    endpoint.options.lifeSeconds = 10;
+    live.endpoint.options.lifeSeconds = 10;
     const oauth = new OAuth();
-    await oauth.initialize(endpoint.config());
+    await oauth.initialize(live.endpoint.config());
     const cached = await oauth.queue();
-    endpoint.options.failWith = status;
+    live.endpoint.options.failWith = status;
     expect(await oauth.queue()).toBe(cached);
   });
 
@@ -146,14 +125,14 @@ describe('OAuth token rules', () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     expect(await new OAuth().queue()).toBeUndefined();
     const oauth = new OAuth();
-    await oauth.initialize({ ...endpoint.config(), ACCESS_TOKEN_URL: 'http://identity.example.my/token' });
+    await oauth.initialize({ ...live.endpoint.config(), ACCESS_TOKEN_URL: 'http://identity.example.my/token' });
     expect(await oauth.queue()).toBeUndefined();
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 
   it('fails initialize when a client member is missing or not a text', async () => {
-    const { CLIENT_SECRET: _omitted, ...withoutSecret } = endpoint.config();
+    const { CLIENT_SECRET: _omitted, ...withoutSecret } = live.endpoint.config();
     await expect(new OAuth().initialize(withoutSecret)).rejects.toThrow();
-    await expect(new OAuth().initialize({ ...endpoint.config(), AUTH_END_SESSION: 7 })).rejects.toThrow();
+    await expect(new OAuth().initialize({ ...live.endpoint.config(), AUTH_END_SESSION: 7 })).rejects.toThrow();
   });
 });

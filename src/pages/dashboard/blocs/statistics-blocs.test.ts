@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addAndWait, names } from '../../../../test-support/bloc-helpers';
-import { DEAD_HOST, startBackOfficeSetup, type BackOfficeSetup } from '../../../../test-support/korvo-stand-ins';
-import { startRecordingServer, type RecordingServer } from '../../../../test-support/recording-server';
+import { DEAD_HOST, setUpBackOffice } from '../../../../test-support/korvo-stand-ins';
 import type { Fault } from '../../../../devserver/stand-ins';
 import { KorvoClient } from '../../../backoffice/korvo-client';
 import { KorvoRepository } from '../../../backoffice/korvo-repository';
@@ -20,21 +19,7 @@ import {
   SuccessfulGetRecordScan,
 } from './get-record-scan-bloc';
 
-let setup: BackOfficeSetup;
-let recorder: RecordingServer;
-beforeAll(async () => {
-  setup = await startBackOfficeSetup();
-  recorder = await startRecordingServer();
-});
-afterAll(async () => {
-  await recorder.close();
-  await setup.standIns.close();
-});
-beforeEach(() => {
-  setup.standIns.data.reset();
-  setup.useHost();
-  recorder.requests.length = 0;
-});
+const backOffice = setUpBackOffice({ recorder: true });
 
 const scans = (start: string, end: string) =>
   addAndWait(new GetRecordScanBloc(), new PostGetRecordScan(start, end), [
@@ -51,7 +36,7 @@ const logins = (start: string, end: string) =>
 
 describe('the statistics controllers', () => {
   it('answer the figures the back office keeps for the range', async () => {
-    const repository = new KorvoRepository(new KorvoClient(setup.standIns.backOfficeUrl));
+    const repository = new KorvoRepository(new KorvoClient(backOffice.setup.standIns.backOfficeUrl));
     await repository.uploadRecordLogin('pegawai01', '0', '2024-03-10T09:00:00.000+0800');
     await repository.uploadRecordLogin('pegawai01', '9', '2024-03-11T09:00:00.000+0800');
     await repository.uploadRecordLogin('pegawai01', '9', '2024-04-11T09:00:00.000+0800');
@@ -65,10 +50,10 @@ describe('the statistics controllers', () => {
   });
 
   it('send the dates written again as yyyy-MM-dd', async () => {
-    setup.useHost(recorder.baseUrl);
+    backOffice.setup.useHost(backOffice.recorder.baseUrl);
     await logins('2024-03-08T00:00:00', '2024-03-15');
     await scans('2024-03-08', '20240315');
-    expect(recorder.requests.map((r) => JSON.parse(r.body))).toEqual([
+    expect(backOffice.recorder.requests.map((r) => JSON.parse(r.body))).toEqual([
       { start_date: '2024-03-08', end_date: '2024-03-15' },
       { date_start: '2024-03-08', date_end: '2024-03-15' },
     ]);
@@ -80,16 +65,16 @@ describe('the statistics controllers', () => {
     ['an error page', { kind: 'non-json' }, undefined, 'Error'],
     ['no connection', undefined, DEAD_HOST, 'Error'],
   ])('end %s in the state %s', async (_, fault, host, kind) => {
-    if (fault) setup.standIns.setFault('getRecordLogin', fault);
-    if (fault) setup.standIns.setFault('getRecordScan', fault);
-    if (host) setup.useHost(host);
+    if (fault) backOffice.setup.standIns.setFault('getRecordLogin', fault);
+    if (fault) backOffice.setup.standIns.setFault('getRecordScan', fault);
+    if (host) backOffice.setup.useHost(host);
     expect(names(await logins('2024-03-08', '2024-03-15'))).toEqual(['LoadingGetRecordLogin', `${kind}GetRecordLogin`]);
     expect(names(await scans('2024-03-08', '2024-03-15'))).toEqual(['LoadingGetRecordScan', `${kind}GetRecordScan`]);
   });
 
   it('end a date that is no date in the error state without asking', async () => {
-    setup.useHost(recorder.baseUrl);
+    backOffice.setup.useHost(backOffice.recorder.baseUrl);
     expect(names(await scans('bukan tarikh', '2024-03-15'))).toEqual(['LoadingGetRecordScan', 'ErrorGetRecordScan']);
-    expect(recorder.requests).toHaveLength(0);
+    expect(backOffice.recorder.requests).toHaveLength(0);
   });
 });

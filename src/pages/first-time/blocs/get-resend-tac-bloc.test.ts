@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { addAndWait, names } from '../../../../test-support/bloc-helpers';
-import { DEAD_HOST, startBackOfficeSetup, type BackOfficeSetup } from '../../../../test-support/korvo-stand-ins';
+import { DEAD_HOST, setUpBackOffice } from '../../../../test-support/korvo-stand-ins';
 import type { Fault } from '../../../../devserver/stand-ins';
 import {
   ErrorGetResendTac,
@@ -10,15 +10,9 @@ import {
   SuccessfulGetResendTac,
 } from './get-resend-tac-bloc';
 
-let setup: BackOfficeSetup;
-beforeAll(async () => {
-  setup = await startBackOfficeSetup();
-});
-afterAll(() => setup.standIns.close());
+const backOffice = setUpBackOffice();
 beforeEach(() => {
-  setup.standIns.data.reset();
-  setup.useHost();
-  setup.device.preferences.values.delete('imei');
+  backOffice.setup.device.preferences.values.delete('imei');
 });
 
 const resend = (password: string) =>
@@ -31,8 +25,8 @@ const resend = (password: string) =>
 describe('GetResendTacBloc', () => {
   it('has the TAC sent again and answers the message, without storing the device id', async () => {
     expect((await resend('Pegawai@01'))[1]).toEqual(new SuccessfulGetResendTac('Kod TAC telah dihantar ke emel anda.'));
-    expect(setup.device.preferences.values.has('imei')).toBe(false);
-    expect(setup.standIns.data.outbox).toHaveLength(1);
+    expect(backOffice.setup.device.preferences.values.has('imei')).toBe(false);
+    expect(backOffice.setup.standIns.data.outbox).toHaveLength(1);
   });
 
   it('reports a refusal with its message', async () => {
@@ -44,8 +38,8 @@ describe('GetResendTacBloc', () => {
     ['an error page', { kind: 'non-json' }, undefined],
     ['no connection', undefined, DEAD_HOST],
   ])('ends in the error state for %s', async (_, fault, host) => {
-    if (fault) setup.standIns.setFault('getTac', fault);
-    if (host) setup.useHost(host);
+    if (fault) backOffice.setup.standIns.setFault('getTac', fault);
+    if (host) backOffice.setup.useHost(host);
     expect(names(await resend('Pegawai@01'))).toEqual(['LoadingGetResendTac', 'ErrorGetResendTac']);
   });
 });

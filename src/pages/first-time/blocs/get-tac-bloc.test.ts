@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { addAndWait, names } from '../../../../test-support/bloc-helpers';
-import { DEAD_HOST, startBackOfficeSetup, type BackOfficeSetup } from '../../../../test-support/korvo-stand-ins';
+import { DEAD_HOST, setUpBackOffice } from '../../../../test-support/korvo-stand-ins';
 import type { Fault } from '../../../../devserver/stand-ins';
 import { ErrorGetTac, FailedGetTac, GetTacBloc, PostGetTac, SuccessfulGetTac } from './get-tac-bloc';
 
-let setup: BackOfficeSetup;
-beforeAll(async () => {
-  setup = await startBackOfficeSetup();
-});
-afterAll(() => setup.standIns.close());
+const backOffice = setUpBackOffice();
 beforeEach(() => {
-  setup.standIns.data.reset();
-  setup.useHost();
-  setup.device.preferences.values.delete('imei');
+  backOffice.setup.device.preferences.values.delete('imei');
 });
 
 const askTac = (userId: string, password: string) =>
@@ -25,8 +19,8 @@ describe('GetTacBloc', () => {
     const success = states[1] as SuccessfulGetTac;
     expect(success.message).toBe('Kod TAC telah dihantar ke emel anda.');
     expect(success.getTac.email).toBe('ahmad.faizal@tarvel.example');
-    expect(setup.device.preferences.values.get('imei')).toBe('peranti-baru');
-    expect(setup.standIns.data.outbox.at(-1)).toMatchObject({ kind: 'tac', to: 'ahmad.faizal@tarvel.example' });
+    expect(backOffice.setup.device.preferences.values.get('imei')).toBe('peranti-baru');
+    expect(backOffice.setup.standIns.data.outbox.at(-1)).toMatchObject({ kind: 'tac', to: 'ahmad.faizal@tarvel.example' });
   });
 
   it.each([
@@ -35,7 +29,7 @@ describe('GetTacBloc', () => {
   ])('reports the refusal of %s with its message, storing no device id', async (_, userId, password, message) => {
     const states = await askTac(userId, password);
     expect(states[1]).toEqual(new FailedGetTac(message));
-    expect(setup.device.preferences.values.has('imei')).toBe(false);
+    expect(backOffice.setup.device.preferences.values.has('imei')).toBe(false);
   });
 
   it.each<[string, Fault | undefined, string | undefined]>([
@@ -43,9 +37,9 @@ describe('GetTacBloc', () => {
     ['an error page', { kind: 'non-json' }, undefined],
     ['no connection', undefined, DEAD_HOST],
   ])('ends in the error state for %s', async (_, fault, host) => {
-    if (fault) setup.standIns.setFault('getTac', fault);
-    if (host) setup.useHost(host);
+    if (fault) backOffice.setup.standIns.setFault('getTac', fault);
+    if (host) backOffice.setup.useHost(host);
     expect(names(await askTac('pegawai01', 'Pegawai@01'))).toEqual(['LoadingGetTac', 'ErrorGetTac']);
-    expect(setup.device.preferences.values.has('imei')).toBe(false);
+    expect(backOffice.setup.device.preferences.values.has('imei')).toBe(false);
   });
 });

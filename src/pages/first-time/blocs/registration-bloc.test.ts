@@ -1,25 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addAndWait, names } from '../../../../test-support/bloc-helpers';
-import { DEAD_HOST, startBackOfficeSetup, type BackOfficeSetup } from '../../../../test-support/korvo-stand-ins';
-import { startRecordingServer, type RecordingServer } from '../../../../test-support/recording-server';
+import { DEAD_HOST, setUpBackOffice } from '../../../../test-support/korvo-stand-ins';
 import type { Fault } from '../../../../devserver/stand-ins';
 import { FailedRegistration, PostRegistration, RegistrationBloc, SuccessfulRegistration } from './registration-bloc';
 
-let setup: BackOfficeSetup;
-let recorder: RecordingServer;
-beforeAll(async () => {
-  setup = await startBackOfficeSetup();
-  recorder = await startRecordingServer();
-});
-afterAll(async () => {
-  await recorder.close();
-  await setup.standIns.close();
-});
-beforeEach(() => {
-  setup.standIns.data.reset();
-  setup.useHost();
-  recorder.requests.length = 0;
-});
+const backOffice = setUpBackOffice({ recorder: true });
 
 // pegawai02's device is registered in the seed, as after an accepted TAC.
 const register = (userId: string, password: string) =>
@@ -32,14 +17,14 @@ const register = (userId: string, password: string) =>
 describe('RegistrationBloc', () => {
   it('registers the officer once the device is known', async () => {
     expect(names(await register('pegawai02', 'Pegawai@02'))).toEqual(['LoadingRegistration', 'SuccessfulRegistration']);
-    expect(setup.standIns.data.officer('pegawai02')?.registeredAt).toBeDefined();
+    expect(backOffice.setup.standIns.data.officer('pegawai02')?.registeredAt).toBeDefined();
   });
 
   it('sends the name as first name and an empty last name', async () => {
-    setup.useHost(recorder.baseUrl);
-    recorder.answer = '{"status":"OK"}';
+    backOffice.setup.useHost(backOffice.recorder.baseUrl);
+    backOffice.recorder.answer = '{"status":"OK"}';
     await register('pegawai02', 'Pegawai@02');
-    expect(JSON.parse(recorder.requests[0].body)).toEqual({
+    expect(JSON.parse(backOffice.recorder.requests[0].body)).toEqual({
       userName: 'pegawai02',
       firtName: 'NURUL HUDA BINTI ZAKARIA',
       lastName: '',
@@ -61,8 +46,8 @@ describe('RegistrationBloc', () => {
     ['a message that is not a text', { kind: 'wrong-type' }, undefined],
     ['no connection', undefined, DEAD_HOST],
   ])('reports "Ralat pelayan dalaman" for %s', async (_, fault, host) => {
-    if (fault) setup.standIns.setFault('registerUser', fault);
-    if (host) setup.useHost(host);
+    if (fault) backOffice.setup.standIns.setFault('registerUser', fault);
+    if (host) backOffice.setup.useHost(host);
     expect((await register('pegawai02', 'Pegawai@02'))[1]).toEqual(new FailedRegistration('Ralat pelayan dalaman'));
   });
 });

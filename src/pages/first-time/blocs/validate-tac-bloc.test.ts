@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { addAndWait, names } from '../../../../test-support/bloc-helpers';
-import { DEAD_HOST, startBackOfficeSetup, type BackOfficeSetup } from '../../../../test-support/korvo-stand-ins';
-import { startRecordingServer, type RecordingServer } from '../../../../test-support/recording-server';
+import { DEAD_HOST, setUpBackOffice } from '../../../../test-support/korvo-stand-ins';
 import { KorvoClient } from '../../../backoffice/korvo-client';
 import { KorvoRepository } from '../../../backoffice/korvo-repository';
 import {
@@ -12,27 +11,16 @@ import {
   ValidateTacBloc,
 } from './validate-tac-bloc';
 
-let setup: BackOfficeSetup;
-let recorder: RecordingServer;
-beforeAll(async () => {
-  setup = await startBackOfficeSetup();
-  recorder = await startRecordingServer();
-});
-afterAll(async () => {
-  await recorder.close();
-  await setup.standIns.close();
-});
+const backOffice = setUpBackOffice({ recorder: true });
 beforeEach(() => {
-  setup.standIns.data.reset();
-  setup.useHost();
-  setup.device.preferences.values.delete('username');
+  backOffice.setup.device.preferences.values.delete('username');
 });
 
 /** Has a TAC sent to pegawai01 and answers it, as the officer reads it in the mail. */
 async function tacSent(): Promise<string> {
-  const repository = new KorvoRepository(new KorvoClient(setup.standIns.backOfficeUrl));
+  const repository = new KorvoRepository(new KorvoClient(backOffice.setup.standIns.backOfficeUrl));
   await repository.getTac('pegawai01', 'Pegawai@01', 'peranti-baru', '2024-05-01T10:20:30.123+0800');
-  return setup.standIns.data.outbox.at(-1)!.code;
+  return backOffice.setup.standIns.data.outbox.at(-1)!.code;
 }
 
 const check = (tac: string) =>
@@ -45,17 +33,17 @@ const check = (tac: string) =>
 describe('ValidateTacBloc', () => {
   it('accepts the mailed TAC and stores the user id', async () => {
     expect(names(await check(await tacSent()))).toEqual(['LoadingValidateTac', 'SuccessfulValidateTac']);
-    expect(setup.device.preferences.values.get('username')).toBe('pegawai01');
+    expect(backOffice.setup.device.preferences.values.get('username')).toBe('pegawai01');
   });
 
   it('reports a wrong TAC with its message, storing nothing', async () => {
     await tacSent();
     expect((await check('000000x'))[1]).toEqual(new FailedValidateTac('TAC tidak sah.'));
-    expect(setup.device.preferences.values.has('username')).toBe(false);
+    expect(backOffice.setup.device.preferences.values.has('username')).toBe(false);
   });
 
   it('tells the numeric status 500 apart from a refusal', async () => {
-    setup.standIns.setFault('validateTac', { kind: 'status-500' });
+    backOffice.setup.standIns.setFault('validateTac', { kind: 'status-500' });
     expect((await check('123456'))[1]).toEqual(new FailedValidateTac('Ralat pelayan dalaman'));
   });
 
@@ -63,14 +51,14 @@ describe('ValidateTacBloc', () => {
     ['no message', '{"status":"failed"}', 'null'],
     ['a message that is not a text', '{"status":"failed","message":42}', '42'],
   ])('writes a refusal with %s as text', async (_, answer, message) => {
-    recorder.answer = answer;
-    setup.useHost(recorder.baseUrl);
+    backOffice.recorder.answer = answer;
+    backOffice.setup.useHost(backOffice.recorder.baseUrl);
     expect((await check('123456'))[1]).toEqual(new FailedValidateTac(message));
   });
 
   it.each([
-    ['an error page', () => setup.standIns.setFault('validateTac', { kind: 'non-json' })],
-    ['no connection', () => setup.useHost(DEAD_HOST)],
+    ['an error page', () => backOffice.setup.standIns.setFault('validateTac', { kind: 'non-json' })],
+    ['no connection', () => backOffice.setup.useHost(DEAD_HOST)],
   ])('ends in the error state for %s', async (_, arrange) => {
     arrange();
     expect(names(await check('123456'))).toEqual(['LoadingValidateTac', 'ErrorValidateTac']);

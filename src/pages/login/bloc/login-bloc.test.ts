@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { addAndWait, names } from '../../../../test-support/bloc-helpers';
-import { DEAD_HOST, startBackOfficeSetup, type BackOfficeSetup } from '../../../../test-support/korvo-stand-ins';
-import { startRecordingServer, type RecordingServer } from '../../../../test-support/recording-server';
+import { DEAD_HOST, setUpBackOffice } from '../../../../test-support/korvo-stand-ins';
 import type { Fault } from '../../../../devserver/stand-ins';
 import {
   FailedLogin,
@@ -20,23 +19,11 @@ const DEVICE = '5f3c2a1b9e8d7c60';
 const PASSWORD = 'Pegawai@02';
 const OTHER_DEVICE = 'Log masuk hanya dibenarkan melalui peranti milik peribadi terkini yang telah didaftarkan.';
 
-let setup: BackOfficeSetup;
-let recorder: RecordingServer;
-beforeAll(async () => {
-  setup = await startBackOfficeSetup();
-  recorder = await startRecordingServer();
-});
-afterAll(async () => {
-  await recorder.close();
-  await setup.standIns.close();
-});
+const backOffice = setUpBackOffice({ recorder: true });
 beforeEach(() => {
-  setup.standIns.data.reset();
-  setup.useHost();
-  const prefs = setup.device.preferences.values;
+  const prefs = backOffice.setup.device.preferences.values;
   prefs.delete('username');
   prefs.set('imei', DEVICE);
-  recorder.requests.length = 0;
 });
 
 const signIn = (event: LoginEvent) => addAndWait(new LoginBloc(), event, [SuccessfulLogin, SuccessfulLoginBio, FailedLogin]);
@@ -52,7 +39,7 @@ describe('LoginBloc', () => {
   ])('accepts %s on the registered device and stores the user id', async (_, event, state) => {
     const states = await signIn(event);
     expect(names(states)).toEqual(['LoadingLogin', state]);
-    expect(setup.device.preferences.values.get('username')).toBe(OFFICER);
+    expect(backOffice.setup.device.preferences.values.get('username')).toBe(OFFICER);
   });
 
   it.each<[string, LoginEvent, string | undefined, string]>([
@@ -61,10 +48,10 @@ describe('LoginBloc', () => {
     ['another device', new PostLogin(OFFICER, PASSWORD), 'lain', OTHER_DEVICE],
     ['no stored device id', new PostLoginBio(OFFICER), undefined, OTHER_DEVICE],
   ])('reports the refusal of %s with its message, storing nothing', async (_, event, imei, message) => {
-    if (imei === undefined) setup.device.preferences.values.delete('imei');
-    else setup.device.preferences.values.set('imei', imei);
+    if (imei === undefined) backOffice.setup.device.preferences.values.delete('imei');
+    else backOffice.setup.device.preferences.values.set('imei', imei);
     expect(outcome(await signIn(event))).toBe(message);
-    expect(setup.device.preferences.values.has('username')).toBe(false);
+    expect(backOffice.setup.device.preferences.values.has('username')).toBe(false);
   });
 
   it.each<[string, Fault | undefined, string | undefined]>([
@@ -72,25 +59,25 @@ describe('LoginBloc', () => {
     ['a message2 that is not the text of an object', { kind: 'wrong-type' }, undefined],
     ['no connection', undefined, DEAD_HOST],
   ])('answers "Terdapat masalah…" for %s', async (_, fault, host) => {
-    if (fault) setup.standIns.setFault('login', fault);
-    if (host) setup.useHost(host);
+    if (fault) backOffice.setup.standIns.setFault('login', fault);
+    if (host) backOffice.setup.useHost(host);
     expect(outcome(await signIn(new PostLogin(OFFICER, PASSWORD)))).toBe(LOGIN_PROBLEM_MESSAGE);
   });
 
   it('reads "success" as a refusal of a password sign-in and as the acceptance of a fingerprint sign-in', async () => {
-    recorder.answer = '{"status":"success","message":"Log masuk berjaya."}';
-    setup.useHost(recorder.baseUrl);
+    backOffice.recorder.answer = '{"status":"success","message":"Log masuk berjaya."}';
+    backOffice.setup.useHost(backOffice.recorder.baseUrl);
     expect(outcome(await signIn(new PostLogin(OFFICER, PASSWORD)))).toBe('Log masuk berjaya.');
     expect(outcome(await signIn(new PostLoginBio('')))).toBe('SuccessfulLoginBio');
-    const sent = recorder.requests.map((r) => JSON.parse(r.body) as Record<string, string>);
+    const sent = backOffice.recorder.requests.map((r) => JSON.parse(r.body) as Record<string, string>);
     expect(sent[0]).toMatchObject({ username: OFFICER, password: PASSWORD, imei: DEVICE, login_indicator: '1' });
     expect(sent[1]).toMatchObject({ username: '', password: '', imei: DEVICE, login_indicator: '0' });
     expect(sent[0].current_timestamp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})?\+0800$/);
   });
 
   it('answers "Terdapat masalah…" for a refusal without a text message', async () => {
-    recorder.answer = '{"status":"failed","message":null}';
-    setup.useHost(recorder.baseUrl);
+    backOffice.recorder.answer = '{"status":"failed","message":null}';
+    backOffice.setup.useHost(backOffice.recorder.baseUrl);
     expect(outcome(await signIn(new PostLogin(OFFICER, PASSWORD)))).toBe(LOGIN_PROBLEM_MESSAGE);
   });
 });

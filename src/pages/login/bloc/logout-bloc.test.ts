@@ -1,25 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { addAndWait, names } from '../../../../test-support/bloc-helpers';
-import { DEAD_HOST, startBackOfficeSetup, type BackOfficeSetup } from '../../../../test-support/korvo-stand-ins';
-import { startRecordingServer, type RecordingServer } from '../../../../test-support/recording-server';
+import { DEAD_HOST, setUpBackOffice } from '../../../../test-support/korvo-stand-ins';
 import { FailedLogout, LogoutBloc, PostLogout, SuccessfulLogout } from './logout-bloc';
 
-let setup: BackOfficeSetup;
-let recorder: RecordingServer;
-beforeAll(async () => {
-  setup = await startBackOfficeSetup();
-  recorder = await startRecordingServer();
-});
-afterAll(async () => {
-  await recorder.close();
-  await setup.standIns.close();
-});
+const backOffice = setUpBackOffice({ recorder: true });
 beforeEach(() => {
-  setup.standIns.data.reset();
-  setup.useHost();
-  setup.device.online = true;
-  setup.device.preferences.values.set('username', 'pegawai01');
-  recorder.requests.length = 0;
+  backOffice.setup.device.online = true;
+  backOffice.setup.device.preferences.values.set('username', 'pegawai01');
 });
 
 const signOut = () => addAndWait(new LogoutBloc(), new PostLogout(), [SuccessfulLogout, FailedLogout]);
@@ -30,10 +17,10 @@ describe('LogoutBloc', () => {
   });
 
   it('counts as done offline without any request', async () => {
-    setup.device.online = false;
-    setup.useHost(recorder.baseUrl);
+    backOffice.setup.device.online = false;
+    backOffice.setup.useHost(backOffice.recorder.baseUrl);
     expect(names(await signOut())).toEqual(['LoadingLogout', 'SuccessfulLogout']);
-    expect(recorder.requests).toHaveLength(0);
+    expect(backOffice.recorder.requests).toHaveLength(0);
   });
 
   it.each([
@@ -41,17 +28,17 @@ describe('LogoutBloc', () => {
     ['a refusal', '{"status":"failed","message":"x"}'],
     ['an answer that is not JSON', 'Bad Gateway'],
   ])('fails for %s', async (_, answer) => {
-    recorder.answer = answer;
-    setup.useHost(recorder.baseUrl);
+    backOffice.recorder.answer = answer;
+    backOffice.setup.useHost(backOffice.recorder.baseUrl);
     expect(names(await signOut())).toEqual(['LoadingLogout', 'FailedLogout']);
   });
 
   it('sends the request with userName null when no user id is stored; fails without a connection', async () => {
-    setup.device.preferences.values.delete('username');
-    setup.useHost(recorder.baseUrl);
+    backOffice.setup.device.preferences.values.delete('username');
+    backOffice.setup.useHost(backOffice.recorder.baseUrl);
     await signOut();
-    expect(JSON.parse(recorder.requests[0].body)).toMatchObject({ userName: null });
-    setup.useHost(DEAD_HOST);
+    expect(JSON.parse(backOffice.recorder.requests[0].body)).toMatchObject({ userName: null });
+    backOffice.setup.useHost(DEAD_HOST);
     expect(names(await signOut())).toEqual(['LoadingLogout', 'FailedLogout']);
   });
 });

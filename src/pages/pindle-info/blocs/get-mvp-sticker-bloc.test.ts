@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addAndWait, names } from '../../../../test-support/bloc-helpers';
-import { DEAD_HOST, startBackOfficeSetup, type BackOfficeSetup } from '../../../../test-support/korvo-stand-ins';
-import { startRecordingServer, type RecordingServer } from '../../../../test-support/recording-server';
+import { DEAD_HOST, setUpBackOffice } from '../../../../test-support/korvo-stand-ins';
 import type { Fault } from '../../../../devserver/stand-ins';
 import { EncKeyItem } from '../../../pass/payload';
 import {
@@ -12,24 +11,11 @@ import {
   SuccessfulGetMvpSticker,
 } from './get-mvp-sticker-bloc';
 
-let setup: BackOfficeSetup;
-let recorder: RecordingServer;
-beforeAll(async () => {
-  setup = await startBackOfficeSetup();
-  recorder = await startRecordingServer();
-});
-afterAll(async () => {
-  await recorder.close();
-  await setup.standIns.close();
-});
-beforeEach(() => {
-  setup.standIns.data.reset();
-  setup.useHost();
-});
+const backOffice = setUpBackOffice({ recorder: true });
 
 /** The readable and the decrypted pairs of a seeded pass. */
 function passItems(id: string): { data: EncKeyItem[]; decrypted: EncKeyItem[] } {
-  const pass = setup.standIns.data.passes.find((p) => p.id === id)!;
+  const pass = backOffice.setup.standIns.data.passes.find((p) => p.id === id)!;
   const items = (pairs: { key: string; value: string }[]) => pairs.map(({ key, value }) => new EncKeyItem(key, value));
   return { data: items(pass.description.readable), decrypted: items(pass.description.encrypted) };
 }
@@ -64,8 +50,8 @@ describe('GetMvpStickerBloc', () => {
     ['a record value that is not a text', { kind: 'wrong-type' }, undefined],
     ['no connection', undefined, DEAD_HOST],
   ])('ends in the error state for %s', async (_, fault, host) => {
-    if (fault) setup.standIns.setFault('getMvpSticker', fault);
-    if (host) setup.useHost(host);
+    if (fault) backOffice.setup.standIns.setFault('getMvpSticker', fault);
+    if (host) backOffice.setup.useHost(host);
     const { data, decrypted } = passItems('sah-plks');
     expect(names(await compareWith(data, decrypted))).toEqual(['LoadingGetMvpSticker', 'ErrorGetMvpSticker']);
   });
@@ -74,8 +60,8 @@ describe('GetMvpStickerBloc', () => {
     ['an accepted answer without a record', '{"status":"success","data":null}'],
     ['a 9-character visa pass number against a shorter record number', '{"status":"success","data":{"MSR_VP_NO":"VP24001"}}'],
   ])('ends in the error state for %s', async (_, answer) => {
-    recorder.answer = answer;
-    setup.useHost(recorder.baseUrl);
+    backOffice.recorder.answer = answer;
+    backOffice.setup.useHost(backOffice.recorder.baseUrl);
     const { data, decrypted } = passItems('sah-plks');
     expect(names(await compareWith(data, decrypted))).toEqual(['LoadingGetMvpSticker', 'ErrorGetMvpSticker']);
   });

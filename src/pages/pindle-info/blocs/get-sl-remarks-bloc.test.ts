@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addAndWait, names } from '../../../../test-support/bloc-helpers';
-import { DEAD_HOST, startBackOfficeSetup, type BackOfficeSetup } from '../../../../test-support/korvo-stand-ins';
+import { DEAD_HOST, setUpBackOffice } from '../../../../test-support/korvo-stand-ins';
 import type { Fault } from '../../../../devserver/stand-ins';
 import { ErrorGetSLRemarks, GetSLRemarksBloc, PostGetSLRemarks, SuccessfulGetSLRemarks } from './get-sl-remarks-bloc';
 
-let setup: BackOfficeSetup;
-beforeAll(async () => {
-  setup = await startBackOfficeSetup();
-});
-afterAll(() => setup.standIns.close());
-beforeEach(() => {
-  setup.standIns.data.reset();
-  setup.useHost();
-});
+const backOffice = setUpBackOffice();
 
 const ask = (pindleNo: string, docNo: string, natCd: string) =>
   addAndWait(new GetSLRemarksBloc(), new PostGetSLRemarks('pegawai01', pindleNo, docNo, natCd), [
@@ -37,8 +29,8 @@ describe('GetSLRemarksBloc', () => {
     ['an error page', { kind: 'non-json' }, undefined],
     ['no connection', undefined, DEAD_HOST],
   ])('ends in the error state for %s', async (_, fault, host) => {
-    if (fault) setup.standIns.setFault('inqSuspectListRemarks', fault);
-    if (host) setup.useHost(host);
+    if (fault) backOffice.setup.standIns.setFault('inqSuspectListRemarks', fault);
+    if (host) backOffice.setup.useHost(host);
     expect(names(await ask('PZ25000078', 'PA1122334', 'NPL'))).toEqual(['LoadingGetSLRemarks', 'ErrorGetSLRemarks']);
   });
 });

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addAndCollect, addAndWait, names } from '../../../../test-support/bloc-helpers';
-import { DEAD_HOST, startBackOfficeSetup, type BackOfficeSetup } from '../../../../test-support/korvo-stand-ins';
-import { startRecordingServer, type RecordingServer } from '../../../../test-support/recording-server';
+import { DEAD_HOST, setUpBackOffice } from '../../../../test-support/korvo-stand-ins';
 import type { Fault, OperationName } from '../../../../devserver/stand-ins';
 import {
   BlacklistedValidate,
@@ -15,21 +14,7 @@ import {
   ValidateOnlineBloc,
 } from './validate-online-bloc';
 
-let setup: BackOfficeSetup;
-let recorder: RecordingServer;
-beforeAll(async () => {
-  setup = await startBackOfficeSetup();
-  recorder = await startRecordingServer();
-});
-afterAll(async () => {
-  await recorder.close();
-  await setup.standIns.close();
-});
-beforeEach(() => {
-  setup.standIns.data.reset();
-  setup.useHost();
-  recorder.requests.length = 0;
-});
+const backOffice = setUpBackOffice({ recorder: true });
 
 const terminals = [SuccessfulValidate, FailedValidate, NotValidValidate, ExpiredValidate, BlacklistedValidate];
 const validate = (pindleNo: string, docNo: string, natCd: string) =>
@@ -64,8 +49,8 @@ describe('ValidateOnlineBloc', () => {
     ['a photo that is not a text', 'validatePersonPhoto', { kind: 'wrong-type' }, undefined],
     ['no connection', 'validatePerson', undefined, DEAD_HOST],
   ])('fails for %s', async (_, operation, fault, host) => {
-    if (fault) setup.standIns.setFault(operation, fault);
-    if (host) setup.useHost(host);
+    if (fault) backOffice.setup.standIns.setFault(operation, fault);
+    if (host) backOffice.setup.useHost(host);
     expect(names(await validate('PZ24000101', 'C1234567', 'IDN'))).toEqual(['LoadingValidate', 'FailedValidate']);
   });
 
@@ -74,18 +59,18 @@ describe('ValidateOnlineBloc', () => {
     ['a success that is a JSON boolean is of the wrong type', '{"success":true,"message":"ok"}', 1],
     ['a refusal without data', '{"success":"false","message":"x","data":null}', 2],
   ])('fails when %s', async (_, answer, requests) => {
-    recorder.answer = answer;
-    setup.useHost(recorder.baseUrl);
+    backOffice.recorder.answer = answer;
+    backOffice.setup.useHost(backOffice.recorder.baseUrl);
     expect(names(await validate('PZ24000101', 'C1234567', 'IDN'))).toEqual(['LoadingValidate', 'FailedValidate']);
-    expect(recorder.requests.map((r) => r.url)).toEqual(['/generate-qr/InqLayer3', '/generate-qr/inqLayer3Photo'].slice(0, requests));
+    expect(backOffice.recorder.requests.map((r) => r.url)).toEqual(['/generate-qr/InqLayer3', '/generate-qr/inqLayer3Photo'].slice(0, requests));
   });
 
   it('stays loading for a genuinity outside the three known ones; a reset goes back to the initial state', async () => {
-    recorder.answer = '{"success":"false","message":"x","data":{"qr_code_genuinity":"Genuine"}}';
-    setup.useHost(recorder.baseUrl);
+    backOffice.recorder.answer = '{"success":"false","message":"x","data":{"qr_code_genuinity":"Genuine"}}';
+    backOffice.setup.useHost(backOffice.recorder.baseUrl);
     const bloc = new ValidateOnlineBloc();
     expect(names(await addAndCollect(bloc, new PostValidateOnline('u', 'p', 'd', 'n'), 300))).toEqual(['LoadingValidate']);
-    expect(JSON.parse(recorder.requests[1].body)).toEqual({ enviroment: 'PROD', docNo: 'd', natCd: 'n' });
+    expect(JSON.parse(backOffice.recorder.requests[1].body)).toEqual({ enviroment: 'PROD', docNo: 'd', natCd: 'n' });
     expect(names(await addAndWait(bloc, new ResetValidateOnline(), [InitialValidate]))).toEqual(['InitialValidate']);
   });
 });

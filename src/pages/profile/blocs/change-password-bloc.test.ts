@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addAndWait, names } from '../../../../test-support/bloc-helpers';
-import { DEAD_HOST, startBackOfficeSetup, type BackOfficeSetup } from '../../../../test-support/korvo-stand-ins';
+import { DEAD_HOST, setUpBackOffice } from '../../../../test-support/korvo-stand-ins';
 import type { Fault } from '../../../../devserver/stand-ins';
 import {
   ChangePasswordBloc,
@@ -10,15 +10,7 @@ import {
   SuccessfulChangePassword,
 } from './change-password-bloc';
 
-let setup: BackOfficeSetup;
-beforeAll(async () => {
-  setup = await startBackOfficeSetup();
-});
-afterAll(() => setup.standIns.close());
-beforeEach(() => {
-  setup.standIns.data.reset();
-  setup.useHost();
-});
+const backOffice = setUpBackOffice();
 
 const change = (current: string, next: string) =>
   addAndWait(new ChangePasswordBloc(), new PostChangePassword('pegawai01', current, next), [
@@ -41,8 +33,8 @@ describe('ChangePasswordBloc', () => {
     ['an error page', { kind: 'non-json' }, undefined],
     ['no connection', undefined, DEAD_HOST],
   ])('ends in the error state for %s', async (_, fault, host) => {
-    if (fault) setup.standIns.setFault('changePassword', fault);
-    if (host) setup.useHost(host);
+    if (fault) backOffice.setup.standIns.setFault('changePassword', fault);
+    if (host) backOffice.setup.useHost(host);
     expect(names(await change('Pegawai@01', 'Baharu#2024'))).toEqual(['LoadingChangePassword', 'ErrorChangePassword']);
   });
 });

@@ -10,3 +10,17 @@ export function progressDialogRoute(name: string): RouteSpec {
     render: () => <span className="pz-spinner pz-spinner-large" role="progressbar" aria-label="Loading" />,
   };
 }
+
+/** A dialog that shows only its title; a tap outside closes it. */
+export function titleOnlyDialogRoute(name: string, title: string): RouteSpec {
+  return {
+    kind: 'dialog',
+    name,
+    barrierDismissible: true,
+    render: () => (
+      <div className="pz-dialog" role="alertdialog" aria-modal="true">
+        <h2 className="pz-dialog-title">{title}</h2>
+      </div>
+    ),
+  };
+}

@@ -1,0 +1,66 @@
+import { IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useState, type PointerEvent } from 'react';
+
+interface FieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  autoComplete?: string;
+  placeholder?: string;
+}
+
+export function TextField({ label, value, onChange, autoComplete, placeholder }: FieldProps) {
+  return (
+    <label className="pz-field">
+      <span>{label}</span>
+      <input
+        value={value}
+        placeholder={placeholder}
+        autoComplete={autoComplete}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </label>
+  );
+}
+
+interface SecretFieldProps extends FieldProps {
+  /** Whether the characters show; when given, the screen owns it (and `onToggleVisible`). */
+  visible?: boolean;
+  onToggleVisible?: () => void;
+}
+
+/** A field whose characters stay hidden until its eye button is pressed. */
+export function SecretField({ visible, onToggleVisible, ...field }: SecretFieldProps) {
+  const [ownVisible, setOwnVisible] = useState(false);
+  const shown = visible ?? ownVisible;
+  const toggle = onToggleVisible ?? (() => setOwnVisible(!ownVisible));
+  return (
+    <label className="pz-field">
+      <span>{field.label}</span>
+      <span className="pz-field-row">
+        <input
+          type={shown ? 'text' : 'password'}
+          value={field.value}
+          placeholder={field.placeholder}
+          autoComplete={field.autoComplete}
+          onChange={(e) => field.onChange(e.target.value)}
+        />
+        <button
+          type="button"
+          className="pz-eye-button"
+          aria-label={`${shown ? 'Sembunyikan' : 'Tunjuk'} ${field.label.toLowerCase()}`}
+          onClick={toggle}
+        >
+          <IonIcon icon={shown ? eyeOutline : eyeOffOutline} />
+        </button>
+      </span>
+    </label>
+  );
+}
+
+/** A tap outside the text inputs closes the keyboard. */
+export function dropFocusOutsideInputs(event: PointerEvent): void {
+  if ((event.target as Element).closest('input')) return;
+  (document.activeElement as HTMLElement | null)?.blur();
+}
