@@ -29,4 +29,22 @@ test.describe('start-up and the common elements', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toBeHidden();
   });
+
+  test('online, a newer store version offers the update; offline there is no check', async ({ page }) => {
+    await page.addInitScript(() => Object.assign(window, { pindleDev: { storeVersion: '9.0.0' } }));
+    await openApp(page);
+    const dialog = page.getByRole('alertdialog').filter({ hasText: 'KEMASKINI BARU TERSEDIA' });
+    await expect(dialog).toContainText('Anda pasti untuk mengemaskini kepada versi 9.0.0?');
+    await expect(dialog).toContainText('(Versi Semasa 1.0.0)');
+    await page.mouse.click(5, 5);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'TUTUP' }).click();
+    await expect(dialog).toBeHidden();
+
+    await devApi.setProbeReachable(false);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'LOG MASUK KALI PERTAMA' })).toBeVisible();
+    await expect.poll(() => readPreference(page, 'mode')).toBe('F');
+    await expect(dialog).toHaveCount(0);
+  });
 });

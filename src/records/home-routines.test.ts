@@ -62,7 +62,9 @@ describe('home routines', () => {
     await onlineActivity('pegawai01', true);
     await runs;
 
-    expect(backOffice.setup.device.preferences.values.get('lastLoginOnline')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?$/);
+    expect(backOffice.setup.device.preferences.values.get('lastLoginOnline')).toMatch(
+      /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?$/,
+    );
     expect(backOffice.setup.standIns.data.loginRecords.map((r) => r.hisLoginInd).sort()).toEqual(['0', '9', '9']);
     expect(backOffice.setup.standIns.data.loginRecords.find((r) => r.hisLoginInd === '0')?.hisLoginTime).toMatch(KL_STAMP);
     expect(await storedSignIns()).toEqual([]);

@@ -23,7 +23,9 @@ const send = (userId = 'pegawai01') =>
 describe('UploadRecordLoginBloc', () => {
   it('sends the online fingerprint sign-in with indicator "0" and stores nothing', async () => {
     expect(names(await send())).toEqual(['LoadingUploadRecordLogin', 'SuccessfulUploadRecordLogin']);
-    expect(backOffice.setup.standIns.data.loginRecords).toMatchObject([{ hisUsrId: 'pegawai01', hisLoginInd: '0', hisLoginTime: LOGIN_TIME }]);
+    expect(backOffice.setup.standIns.data.loginRecords).toMatchObject([
+      { hisUsrId: 'pegawai01', hisLoginInd: '0', hisLoginTime: LOGIN_TIME },
+    ]);
     expect(await new SqfliteDB().readLoginLocalData('pegawai01')).toEqual([]);
   });
 

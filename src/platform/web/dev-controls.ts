@@ -31,7 +31,11 @@ export const devControls: PindleDevControls = {
   storeVersion: undefined,
 };
 
+/** Installs the controls; answers set before the app started (an init script of a test) are kept. */
 export function installDevControls(): void {
+  const preset = window.pindleDev;
+  if (preset?.biometric) devControls.biometric = preset.biometric;
+  if (preset?.storeVersion) devControls.storeVersion = preset.storeVersion;
   window.pindleDev = devControls;
 }
 

@@ -11,7 +11,9 @@ const prefs = () => Object.fromEntries(live.device.preferences.values);
 
 describe('initializeConfig', () => {
   it('loads "prod" when no environment is stored and stores its base URL and name', async () => {
-    live.device.remoteConfig.values = { config_prod: template({ BASE_URL: 'https://korvo.example.my', TOKEN_REFRESH_TIME: '45' }) };
+    live.device.remoteConfig.values = {
+      config_prod: template({ BASE_URL: 'https://korvo.example.my', TOKEN_REFRESH_TIME: '45' }),
+    };
     await initializeConfig();
     expect(prefs()).toEqual({ configInitialize: 'success', host_env: 'https://korvo.example.my', current_env: 'prod' });
     expect(ConfigManager.instance.configs).toEqual({ baseUrl: 'https://korvo.example.my', tokenRefreshTime: '45' });

@@ -62,7 +62,9 @@ describe('ValidateOnlineBloc', () => {
     backOffice.recorder.answer = answer;
     backOffice.setup.useHost(backOffice.recorder.baseUrl);
     expect(names(await validate('PZ24000101', 'C1234567', 'IDN'))).toEqual(['LoadingValidate', 'FailedValidate']);
-    expect(backOffice.recorder.requests.map((r) => r.url)).toEqual(['/generate-qr/InqLayer3', '/generate-qr/inqLayer3Photo'].slice(0, requests));
+    expect(backOffice.recorder.requests.map((r) => r.url)).toEqual(
+      ['/generate-qr/InqLayer3', '/generate-qr/inqLayer3Photo'].slice(0, requests),
+    );
   });
 
   it('stays loading for a genuinity outside the three known ones; a reset goes back to the initial state', async () => {
