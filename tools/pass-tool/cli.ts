@@ -4,7 +4,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { checkPassDescription, issuePayload, qrPng } from './issue';
-import { defaultScan, inspectPayload, prepareInspection, type KeyFile } from './inspect';
+import { defaultScan, inspectPayload, prepareInspection, type KeyFile } from './pass-report';
 import { decodeQrPng } from './qr-decode';
 
 const usage = `Usage:

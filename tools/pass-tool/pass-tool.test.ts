@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SqfliteDB } from '../../src/database/sqflite-db';
 import { getCRC32Hash } from '../../src/pass/layer1-hash';
 import { checkPassDescription, issuePayload, qrPng } from './issue';
-import { inspectPayload, prepareInspection } from './inspect';
+import { inspectPayload, prepareInspection } from './pass-report';
 import { decodeQrPng } from './qr-decode';
 
 const run = promisify(execFile);
