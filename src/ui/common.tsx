@@ -38,11 +38,7 @@ export function MainAppBar({ backTarget }: { backTarget?: string }) {
     <header className="pz-app-bar">
       <BackButton onClick={back} />
       <img src={logoUrl} alt="" className="pz-app-bar-logo" />
-      <span className="pz-app-bar-title">
-        ZEZAVEDE
-        <br />
-        TARVEL
-      </span>
+      <span className="pz-app-bar-title">{'ZEZAVEDE\nTARVEL'}</span>
     </header>
   );
 }
