@@ -38,6 +38,11 @@ const hint = (label: string) => T.hintPrefix + label.toLowerCase();
 type PasswordKey = 'current' | 'newPassword' | 'repeated';
 const EMPTY: Record<PasswordKey, string> = { current: '', newPassword: '', repeated: '' };
 const HIDDEN: Record<PasswordKey, boolean> = { current: false, newPassword: false, repeated: false };
+const passwordFields: { key: PasswordKey; label: string; autoComplete: 'current-password' | 'new-password' }[] = [
+  { key: 'current', label: T.currentPassword, autoComplete: 'current-password' },
+  { key: 'newPassword', label: T.newPassword, autoComplete: 'new-password' },
+  { key: 'repeated', label: T.repeatedPassword, autoComplete: 'new-password' },
+];
 
 /** The officer's profile as the back office holds it, and the change of password. */
 export function ProfilePage() {
@@ -97,33 +102,18 @@ export function ProfilePage() {
         </div>
         <TitleBar title={T.changePasswordTitle} />
         <div className="pz-profile-fields">
-          <SecretField
-            label={T.currentPassword}
-            value={passwords.current}
-            placeholder={hint(T.currentPassword)}
-            visible={visible.current}
-            autoComplete="current-password"
-            onChange={edit('current')}
-            onToggleVisible={toggle('current')}
-          />
-          <SecretField
-            label={T.newPassword}
-            value={passwords.newPassword}
-            placeholder={hint(T.newPassword)}
-            visible={visible.newPassword}
-            autoComplete="new-password"
-            onChange={edit('newPassword')}
-            onToggleVisible={toggle('newPassword')}
-          />
-          <SecretField
-            label={T.repeatedPassword}
-            value={passwords.repeated}
-            placeholder={hint(T.repeatedPassword)}
-            visible={visible.repeated}
-            autoComplete="new-password"
-            onChange={edit('repeated')}
-            onToggleVisible={toggle('repeated')}
-          />
+          {passwordFields.map(({ key, label, autoComplete }) => (
+            <SecretField
+              key={key}
+              label={label}
+              value={passwords[key]}
+              placeholder={hint(label)}
+              visible={visible[key]}
+              autoComplete={autoComplete}
+              onChange={edit(key)}
+              onToggleVisible={toggle(key)}
+            />
+          ))}
         </div>
         <div className="pz-profile-actions">
           <GreenButton label={T.save} onClick={allFilled ? () => void save() : undefined} />
