@@ -92,7 +92,7 @@ test("Chromium's own fake camera: a code in front of the real camera path", asyn
   const folder = await mkdtemp(join(tmpdir(), 'pz-camera-'));
   const file = join(folder, 'pass.y4m');
   await writeFakeCaptureFile(file, await qrPng(passOf('KAMERA SEBENAR')));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: fakeCaptureArgs(file) });
+  const browser = await chromium.launch({ executablePath: await chromiumPath(), args: fakeCaptureArgs(file) });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], baseURL, permissions: ['camera'] });
     const page = await context.newPage();

@@ -46,7 +46,7 @@ const artwork: Artwork[] = [
   ...androidArtwork(),
 ];
 
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const browser = await chromium.launch({ executablePath: await chromiumPath() });
 const page = await browser.newPage();
 for (const item of artwork) {
   await page.setViewportSize({ width: item.width, height: item.height });

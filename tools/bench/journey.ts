@@ -73,7 +73,7 @@ export async function run(): Promise<void> {
     build: { outDir: OUT_DIR },
     preview: { port: APP_PORT, strictPort: true, host: '127.0.0.1' },
   });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
+  const browser = await chromium.launch({ executablePath: await chromiumPath(), args: ['--disable-background-networking'] });
   try {
     const { userId, password } = seed.demo;
     standIns.data.registerDevice(userId, DEVICE_ID);

@@ -135,7 +135,7 @@ export async function run(): Promise<void> {
   );
 
   const server = await startServer();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  const browser = await chromium.launch({ executablePath: await chromiumPath(), headless: true });
   try {
     const page = await browser.newPage();
     await page.goto(`${server.resolvedUrls!.local[0].replace(/\/$/, '')}${benchPath}`);

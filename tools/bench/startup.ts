@@ -23,7 +23,7 @@ const markInteractive = `
 
 export async function run(): Promise<void> {
   const { url, server } = await buildAndServe();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
+  const browser = await chromium.launch({ executablePath: await chromiumPath(), args: ['--disable-background-networking'] });
   try {
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
