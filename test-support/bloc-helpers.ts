@@ -1,5 +1,5 @@
 // Awaiting controller runs in tests: `add` answers nothing, so the tests listen for the states instead.
-import type { Bloc } from '../src/bloc/bloc';
+import type { Bloc, StateSource } from '../src/bloc/bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type StateClass = abstract new (...args: any[]) => unknown;
@@ -8,7 +8,7 @@ type StateClass = abstract new (...args: any[]) => unknown;
  * Answers every state the controller emits from now on until one is an instance of a terminal class (that one
  * included). Rejects when none arrives within the limit.
  */
-export function statesUntil<S>(bloc: Bloc<unknown, S>, terminals: StateClass[], limitMs = 10_000): Promise<S[]> {
+export function statesUntil<S>(bloc: StateSource<S>, terminals: StateClass[], limitMs = 10_000): Promise<S[]> {
   const seen: S[] = [];
   return new Promise<S[]>((resolve, reject) => {
     const timer = setTimeout(() => {

@@ -47,4 +47,16 @@ describe('Bloc', () => {
     expect(second).toHaveLength(6);
     expect(new Set(second).size).toBe(6);
   });
+
+  it('tells listeners which event each state answers, so that a sender can follow only its own', async () => {
+    const bloc = new DelayBloc();
+    const mine = { ms: 10, value: 1 };
+    const theirs = { ms: 0, value: 2 };
+    const followed: State[] = [];
+    bloc.listen((state, cause) => cause === mine && followed.push(state));
+    bloc.add(mine);
+    bloc.add(theirs);
+    await new Promise((r) => setTimeout(r, 40));
+    expect(followed.map((s) => (s instanceof Done ? s.value : 'loading'))).toEqual(['loading', 1]);
+  });
 });

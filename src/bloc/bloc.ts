@@ -1,13 +1,21 @@
 export type Emit<S> = (state: S) => void;
-export type Listener<S> = (state: S) => void;
+/** `cause`: the event whose handler emitted the state. */
+export type Listener<S, E = unknown> = (state: S, cause: E) => void;
+
+/** What a reader of a controller's states needs of it. */
+export interface StateSource<S> {
+  readonly state: S;
+  listen(listener: (state: S) => void): () => void;
+}
 
 /**
  * An event/state controller. `add` starts the handler of each event at once: handlers may overlap, nothing is
- * queued or dropped. Every emitted state reaches every listener, and the last one is kept as `state`.
+ * queued or dropped. Every emitted state reaches every listener together with the event that caused it, and the
+ * last one is kept as `state`.
  */
-export abstract class Bloc<E, S> {
+export abstract class Bloc<E, S> implements StateSource<S> {
   private current: S;
-  private readonly listeners = new Set<Listener<S>>();
+  private readonly listeners = new Set<Listener<S, E>>();
 
   protected constructor(initial: S) {
     this.current = initial;
@@ -18,22 +26,22 @@ export abstract class Bloc<E, S> {
   }
 
   add(event: E): void {
-    this.onEvent(event, (next) => this.emit(next)).catch((error: unknown) => {
+    this.onEvent(event, (next) => this.emit(next, event)).catch((error: unknown) => {
       // Handlers turn their failures into states; anything left over is a programming fault.
       console.error(`${this.constructor.name}: unhandled failure`, error);
     });
   }
 
   /** Listens to the states emitted from now on; answers the unsubscribe. */
-  listen(listener: Listener<S>): () => void {
+  listen(listener: Listener<S, E>): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
   protected abstract onEvent(event: E, emit: Emit<S>): Promise<void>;
 
-  private emit(next: S): void {
+  private emit(next: S, cause: E): void {
     this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    for (const listener of [...this.listeners]) listener(next, cause);
   }
 }

@@ -1,6 +1,6 @@
 import { parseISO } from 'date-fns';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useBlocListener } from '../../bloc/hooks';
+import { useBlocRequests } from '../../bloc/hooks';
 import { blocs } from '../../shell/controller-registry';
 import { MainAppBar, Screen, TitleBar } from '../../ui/common';
 import { PostGetRecordLogin, SuccessfulGetRecordLogin, type GetRecordLoginState } from './blocs/get-record-login-bloc';
@@ -28,11 +28,6 @@ import { ScanCountChart } from './scan-count-chart';
 import { DashboardTexts as T } from './texts';
 import './dashboard.css';
 
-function requestStatistics({ startDate, endDate }: DateRange): void {
-  blocs.getRecordLogin().add(new PostGetRecordLogin(startDate, endDate));
-  blocs.getRecordScan().add(new PostGetRecordScan(startDate, endDate));
-}
-
 function Card({ heading, children }: { heading: string; children: ReactNode }) {
   return (
     <section className="pz-dashboard-card">
@@ -57,11 +52,11 @@ export function DashboardPage() {
   const [bars, setBars] = useState<number[]>(() => PASS_TYPES.map(() => 0));
   const [barAxisMaximum, setBarAxisMaximum] = useState(OPENING_AXIS_MAXIMUM);
 
-  useBlocListener<GetRecordLoginState>(blocs.getRecordLogin(), (state) => {
+  const sendRecordLogin = useBlocRequests<PostGetRecordLogin, GetRecordLoginState>(blocs.getRecordLogin(), (state) => {
     const data = state instanceof SuccessfulGetRecordLogin ? state.getRecordLogin.data : undefined;
     if (data) setShares(loginShares(data));
   });
-  useBlocListener<GetRecordScanState>(blocs.getRecordScan(), (state) => {
+  const sendRecordScan = useBlocRequests<PostGetRecordScan, GetRecordScanState>(blocs.getRecordScan(), (state) => {
     const data = state instanceof SuccessfulGetRecordScan ? state.getRecordScan.data : undefined;
     if (!data) return;
     const values = barValues(data);
@@ -69,6 +64,13 @@ export function DashboardPage() {
     setBarAxisMaximum(axisMaximum(values));
   });
 
+  const requestStatistics = ({ startDate, endDate }: DateRange) => {
+    sendRecordLogin(new PostGetRecordLogin(startDate, endDate));
+    sendRecordScan(new PostGetRecordScan(startDate, endDate));
+  };
+
+  // The opening request, once per dashboard screen.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => requestStatistics(opening.range), [opening]);
 
   const pickStartDate = async () => {

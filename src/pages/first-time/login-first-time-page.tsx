@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useBlocListener } from '../../bloc/hooks';
+import { useBlocRequests } from '../../bloc/hooks';
 import { textOf } from '../../backoffice/json-fields';
 import { platform } from '../../platform/platform';
 import { Helper } from '../../services/helper';
@@ -51,7 +51,7 @@ export function LoginFirstTimePage() {
     };
   }, []);
 
-  useBlocListener<GetTacState>(blocs.getTac(), (state) => {
+  const sendGetTac = useBlocRequests<PostGetTac, GetTacState>(blocs.getTac(), (state) => {
     if (state instanceof LoadingGetTac) {
       setLoading(true);
     } else if (state instanceof SuccessfulGetTac) {
@@ -82,7 +82,7 @@ export function LoginFirstTimePage() {
   const requestTac = async () => {
     if ((await Helper.checkNetworkAccess()) !== 'O') void showOKDialog(T.errorTitle, T.noInternetFirstTime);
     else if (userId === '' || password === '') void showOKDialog(T.reminderTitle, T.emptyFields);
-    else blocs.getTac().add(new PostGetTac(userId, password, deviceId));
+    else sendGetTac(new PostGetTac(userId, password, deviceId));
   };
 
   return (

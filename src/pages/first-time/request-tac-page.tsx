@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useBlocListener } from '../../bloc/hooks';
+import { useBlocRequests } from '../../bloc/hooks';
 import { Helper } from '../../services/helper';
 import { PrefKey } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
@@ -53,10 +53,22 @@ export function RequestTACPage({ email, userId, deviceId, password, secondsLeft:
     if (!(profile.state instanceof SuccessfulGetProfile)) profile.add(new PostGetProfile(userId));
   });
 
+  const sendRegistration = useBlocRequests<PostRegistration, RegistrationState>(blocs.registration(), (state) => {
+    if (state instanceof SuccessfulRegistration) {
+      setContinueLoading(false);
+      void StorageManager.saveData(PrefKey.successLoginFirstTime, 'Y');
+      const openEnrolment = (dialog: RouteHandle) => rootNavigator.replace(dialog.id, biometricRoute());
+      rootNavigator.push(okAlertRoute(T.successTitle, T.tacAccepted, { onOk: openEnrolment }));
+    } else if (state instanceof FailedRegistration) {
+      setContinueLoading(false);
+      void showOKDialog(T.errorTitle, state.message);
+    }
+  });
+
   const register = async () => {
     const name = officerName();
     if ((await Helper.checkNetworkAccess()) === 'O') {
-      blocs.registration().add(new PostRegistration(userId, name, email, password));
+      sendRegistration(new PostRegistration(userId, name, email, password));
     } else {
       // Nothing else would end the progress indicator.
       setContinueLoading(false);
@@ -64,7 +76,7 @@ export function RequestTACPage({ email, userId, deviceId, password, secondsLeft:
     }
   };
 
-  useBlocListener<GetResendTacState>(blocs.getResendTac(), (state) => {
+  const sendResend = useBlocRequests<PostGetResendTac, GetResendTacState>(blocs.getResendTac(), (state) => {
     if (state instanceof LoadingGetResendTac) {
       setResendLoading(true);
     } else if (state instanceof SuccessfulGetResendTac) {
@@ -83,7 +95,7 @@ export function RequestTACPage({ email, userId, deviceId, password, secondsLeft:
     }
   });
 
-  useBlocListener<ValidateTacState>(blocs.validateTac(), (state) => {
+  const sendValidateTac = useBlocRequests<PostValidateTac, ValidateTacState>(blocs.validateTac(), (state) => {
     if (state instanceof LoadingValidateTac) {
       setContinueLoading(true);
     } else if (state instanceof SuccessfulValidateTac) {
@@ -97,27 +109,15 @@ export function RequestTACPage({ email, userId, deviceId, password, secondsLeft:
     }
   });
 
-  useBlocListener<RegistrationState>(blocs.registration(), (state) => {
-    if (state instanceof SuccessfulRegistration) {
-      setContinueLoading(false);
-      void StorageManager.saveData(PrefKey.successLoginFirstTime, 'Y');
-      const openEnrolment = (dialog: RouteHandle) => rootNavigator.replace(dialog.id, biometricRoute());
-      rootNavigator.push(okAlertRoute(T.successTitle, T.tacAccepted, { onOk: openEnrolment }));
-    } else if (state instanceof FailedRegistration) {
-      setContinueLoading(false);
-      void showOKDialog(T.errorTitle, state.message);
-    }
-  });
-
   const resend = async () => {
     if ((await Helper.checkNetworkAccess()) !== 'O') void showOKDialog(T.errorTitle, T.noInternet);
-    else blocs.getResendTac().add(new PostGetResendTac(userId, password, deviceId));
+    else sendResend(new PostGetResendTac(userId, password, deviceId));
   };
 
   const proceed = async () => {
     if (tac === '') void showOKDialog(T.errorTitle, T.emptyTac);
     else if ((await Helper.checkNetworkAccess()) !== 'O') void showOKDialog(T.errorTitle, T.noInternet);
-    else blocs.validateTac().add(new PostValidateTac(userId, tac));
+    else sendValidateTac(new PostValidateTac(userId, tac));
   };
 
   return (

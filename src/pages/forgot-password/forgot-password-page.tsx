@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useBlocListener } from '../../bloc/hooks';
+import { useBlocRequests } from '../../bloc/hooks';
 import { Helper } from '../../services/helper';
 import { blocs } from '../../shell/controller-registry';
 import { rootNavigator, type RouteHandle } from '../../shell/navigator';
@@ -40,7 +40,7 @@ export function ForgotPasswordPage() {
     else rootNavigator.push(firstTimeLoginRoute());
   };
 
-  useBlocListener<ForgotPasswordState>(blocs.forgotPassword(), (state) => {
+  const sendForgotPassword = useBlocRequests<PostForgotPassword, ForgotPasswordState>(blocs.forgotPassword(), (state) => {
     if (state instanceof LoadingForgotPassword) {
       setLoading(true);
     } else if (state instanceof SuccessfulForgotPassword) {
@@ -64,7 +64,7 @@ export function ForgotPasswordPage() {
     } else {
       const send = (dialog: RouteHandle) => {
         dialog.close();
-        blocs.forgotPassword().add(new PostForgotPassword(userId));
+        sendForgotPassword(new PostForgotPassword(userId));
       };
       // Unlike the OK dialogs, a tap outside closes this one, and then nothing is sent.
       rootNavigator.push({ ...okAlertRoute(T.warningTitle, T.warning, { onOk: send }), barrierDismissible: true });

@@ -1,16 +1,17 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useBlocListener } from '../../bloc/hooks';
+import { useBlocRequests } from '../../bloc/hooks';
 import { SqfliteDB, type ScannedDataRow } from '../../database/sqflite-db';
-import { LoadingParsed, SuccesfulParsed, type PersonalInfoState } from '../../pass/personal-info-bloc';
+import { LoadingParsed, SuccesfulParsed, type PersonalInfoEvent, type PersonalInfoState } from '../../pass/personal-info-bloc';
 import { PrefKey } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
 import { blocs } from '../../shell/controller-registry';
-import { rootNavigator, topPage, type RouteHandle } from '../../shell/navigator';
+import { rootNavigator, type RouteHandle } from '../../shell/navigator';
 import { useRoute } from '../../shell/route-context';
 import { pindleInfoRoute } from '../../shell/routes';
 import { MainAppBar, Screen, TitleBar } from '../../ui/common';
 import { progressDialogRoute } from '../../ui/dialogs';
+import { reopenScan } from '../home/reopen-scan';
 import { ScanCard } from '../home/scan-card';
 import { HistoryTexts as T } from './texts';
 
@@ -31,11 +32,11 @@ export function HistoryPage() {
     })();
   }, []);
 
-  useBlocListener<PersonalInfoState>(blocs.personalInfo(), (state) => {
-    if (state instanceof LoadingParsed && topPage(rootNavigator)?.id === route.id) {
+  const sendParse = useBlocRequests<PersonalInfoEvent, PersonalInfoState>(blocs.personalInfo(), (state) => {
+    if (state instanceof LoadingParsed) {
       progress.current = rootNavigator.push(progressDialogRoute('HistoryLoading'));
-    } else if (state instanceof SuccesfulParsed && progress.current) {
-      progress.current.close();
+    } else if (state instanceof SuccesfulParsed) {
+      progress.current?.close();
       progress.current = undefined;
       rootNavigator.replace(route.id, pindleInfoRoute(state.qrDataList, state.l1Crc32Hash));
     }
@@ -57,7 +58,7 @@ export function HistoryPage() {
         </IonRefresher>
         <div className="pz-scan-list" data-testid="history-scans">
           {scans.map((row) => (
-            <ScanCard key={row.id} row={row} />
+            <ScanCard key={row.id} row={row} onOpen={(card) => reopenScan(card, sendParse)} />
           ))}
         </div>
       </IonContent>

@@ -1,20 +1,20 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { gridOutline, personOutline, qrCodeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { useBlocListener } from '../../bloc/hooks';
+import { useBlocRequests } from '../../bloc/hooks';
 import { SqfliteDB, type ScannedDataRow } from '../../database/sqflite-db';
-import { LoadingParsed, SuccesfulParsed, type PersonalInfoState } from '../../pass/personal-info-bloc';
+import { LoadingParsed, SuccesfulParsed, type PersonalInfoEvent, type PersonalInfoState } from '../../pass/personal-info-bloc';
 import { insertLoginOffline, onlineActivity } from '../../records/home-routines';
 import { Helper } from '../../services/helper';
 import { PrefKey, type Mode } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
 import { blocs } from '../../shell/controller-registry';
-import { rootNavigator, topPage, type RouteHandle } from '../../shell/navigator';
-import { useRoute } from '../../shell/route-context';
+import { rootNavigator, type RouteHandle } from '../../shell/navigator';
 import { dashboardRoute, historyRoute, mainProfileRoute, pindleInfoRoute, scannerRoute } from '../../shell/routes';
 import { SessionController } from '../../shell/session/session-controller';
 import { GreenishBlueButton, Screen } from '../../ui/common';
 import { titleOnlyDialogRoute } from '../../ui/dialogs';
+import { reopenScan } from './reopen-scan';
 import { ScanCard } from './scan-card';
 import { HomeTexts as T } from './texts';
 
@@ -31,12 +31,10 @@ const offlineEntries = onlineEntries.slice(0, 2);
 
 /** The officer's home: the latest scans, scanning, history, profile and (online) statistics. */
 export function HomePage() {
-  const route = useRoute();
   const [userId, setUserId] = useState('');
   const [mode, setMode] = useState<Mode | ''>('');
   const [latest, setLatest] = useState<ScannedDataRow[]>([]);
   const pendingDialog = useRef<RouteHandle | undefined>(undefined);
-  const awaitingParse = useRef(false);
 
   const loadLatest = async (user: string) => setLatest(await new SqfliteDB().readScannedDataLatest(user));
 
@@ -57,14 +55,11 @@ export function HomePage() {
     })();
   }, []);
 
-  // Only parses started here (a card tapped while this screen is on top) open a pass screen from here: the scanner
-  // and the history screen open their own.
-  useBlocListener<PersonalInfoState>(blocs.personalInfo(), (state) => {
+  // Only the parses of this screen's cards open a pass screen from here: the scanner and the history open their own.
+  const sendParse = useBlocRequests<PersonalInfoEvent, PersonalInfoState>(blocs.personalInfo(), (state) => {
     if (state instanceof LoadingParsed) {
-      awaitingParse.current = topPage(rootNavigator)?.id === route.id;
-      if (awaitingParse.current) pendingDialog.current = rootNavigator.push(titleOnlyDialogRoute('HomeLoadingDialog', T.loading));
-    } else if (state instanceof SuccesfulParsed && awaitingParse.current) {
-      awaitingParse.current = false;
+      pendingDialog.current = rootNavigator.push(titleOnlyDialogRoute('HomeLoadingDialog', T.loading));
+    } else if (state instanceof SuccesfulParsed) {
       const next = pindleInfoRoute(state.qrDataList, state.l1Crc32Hash);
       const dialog = pendingDialog.current;
       pendingDialog.current = undefined;
@@ -108,7 +103,7 @@ export function HomePage() {
           <h2 className="pz-home-recent">{T.recent}</h2>
           <div className="pz-scan-list" data-testid="latest-scans">
             {latest.map((row) => (
-              <ScanCard key={row.id} row={row} />
+              <ScanCard key={row.id} row={row} onOpen={(card) => reopenScan(card, sendParse)} />
             ))}
           </div>
         </div>

@@ -1,7 +1,7 @@
 import { IonIcon, IonToggle } from '@ionic/react';
 import { fingerPrint } from 'ionicons/icons';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { useBlocListener } from '../../bloc/hooks';
+import { useBlocRequests } from '../../bloc/hooks';
 import { platform } from '../../platform/platform';
 import { environmentEntries, getEnv } from '../../services/config/environment-check';
 import { Helper } from '../../services/helper';
@@ -22,6 +22,7 @@ import {
   PostLoginBio,
   SuccessfulLogin,
   SuccessfulLoginBio,
+  type LoginEvent,
   type LoginState,
 } from './bloc/login-bloc';
 import { offlineSignInAllowed } from './offline-window';
@@ -89,7 +90,7 @@ export function LoginPage() {
     // The opening steps run once per sign-in screen.
   }, []);
 
-  useBlocListener<LoginState>(blocs.login(), (state) => {
+  const sendLogin = useBlocRequests<LoginEvent, LoginState>(blocs.login(), (state) => {
     if (state instanceof LoadingLogin) {
       setLoading(true);
     } else if (state instanceof SuccessfulLogin || state instanceof SuccessfulLoginBio) {
@@ -113,11 +114,11 @@ export function LoginPage() {
     if (!switchOn) void showOKDialog(T.offlineTitle, T.offlineMessage);
     else if (userId === '' || password === '') void showOKDialog(T.reminderTitle, T.emptyFields);
     else if (firstSignInDone === 'N') void showOKDialog(T.reminderTitle, T.firstTimeFirst);
-    else blocs.login().add(new PostLogin(userId, password));
+    else sendLogin(new PostLogin(userId, password));
   };
 
   const checkingLogin = () => {
-    if (mode !== 'F') blocs.login().add(new PostLoginBio(userId, ''));
+    if (mode !== 'F') sendLogin(new PostLoginBio(userId, ''));
     else if (deviceBlocked) void showOKDialog(T.warningTitle, T.deviceBlocked);
     else if (offlineSignInAllowed(lastOnlineSession)) rootNavigator.replace(route.id, homeRoute());
     else void showOKDialog(T.warningTitle, T.inactiveTooLong);

@@ -1,6 +1,6 @@
 // The pass information screen: a signed-in officer verifies one scanned pass layer by layer.
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { useBlocListener, useBlocState } from '../../bloc/hooks';
+import { useBlocRequests, useBlocState } from '../../bloc/hooks';
 import { normaliseL2, splitItems, type EncKeyItem } from '../../pass/payload';
 import { decryptZudado } from '../../pass/vault';
 import { platform } from '../../platform/platform';
@@ -11,11 +11,17 @@ import { StorageManager } from '../../services/storage-manager';
 import { blocs } from '../../shell/controller-registry';
 import { rootNavigator } from '../../shell/navigator';
 import { MainAppBar, Screen } from '../../ui/common';
-import { LoadingGetMvpSticker, PostGetMvpSticker, SuccessfulGetMvpSticker } from './blocs/get-mvp-sticker-bloc';
+import {
+  LoadingGetMvpSticker,
+  PostGetMvpSticker,
+  SuccessfulGetMvpSticker,
+  type GetMvpStickerState,
+} from './blocs/get-mvp-sticker-bloc';
 import {
   FailedValidate,
   PostValidateOnline,
   SuccessfulValidate,
+  type ValidateOnlineEvent,
   type ValidateOnlineState,
 } from './blocs/validate-online-bloc';
 import {
@@ -149,7 +155,7 @@ export function PindleInfoPage({ data, l1Crc32Hash }: PindleInfoPageProps) {
   }, [dispatch, personal]);
 
   // Layer 3: a successful answer is taken over once, when it arrives, and only after layer 1 has passed.
-  useBlocListener(blocs.validateOnline(), (next: ValidateOnlineState) => {
+  const sendValidateOnline = useBlocRequests<ValidateOnlineEvent, ValidateOnlineState>(blocs.validateOnline(), (next) => {
     if (next instanceof FailedValidate) {
       if (data.length > 0) showOKDialog(T.errorTitle, T.serverError);
     } else if (next instanceof SuccessfulValidate) {
@@ -162,7 +168,7 @@ export function PindleInfoPage({ data, l1Crc32Hash }: PindleInfoPageProps) {
     }
   });
 
-  useBlocListener(blocs.getMvpSticker(), (next) => {
+  const sendGetMvpSticker = useBlocRequests<PostGetMvpSticker, GetMvpStickerState>(blocs.getMvpSticker(), (next) => {
     if (next instanceof LoadingGetMvpSticker) dispatch({ type: 'stickerLoading' });
     else if (next instanceof SuccessfulGetMvpSticker) dispatch({ type: 'stickerCompared', result: next.result });
     else dispatch({ type: 'stickerMissing' });
@@ -185,7 +191,7 @@ export function PindleInfoPage({ data, l1Crc32Hash }: PindleInfoPageProps) {
     const decryptedItems = splitItems(text);
     dispatch({ type: 'decrypted', decryptedItems });
     if ((await checkNetworkAccess()) === 'O' && isOpen()) {
-      blocs.getMvpSticker().add(new PostGetMvpSticker(data, decryptedItems));
+      sendGetMvpSticker(new PostGetMvpSticker(data, decryptedItems));
     }
   };
 
@@ -223,7 +229,7 @@ export function PindleInfoPage({ data, l1Crc32Hash }: PindleInfoPageProps) {
     }
     if (!isOpen()) return;
     const { username, pindleNo, passportNo, nationality } = latest();
-    blocs.validateOnline().add(new PostValidateOnline(username, pindleNo, passportNo, nationality));
+    sendValidateOnline(new PostValidateOnline(username, pindleNo, passportNo, nationality));
   };
 
   const validated = validateState instanceof SuccessfulValidate ? validateState : undefined;

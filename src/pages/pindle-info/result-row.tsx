@@ -1,9 +1,14 @@
 // The layer-3 result row: validity box, holder's photo, genuineness column with the two list rows.
-import { useBlocListener } from '../../bloc/hooks';
+import { useBlocRequests } from '../../bloc/hooks';
 import { blocs } from '../../shell/controller-registry';
 import { rootNavigator } from '../../shell/navigator';
 import { Spinner } from '../../ui/common';
-import { ErrorGetSLRemarks, PostGetSLRemarks, SuccessfulGetSLRemarks } from './blocs/get-sl-remarks-bloc';
+import {
+  ErrorGetSLRemarks,
+  PostGetSLRemarks,
+  SuccessfulGetSLRemarks,
+  type GetSLRemarksState,
+} from './blocs/get-sl-remarks-bloc';
 import { Colour, validityBox, verdictColour } from './display-rules';
 import { HolderPhoto } from './holder-photo';
 import type { PindleInfoState } from './pindle-info-state';
@@ -31,8 +36,8 @@ function ListRow({ label, status, onTap }: { label: string; status: string; onTa
 }
 
 function Ketulenan({ state }: { state: PindleInfoState }) {
-  // The suspect-list remarks are shown for answers that arrive while this row is on the screen.
-  useBlocListener(blocs.getSLRemarks(), (remarksState) => {
+  // The suspect-list remarks are shown for this row's own requests, while it is on the screen.
+  const sendRemarks = useBlocRequests<PostGetSLRemarks, GetSLRemarksState>(blocs.getSLRemarks(), (remarksState) => {
     if (remarksState instanceof SuccessfulGetSLRemarks) {
       const remarks = remarksState.remarks.remarks.map((remark) => remark.suspectListRemarks);
       void rootNavigator.showOkAlert(T.suspectListRemarksTitle, suspectListMessage(remarks));
@@ -46,7 +51,7 @@ function Ketulenan({ state }: { state: PindleInfoState }) {
   };
   const onSuspectList = () => {
     if (state.suspectListStatus !== T.yes) return;
-    blocs.getSLRemarks().add(new PostGetSLRemarks(state.username, state.pindleNo, state.passportNo, state.nationality));
+    sendRemarks(new PostGetSLRemarks(state.username, state.pindleNo, state.passportNo, state.nationality));
   };
 
   return (

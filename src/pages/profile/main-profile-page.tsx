@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBlocListener } from '../../bloc/hooks';
+import { useBlocRequests } from '../../bloc/hooks';
 import { Helper } from '../../services/helper';
 import { OAuth } from '../../services/oauth/oauth';
 import { blocs } from '../../shell/controller-registry';
@@ -32,7 +32,7 @@ export function MainProfilePage() {
       .catch(() => undefined);
   }, []);
 
-  useBlocListener<LogoutState>(blocs.logout(), (state) => {
+  const sendLogout = useBlocRequests<PostLogout, LogoutState>(blocs.logout(), (state) => {
     if (state instanceof LoadingLogout) {
       progress.current = rootNavigator.push(progressDialogRoute('LogoutProgress'));
       return;
@@ -54,7 +54,7 @@ export function MainProfilePage() {
 
   const logout = async () => {
     const probe = await Helper.checkNetworkAccess();
-    if (mode === 'O' && probe === 'O') blocs.logout().add(new PostLogout());
+    if (mode === 'O' && probe === 'O') sendLogout(new PostLogout());
     else endSessionLocally();
   };
 

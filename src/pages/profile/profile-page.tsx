@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useBlocListener, useBlocState } from '../../bloc/hooks';
+import { useBlocRequests, useBlocState } from '../../bloc/hooks';
 import { PrefKey } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
 import { blocs } from '../../shell/controller-registry';
@@ -56,7 +56,7 @@ export function ProfilePage() {
     void readUserId().then((userId) => userId !== undefined && blocs.getProfile().add(new PostGetProfile(userId)));
   }, []);
 
-  useBlocListener<ChangePasswordState>(blocs.changePassword(), (state) => {
+  const sendChangePassword = useBlocRequests<PostChangePassword, ChangePasswordState>(blocs.changePassword(), (state) => {
     if (state instanceof SuccessfulChangePassword) {
       setVisible(HIDDEN);
       setPasswords(EMPTY);
@@ -83,7 +83,7 @@ export function ProfilePage() {
     }
     const userId = await readUserId();
     if (userId !== undefined) {
-      blocs.changePassword().add(new PostChangePassword(userId, passwords.current, passwords.repeated));
+      sendChangePassword(new PostChangePassword(userId, passwords.current, passwords.repeated));
     }
   };
 

@@ -19,7 +19,8 @@ export type PassRoute = (data: EncKeyItem[], l1Crc32Hash: string) => RouteSpec;
  * without this a later parse from another screen would open a second pass screen.
  */
 export class ParseHandoff {
-  private awaiting = false;
+  /** The parse under way that this scanner sent. */
+  private pending?: PersonalInfoEvent;
   private loadingAlert?: RouteHandle;
 
   constructor(
@@ -30,22 +31,23 @@ export class ParseHandoff {
 
   /** Follows the controller's states; answers the unsubscribe. */
   attach(): () => void {
-    return this.bloc.listen((state) => this.onState(state));
+    return this.bloc.listen((state, cause) => {
+      if (cause === this.pending) this.onState(state);
+    });
   }
 
   /** Sends the parse of a code; a press while a parse is under way sends nothing. */
   send(event: PersonalInfoEvent): void {
-    if (this.awaiting) return;
-    this.awaiting = true;
+    if (this.pending) return;
+    this.pending = event;
     this.bloc.add(event);
   }
 
   private onState(state: PersonalInfoState): void {
-    if (!this.awaiting) return;
     if (state instanceof LoadingParsed) {
       this.loadingAlert = this.navigator.push(okAlertRoute(T.loadingTitle, T.loadingMessage));
     } else if (state instanceof SuccesfulParsed) {
-      this.awaiting = false;
+      this.pending = undefined;
       const route = this.passRoute(state.qrDataList, state.l1Crc32Hash);
       // The pass screen takes the loading alert's place; if the officer already closed it, the top's.
       const replaced = this.loadingAlert && this.navigator.replace(this.loadingAlert.id, route);
@@ -53,7 +55,7 @@ export class ParseHandoff {
       this.loadingAlert = undefined;
     } else if (state instanceof FailedParsed) {
       // The loading alert stays until its "OK"; the officer may press the button again.
-      this.awaiting = false;
+      this.pending = undefined;
       this.loadingAlert = undefined;
     }
   }
