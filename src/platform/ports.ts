@@ -59,6 +59,8 @@ export interface LocationPort {
 export interface PermissionsPort {
   /** Asks for location and camera in one request; answers what each became, for the log only. */
   requestLocationAndCamera(): Promise<{ location: string; camera: string }>;
+  /** Opens the app's page in the system settings; answers false where there is none (the browser). */
+  openAppSettings(): Promise<boolean>;
 }
 
 export interface BiometricRequest {

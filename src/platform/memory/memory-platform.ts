@@ -74,7 +74,10 @@ export function memoryPlatform(sqlite: SqliteDriver = { open: unavailable('SQLit
       requestPermission: async () => 'deniedForever',
       currentPosition: unavailable('Location'),
     },
-    permissions: { requestLocationAndCamera: async () => ({ location: 'denied', camera: 'denied' }) },
+    permissions: {
+      requestLocationAndCamera: async () => ({ location: 'denied', camera: 'denied' }),
+      openAppSettings: async () => false,
+    },
     biometric: { authenticate: async () => p.biometricAnswer },
     device: { deviceId: async () => 'memory-device' },
     lifecycle: { onInactive: () => () => {}, onBack: () => () => {} },

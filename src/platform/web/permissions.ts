@@ -19,4 +19,6 @@ export const webPermissions: PermissionsPort = {
       .catch((error: Error) => (error.name === 'NotAllowedError' ? 'denied' : `unavailable (${error.name})`));
     return { location: await location, camera: await camera };
   },
+  // A browser has no settings page of the app; the site's permissions are the browser's own.
+  openAppSettings: () => Promise.resolve(false),
 };
