@@ -1,5 +1,5 @@
 // A small OAuth token endpoint of the tests' own: unsigned JWT access tokens with a chosen life, refresh tokens
-// on request, and a record of every request it answered.
+// on request, refusals or no answer at all on request, and a record of every request it received.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
@@ -23,6 +23,8 @@ export interface TokenEndpointOptions {
   failWith?: 400 | 401;
   /** Adds an ID token, as identity servers do for the scope "openid". */
   issueIdTokens?: boolean;
+  /** Records every request and never answers it, as a hung identity server. */
+  hang?: boolean;
 }
 
 export interface TokenEndpoint {
@@ -49,6 +51,7 @@ const DEFAULT_OPTIONS: TokenEndpointOptions = {
   issueRefreshTokens: false,
   failWith: undefined,
   issueIdTokens: false,
+  hang: false,
 };
 
 export async function startTokenEndpoint(initial: Partial<TokenEndpointOptions> = {}): Promise<TokenEndpoint> {
@@ -66,6 +69,7 @@ export async function startTokenEndpoint(initial: Partial<TokenEndpointOptions> 
         scope: form.get('scope'),
         authorization: request.headers.authorization,
       });
+      if (options.hang) return;
       const json = (status: number, body: object, headers: Record<string, string> = {}) => {
         response.writeHead(status, { 'content-type': 'application/json', ...headers });
         response.end(JSON.stringify(body));

@@ -27,7 +27,8 @@ export class ConfigManager {
       minimumFetchIntervalMillis: MINIMUM_FETCH_INTERVAL_MS,
     });
     const json = parseJsonObject(await remoteConfig.getString(configKey(environment)), 'remote configuration');
-    this.configs = Configs.fromJson(json);
-    await OAuth.instance.initialize(json);
+    const configs = Configs.fromJson(json);
+    this.configs = configs;
+    await OAuth.instance.initialize(json, configs.tokenRefreshTime);
   }
 }

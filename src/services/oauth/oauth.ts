@@ -1,13 +1,12 @@
-import { Mutex } from 'async-mutex';
 import * as oauth from 'oauth4webapi';
 import { isLoopbackUrl } from '../../backoffice/secure-url';
-import { isJsonObject, requiredText, type JsonObject } from '../../backoffice/json-fields';
-import { ConfigManager } from '../config/config-manager';
+import { requiredText, type JsonObject } from '../../backoffice/json-fields';
 import { SecureStorage } from '../secure-storage';
 import { expiryMillis } from './jwt';
+import { tokenFetch } from './token-fetch';
 
 const DEFAULT_REFRESH_THRESHOLD_S = 30;
-// A token request that never answers would hold the lock, and with it every back-office request, for good.
+// A token request that never answers would hold every back-office request waiting for it.
 const TOKEN_REQUEST_TIME_LIMIT_MS = 60_000;
 const SCOPE = 'openid';
 
@@ -17,10 +16,16 @@ interface ServiceConfiguration {
   endSessionEndpoint: string;
 }
 
+export interface OAuthOptions {
+  /** Limit of one token fetch, the token request included. */
+  timeLimitMs?: number;
+}
+
 /**
  * The bearer token of the back office, obtained with the client-credentials grant (or the refresh-token grant
- * when a refresh token is held), cached in memory and renewed shortly before it expires. Token fetches are
- * serialised, so requests that arrive together share one new token.
+ * when a refresh token is held), cached in memory and renewed shortly before it expires. At most one token fetch
+ * runs at a time: callers that come while it runs share it and its outcome, so requests that arrive together
+ * share one new token and none waits longer than one fetch's time limit.
  */
 export class OAuth {
   static readonly instance = new OAuth();
@@ -30,11 +35,22 @@ export class OAuth {
   private _clientId: string | undefined;
   private _clientSecret: string | undefined;
   private _serviceConfiguration: ServiceConfiguration | undefined;
-  private readonly lock = new Mutex();
+  private refreshThresholdS = DEFAULT_REFRESH_THRESHOLD_S;
+  /** The token fetch under way; cleared when it ends, so that a failure is not handed to later callers. */
+  private inFlight: Promise<string | undefined> | undefined;
+  private readonly timeLimitMs: number;
   private readonly storage = new SecureStorage();
 
-  /** Takes the client settings of the environment's configuration, drops earlier tokens, fetches a new one. */
-  async initialize(config: JsonObject): Promise<void> {
+  constructor(options: OAuthOptions = {}) {
+    this.timeLimitMs = options.timeLimitMs ?? TOKEN_REQUEST_TIME_LIMIT_MS;
+  }
+
+  /**
+   * Takes the client settings of the environment's configuration and its token refresh time (seconds as text),
+   * drops earlier tokens, fetches a new one in the background.
+   */
+  async initialize(config: JsonObject, tokenRefreshTime: string): Promise<void> {
+    this.refreshThresholdS = refreshThresholdSeconds(tokenRefreshTime);
     const clientId = requiredText(config, 'CLIENT_ID');
     const clientSecret = requiredText(config, 'CLIENT_SECRET');
     const authorizationEndpoint = requiredText(config, 'AUTH_ENDPOINT');
@@ -50,7 +66,10 @@ export class OAuth {
 
   /** The current access token, fetched first when there is none or it is about to expire; undefined when none. */
   queue(): Promise<string | undefined> {
-    return this.lock.runExclusive(() => this._getAccessToken());
+    this.inFlight ??= this._getAccessToken().finally(() => {
+      this.inFlight = undefined;
+    });
+    return this.inFlight;
   }
 
   /** Forgets both tokens and deletes the stored refresh token. */
@@ -69,7 +88,7 @@ export class OAuth {
     if (token === undefined) return false;
     const left = expiryMillis(token) - Date.now();
     if (left < 0) return true;
-    return Math.trunc(left / 1000) <= refreshThresholdSeconds();
+    return Math.trunc(left / 1000) <= this.refreshThresholdS;
   }
 
   private async _getAccessToken(): Promise<string | undefined> {
@@ -79,6 +98,7 @@ export class OAuth {
   }
 
   private async _refresh(): Promise<void> {
+    const deadline = Date.now() + this.timeLimitMs;
     try {
       const refreshToken = await this._getRefreshToken();
       const { clientId, clientSecret, tokenEndpoint } = this.settings();
@@ -92,9 +112,8 @@ export class OAuth {
       const client: oauth.Client = { client_id: clientId };
       const auth = oauth.ClientSecretBasic(clientSecret);
       const options = {
-        signal: AbortSignal.timeout(TOKEN_REQUEST_TIME_LIMIT_MS),
         [oauth.allowInsecureRequests]: isLoopbackUrl(new URL(tokenEndpoint)),
-        [oauth.customFetch]: fetchWithoutIdToken,
+        [oauth.customFetch]: tokenFetch(deadline),
       };
       const answer =
         refreshToken === undefined
@@ -139,32 +158,10 @@ export class OAuth {
   }
 }
 
-/**
- * The token request through fetch, with any ID token taken out of the answer: the app uses only the access and
- * refresh tokens, and an ID token would be checked against an issuer that the configuration does not name.
- */
-async function fetchWithoutIdToken(url: string, init: RequestInit): Promise<Response> {
-  const response = await fetch(url, init);
-  const text = await response.text();
-  let body = text;
-  try {
-    const json: unknown = JSON.parse(text);
-    if (isJsonObject(json) && 'id_token' in json) {
-      delete json.id_token;
-      body = JSON.stringify(json);
-    }
-  } catch {
-    // not JSON: the answer is judged as it came
-  }
-  const headers = new Headers(response.headers);
-  headers.delete('content-length');
-  headers.delete('content-encoding');
-  return new Response(body, { status: response.status, statusText: response.statusText, headers });
-}
-
-function refreshThresholdSeconds(): number {
-  const text = ConfigManager.instance.configs?.tokenRefreshTime.trim();
-  return text !== undefined && /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : DEFAULT_REFRESH_THRESHOLD_S;
+/** The integer number of seconds of the text; 30 when it is not an integer. */
+function refreshThresholdSeconds(text: string): number {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : DEFAULT_REFRESH_THRESHOLD_S;
 }
 
 /** What may be logged of a failure: its kind and OAuth error code, never a token or the secret. */
