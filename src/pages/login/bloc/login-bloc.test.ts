@@ -75,6 +75,17 @@ describe('LoginBloc', () => {
     expect(sent[0].current_timestamp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})?\+0800$/);
   });
 
+  it.each([
+    ['not JSON', '"tiada"'],
+    ['the text of an array', '"[]"'],
+    ['missing', 'null'],
+  ])('stores no user id when an "OK" carries a message2 that is %s', async (_, message2) => {
+    backOffice.recorder.answer = `{"status":"OK","message":"Log masuk berjaya.","message2":${message2}}`;
+    backOffice.setup.useHost(backOffice.recorder.baseUrl);
+    expect(outcome(await signIn(new PostLogin(OFFICER, PASSWORD)))).toBe(LOGIN_PROBLEM_MESSAGE);
+    expect(backOffice.setup.device.preferences.values.has('username')).toBe(false);
+  });
+
   it('answers "Terdapat masalah…" for a refusal without a text message', async () => {
     backOffice.recorder.answer = '{"status":"failed","message":null}';
     backOffice.setup.useHost(backOffice.recorder.baseUrl);

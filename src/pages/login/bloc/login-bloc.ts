@@ -53,8 +53,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         emit(new FailedLogin(requiredText(answer, 'message')));
         return;
       }
-      await StorageManager.saveData(PrefKey.username, event.userId);
       if (!biometric) parseJsonObject(requiredText(answer, 'message2'), 'message2');
+      // Only a sign-in known to be good names the officer of this device.
+      await StorageManager.saveData(PrefKey.username, event.userId);
       emit(biometric ? new SuccessfulLoginBio() : new SuccessfulLogin());
     } catch (error) {
       logFailure('LoginBloc', error);
