@@ -90,6 +90,10 @@ describe('fault switches', () => {
   it.each([
     ['delay', 'getProfile', { kind: 'delay', ms: 300 }],
     ['timeout', 'logout', { kind: 'timeout' }],
+    ['reset', 'getProfile', { kind: 'reset' }],
+    ['reset-mid-body', 'login', { kind: 'reset-mid-body' }],
+    ['empty-200', 'logout', { kind: 'empty-200' }],
+    ['huge-body', 'forgotPassword', { kind: 'huge-body' }],
     ['non-json', 'login', { kind: 'non-json' }],
     ['wrong-type', 'getRecordScan', { kind: 'wrong-type' }],
     ['status-500', 'validateTac', { kind: 'status-500' }],
@@ -116,8 +120,8 @@ describe('fault switches', () => {
           return korvo.post('/forgotpassword', { username: 'pegawai01' });
       }
     };
-    if (kind === 'timeout') {
-      await expect(send(AbortSignal.timeout(500))).rejects.toThrow();
+    if (kind === 'timeout' || kind === 'reset' || kind === 'reset-mid-body') {
+      await expect(send(AbortSignal.timeout(500))).rejects.toThrow(kind === 'timeout' ? /abort/i : /fetch failed|terminated/);
       return;
     }
     const answer = await send();
@@ -136,6 +140,13 @@ describe('fault switches', () => {
       case 'status-500':
         expect(answer.status).toBe(500);
         expect(answer.json).toMatchObject({ status: 500 });
+        break;
+      case 'empty-200':
+        expect([answer.status, answer.text]).toEqual([200, '']);
+        break;
+      case 'huge-body':
+        expect(answer.text.length).toBeGreaterThan(20_000_000);
+        expect(answer.json).toMatchObject({ status: 'failed', message: expect.any(String) });
         break;
       case 'error-key':
         expect(answer.json).toEqual({ error: expect.any(String) });

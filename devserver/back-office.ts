@@ -43,6 +43,17 @@ export async function backOffice(app: FastifyInstance, options: BackOfficeOption
             case 'timeout':
               await waitUnlessClosed(Infinity, closing);
               return dropConnection(reply);
+            case 'reset':
+              return resetConnection(reply);
+            case 'reset-mid-body':
+              reply.hijack();
+              reply.raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': 4096 });
+              reply.raw.write(TRUNCATED_ANSWER, () => resetConnection(reply));
+              return reply;
+            case 'empty-200':
+              return reply.code(200).type('application/json; charset=utf-8').send('');
+            case 'huge-body':
+              return reply.code(200).type('application/json; charset=utf-8').send(hugeRefusal());
             case 'non-json':
               return reply.code(502).type('text/html; charset=utf-8').send(ERROR_PAGE);
             case 'wrong-type':
@@ -76,6 +87,26 @@ async function waitUnlessClosed(ms: number, closing: AbortSignal): Promise<boole
   } catch {
     return false;
   }
+}
+
+const TRUNCATED_ANSWER = '{"status":"success","message":"Rekod dijumpai.","data":{"usr_nm":"PEG';
+
+const HUGE_BODY_BYTES = 20 * 1024 * 1024;
+let hugeRefusalBody: Buffer | undefined;
+
+/** A refusal of about 20 MB (made once, when first asked for). */
+function hugeRefusal(): Buffer {
+  hugeRefusalBody ??= Buffer.from(
+    JSON.stringify({ status: 'failed', message: MESSAGES.refused, trace: 'x'.repeat(HUGE_BODY_BYTES) }),
+  );
+  return hugeRefusalBody;
+}
+
+/** Ends the connection with a TCP reset, so that the client sees ECONNRESET. */
+function resetConnection(reply: FastifyReply): FastifyReply {
+  if (!reply.sent) reply.hijack();
+  reply.raw.socket?.resetAndDestroy();
+  return reply;
 }
 
 function dropConnection(reply: FastifyReply): FastifyReply {

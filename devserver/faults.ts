@@ -25,13 +25,29 @@ export type OperationName = (typeof OPERATION_NAMES)[number];
 export type Fault =
   | { kind: 'delay'; ms: number } // answers normally after the delay
   | { kind: 'timeout' } // never answers (until the stand-ins close)
+  | { kind: 'reset' } // the connection is reset before any answer
+  | { kind: 'reset-mid-body' } // status line, headers and the start of the body, then the connection is reset
+  | { kind: 'empty-200' } // HTTP 200 with an empty body
+  | { kind: 'huge-body' } // a refusal padded to about 20 MB
   | { kind: 'non-json' } // an HTML error page
   | { kind: 'wrong-type' } // a field the app reads as text comes as a number
   | { kind: 'status-500' } // HTTP 500 with the numeric `status` 500
   | { kind: 'error-key' } // {"error": "…"}
   | { kind: 'refuse'; message?: string }; // the operation's refusal form
 
-export const FAULT_KINDS = ['delay', 'timeout', 'non-json', 'wrong-type', 'status-500', 'error-key', 'refuse'] as const;
+export const FAULT_KINDS = [
+  'delay',
+  'timeout',
+  'reset',
+  'reset-mid-body',
+  'empty-200',
+  'huge-body',
+  'non-json',
+  'wrong-type',
+  'status-500',
+  'error-key',
+  'refuse',
+] as const;
 
 export function isOperationName(value: unknown): value is OperationName {
   return typeof value === 'string' && (OPERATION_NAMES as readonly string[]).includes(value);
@@ -49,6 +65,10 @@ export function parseFault(value: unknown): Fault {
       if (message !== undefined && typeof message !== 'string') throw new Error('refuse message must be a text');
       return message === undefined ? { kind } : { kind, message };
     case 'timeout':
+    case 'reset':
+    case 'reset-mid-body':
+    case 'empty-200':
+    case 'huge-body':
     case 'non-json':
     case 'wrong-type':
     case 'status-500':

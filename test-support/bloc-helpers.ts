@@ -45,3 +45,15 @@ export async function addAndCollect<E, S>(bloc: Bloc<E, S>, event: E, forMs: num
 
 /** The class names of states, for readable expectations. */
 export const names = (states: readonly unknown[]): string[] => states.map((s) => (s as object).constructor.name);
+
+/**
+ * Runs the controller's handler of one event to its end and answers the states it emitted. Unlike `add`, which
+ * logs what a handler lets out, a failure that escapes the handler rejects here.
+ */
+export async function handleToEnd<E, S>(bloc: Bloc<E, S>, event: E): Promise<S[]> {
+  const states: S[] = [];
+  // The handler is protected: tests reach it to know when a run that ends without a final state is over.
+  const handler = bloc as unknown as { onEvent(event: E, emit: (state: S) => void): Promise<void> };
+  await handler.onEvent(event, (state) => states.push(state));
+  return states;
+}

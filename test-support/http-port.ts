@@ -6,16 +6,18 @@ import { fetchHttp } from '../src/platform/web/http';
 export interface RecordingHttp extends HttpPort {
   /** Every request as the app handed it to the port, its own time limit included. */
   readonly requests: HttpRequest[];
+  /** When set, no exchange waits longer than this, whatever the request asked for. */
+  timeLimitMs: number | undefined;
 }
 
-export function recordingHttp(options: { timeLimitMs?: number } = {}): RecordingHttp {
-  const requests: HttpRequest[] = [];
-  return {
-    requests,
+export function recordingHttp(): RecordingHttp {
+  const port: RecordingHttp = {
+    requests: [],
+    timeLimitMs: undefined,
     send(request) {
-      requests.push(request);
-      const timeoutMs = Math.min(request.timeoutMs, options.timeLimitMs ?? Infinity);
-      return fetchHttp.send({ ...request, timeoutMs });
+      port.requests.push(request);
+      return fetchHttp.send({ ...request, timeoutMs: Math.min(request.timeoutMs, port.timeLimitMs ?? Infinity) });
     },
   };
+  return port;
 }

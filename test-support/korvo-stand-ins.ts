@@ -6,7 +6,7 @@ import { SqfliteDB } from '../src/database/sqflite-db';
 import { memoryPlatform, type MemoryPlatform } from '../src/platform/memory/memory-platform';
 import { sqljsDriver } from '../src/platform/memory/sqljs-driver';
 import { installPlatform } from '../src/platform/platform';
-import type { Platform } from '../src/platform/ports';
+import type { HttpPort, Platform } from '../src/platform/ports';
 import { createDevRemoteConfig } from '../src/platform/web/remote-config-dev';
 import { initializeConfig, initializeFirebase } from '../src/services/config/config-loader';
 import { startRecordingServer, type RecordingServer } from './recording-server';
@@ -23,14 +23,18 @@ export interface BackOfficeSetup {
   freshDatabase(): Promise<void>;
 }
 
-/** Starts the stand-ins and a device whose configuration points at them; the database is open. */
-export async function startBackOfficeSetup(): Promise<BackOfficeSetup> {
+/**
+ * Starts the stand-ins and a device whose configuration points at them; the database is open. `http` replaces
+ * the device's HTTP port (fetch).
+ */
+export async function startBackOfficeSetup(http?: HttpPort): Promise<BackOfficeSetup> {
   const standIns = await startStandIns();
   const device = memoryPlatform();
   const installed: Platform = {
     ...device,
     sqlite: sqljsDriver(),
     remoteConfig: createDevRemoteConfig(standIns.remoteConfigUrl),
+    http: http ?? device.http,
   };
   installPlatform(installed);
   await initializeFirebase();
@@ -53,6 +57,8 @@ export interface BackOfficeTestOptions {
   recorder?: boolean;
   /** Gives each test a new, empty database. */
   freshDatabase?: boolean;
+  /** The device's HTTP port, in place of fetch. */
+  http?: HttpPort;
 }
 
 /** The live objects of `setUpBackOffice`; read them inside tests and hooks, once the file's set-up has run. */
@@ -69,7 +75,7 @@ export function setUpBackOffice(options: BackOfficeTestOptions = {}): BackOffice
   let setup: BackOfficeSetup | undefined;
   let recorder: RecordingServer | undefined;
   beforeAll(async () => {
-    setup = await startBackOfficeSetup();
+    setup = await startBackOfficeSetup(options.http);
     if (options.recorder) recorder = await startRecordingServer();
   });
   afterAll(async () => {

@@ -1,0 +1,189 @@
+// Every back-office operation under every fault the stand-ins can play, through the controller that calls it: each
+// run must end in the controller's defined state for that fault, and nothing may escape as an unhandled rejection.
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { Fault, OperationName } from '../../devserver/stand-ins';
+import { handleToEnd, names } from '../../test-support/bloc-helpers';
+import { recordingHttp } from '../../test-support/http-port';
+import { setUpBackOffice } from '../../test-support/korvo-stand-ins';
+import type { Bloc } from '../bloc/bloc';
+import { SqfliteDB } from '../database/sqflite-db';
+import { ErrorGetRecordLogin, FailedGetRecordLogin, GetRecordLoginBloc, PostGetRecordLogin } from '../pages/dashboard/blocs/get-record-login-bloc';
+import { ErrorGetRecordScan, FailedGetRecordScan, GetRecordScanBloc, PostGetRecordScan } from '../pages/dashboard/blocs/get-record-scan-bloc';
+import { ErrorGetProfile, FailedGetProfile, GetProfileBloc, PostGetProfile } from '../pages/first-time/blocs/get-profile-bloc';
+import { ErrorGetResendTac, FailedGetResendTac, GetResendTacBloc, PostGetResendTac } from '../pages/first-time/blocs/get-resend-tac-bloc';
+import { ErrorGetTac, FailedGetTac, GetTacBloc, PostGetTac } from '../pages/first-time/blocs/get-tac-bloc';
+import { FailedRegistration, PostRegistration, RegistrationBloc } from '../pages/first-time/blocs/registration-bloc';
+import { ErrorValidateTac, FailedValidateTac, PostValidateTac, ValidateTacBloc } from '../pages/first-time/blocs/validate-tac-bloc';
+import { ErrorForgotPassword, FailedForgotPassword, ForgotPasswordBloc, PostForgotPassword } from '../pages/forgot-password/forgot-password-bloc';
+import { FailedLogin, LoginBloc, PostLogin } from '../pages/login/bloc/login-bloc';
+import { FailedLogout, LogoutBloc, PostLogout } from '../pages/login/bloc/logout-bloc';
+import { ErrorGetMvpSticker, FailedGetMvpSticker, GetMvpStickerBloc, PostGetMvpSticker } from '../pages/pindle-info/blocs/get-mvp-sticker-bloc';
+import { ErrorGetSLRemarks, GetSLRemarksBloc, PostGetSLRemarks } from '../pages/pindle-info/blocs/get-sl-remarks-bloc';
+import { FailedValidate, PostValidateOnline, SuccessfulValidate, ValidateOnlineBloc } from '../pages/pindle-info/blocs/validate-online-bloc';
+import { ChangePasswordBloc, ErrorChangePassword, FailedChangePassword, PostChangePassword } from '../pages/profile/blocs/change-password-bloc';
+import { FailedKeys, GetKeys, KeysBloc } from '../pass/keys-bloc';
+import { EncKeyItem } from '../pass/payload';
+import {
+  ErrorUploadLocalRecordLogin,
+  FailedUploadLocalRecordLogin,
+  PostUploadLocalRecordLogin,
+  UploadLocalRecordLoginBloc,
+} from '../records/upload-local-record-login-bloc';
+import {
+  ErrorUploadRecordLogin,
+  FailedUploadRecordLogin,
+  PostUploadRecordLogin,
+  UploadRecordLoginBloc,
+} from '../records/upload-record-login-bloc';
+import {
+  FailedUploadRecordScan,
+  LoadingUploadRecordScan,
+  PostUploadLocalRecordScan,
+  UploadRecordScanBloc,
+} from '../records/upload-record-scan-bloc';
+
+const http = recordingHttp();
+const backOffice = setUpBackOffice({ freshDatabase: true, http });
+
+// The back office's time limit is 60 s; a hang is cut short at the port so that the table runs in seconds.
+const REQUEST_TIME_LIMIT_MS = 60_000;
+const HANG_CUT_SHORT_MS = 200;
+
+/** Which of a row's three end states a fault leads to: no readable answer, a refusal, or fields of the wrong type. */
+type Outcome = 'unreadable' | 'refusal' | 'wrongType';
+
+const FAULTS: [string, Fault, Outcome][] = [
+  ['a body that is not JSON', { kind: 'non-json' }, 'unreadable'],
+  ['fields of the wrong type', { kind: 'wrong-type' }, 'wrongType'],
+  ['HTTP 500 with status 500', { kind: 'status-500' }, 'refusal'],
+  ['a reset before any answer', { kind: 'reset' }, 'unreadable'],
+  ['a reset in the middle of the body', { kind: 'reset-mid-body' }, 'unreadable'],
+  ['a refusal of 20 MB', { kind: 'huge-body' }, 'refusal'],
+  ['an empty 200', { kind: 'empty-200' }, 'unreadable'],
+  ['no answer within the time limit', { kind: 'timeout' }, 'unreadable'],
+];
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type StateClass = abstract new (...args: any[]) => unknown;
+
+interface Row {
+  operation: OperationName;
+  controller: string;
+  ends: Record<Outcome, StateClass>;
+  run(): Promise<unknown[]>;
+}
+
+function row<E, S>(
+  operation: OperationName,
+  Controller: new () => Bloc<E, S>,
+  event: () => E,
+  ends: Record<Outcome, StateClass>,
+  arrange: () => Promise<void> = async () => {},
+): Row {
+  return {
+    operation,
+    controller: Controller.name,
+    ends,
+    async run() {
+      await arrange();
+      return handleToEnd(new Controller(), event());
+    },
+  };
+}
+
+// The seeded officer with a registered device, and a seeded valid pass.
+const OFFICER = 'pegawai02';
+const PASSWORD = 'Pegawai@02';
+const DEVICE = '5f3c2a1b9e8d7c60';
+const PASS = { id: 'sah-plks', pindleNo: 'PZ24000101', docNo: 'C1234567', natCd: 'IDN' };
+const TIME = '2024-05-01T10:20:30.123+0800';
+
+const storeScan = () =>
+  new SqfliteDB().insertScannedData({ name: 'PEMEGANG', pindleNo: PASS.pindleNo, updId: OFFICER, updDt: TIME, uploadInd: '0' });
+const storeOfflineSignIn = () => new SqfliteDB().insertLoginData({ hisUsrId: OFFICER, hisLoginInd: '9', hisLoginTime: TIME });
+const layer3Event = () => new PostValidateOnline(OFFICER, PASS.pindleNo, PASS.docNo, PASS.natCd);
+function stickerEvent() {
+  const pass = backOffice.setup.standIns.data.passes.find((p) => p.id === PASS.id)!;
+  const items = (pairs: { key: string; value: string }[]) => pairs.map(({ key, value }) => new EncKeyItem(key, value));
+  return new PostGetMvpSticker(items(pass.description.readable), items(pass.description.encrypted));
+}
+
+const ROWS: Row[] = [
+  row('login', LoginBloc, () => new PostLogin(OFFICER, PASSWORD),
+    { unreadable: FailedLogin, refusal: FailedLogin, wrongType: FailedLogin }),
+  row('getTac', GetTacBloc, () => new PostGetTac(OFFICER, PASSWORD, DEVICE),
+    { unreadable: ErrorGetTac, refusal: FailedGetTac, wrongType: ErrorGetTac }),
+  row('getTac', GetResendTacBloc, () => new PostGetResendTac(OFFICER, PASSWORD, DEVICE),
+    { unreadable: ErrorGetResendTac, refusal: FailedGetResendTac, wrongType: ErrorGetResendTac }),
+  // A message of another type is written as text: a refusal, not an error.
+  row('validateTac', ValidateTacBloc, () => new PostValidateTac(OFFICER, '123456'),
+    { unreadable: ErrorValidateTac, refusal: FailedValidateTac, wrongType: FailedValidateTac }),
+  // No error state: every failure is a refusal.
+  row('registerUser', RegistrationBloc, () => new PostRegistration(OFFICER, 'NAMA', 'e@tarvel.example', PASSWORD),
+    { unreadable: FailedRegistration, refusal: FailedRegistration, wrongType: FailedRegistration }),
+  row('forgotPassword', ForgotPasswordBloc, () => new PostForgotPassword(OFFICER),
+    { unreadable: ErrorForgotPassword, refusal: FailedForgotPassword, wrongType: ErrorForgotPassword }),
+  row('logout', LogoutBloc, () => new PostLogout(),
+    { unreadable: FailedLogout, refusal: FailedLogout, wrongType: FailedLogout }),
+  row('changePassword', ChangePasswordBloc, () => new PostChangePassword(OFFICER, PASSWORD, 'Baharu@123'),
+    { unreadable: ErrorChangePassword, refusal: FailedChangePassword, wrongType: ErrorChangePassword }),
+  row('getProfile', GetProfileBloc, () => new PostGetProfile(OFFICER),
+    { unreadable: ErrorGetProfile, refusal: FailedGetProfile, wrongType: ErrorGetProfile }),
+  row('getAllKeyValue', KeysBloc, () => new GetKeys(),
+    { unreadable: FailedKeys, refusal: FailedKeys, wrongType: FailedKeys }),
+  row('validatePerson', ValidateOnlineBloc, layer3Event,
+    { unreadable: FailedValidate, refusal: FailedValidate, wrongType: FailedValidate }),
+  // A photo answer without data only leaves the photo out.
+  row('validatePersonPhoto', ValidateOnlineBloc, layer3Event,
+    { unreadable: FailedValidate, refusal: SuccessfulValidate, wrongType: FailedValidate }),
+  row('getMvpSticker', GetMvpStickerBloc, stickerEvent,
+    { unreadable: ErrorGetMvpSticker, refusal: FailedGetMvpSticker, wrongType: ErrorGetMvpSticker }),
+  row('inqSuspectListRemarks', GetSLRemarksBloc, () => new PostGetSLRemarks(OFFICER, PASS.pindleNo, PASS.docNo, PASS.natCd),
+    { unreadable: ErrorGetSLRemarks, refusal: ErrorGetSLRemarks, wrongType: ErrorGetSLRemarks }),
+  // Without a readable answer the scan upload emits nothing further: the rows wait for the next run.
+  row('uploadRecordScan', UploadRecordScanBloc, () => new PostUploadLocalRecordScan(OFFICER),
+    { unreadable: LoadingUploadRecordScan, refusal: FailedUploadRecordScan, wrongType: FailedUploadRecordScan },
+    storeScan),
+  row('uploadRecordLogin', UploadRecordLoginBloc, () => new PostUploadRecordLogin(OFFICER, '0', TIME),
+    { unreadable: ErrorUploadRecordLogin, refusal: FailedUploadRecordLogin, wrongType: FailedUploadRecordLogin }),
+  row('uploadRecordLogin', UploadLocalRecordLoginBloc, () => new PostUploadLocalRecordLogin(OFFICER),
+    { unreadable: ErrorUploadLocalRecordLogin, refusal: FailedUploadLocalRecordLogin, wrongType: FailedUploadLocalRecordLogin },
+    storeOfflineSignIn),
+  row('getRecordScan', GetRecordScanBloc, () => new PostGetRecordScan('2024-05-01', '2024-05-02'),
+    { unreadable: ErrorGetRecordScan, refusal: FailedGetRecordScan, wrongType: ErrorGetRecordScan }),
+  row('getRecordLogin', GetRecordLoginBloc, () => new PostGetRecordLogin('2024-05-01', '2024-05-02'),
+    { unreadable: ErrorGetRecordLogin, refusal: FailedGetRecordLogin, wrongType: ErrorGetRecordLogin }),
+];
+
+const unhandled: unknown[] = [];
+const noteUnhandled = (reason: unknown) => unhandled.push(reason);
+beforeAll(() => {
+  process.on('unhandledRejection', noteUnhandled);
+});
+afterAll(() => {
+  process.off('unhandledRejection', noteUnhandled);
+});
+afterEach(() => {
+  http.timeLimitMs = undefined;
+  http.requests.length = 0;
+  vi.restoreAllMocks();
+});
+
+describe.each(ROWS)('$operation through $controller', ({ operation, ends, run }) => {
+  it.each(FAULTS)('with %s', async (_, fault, outcome) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    backOffice.setup.device.preferences.values.set('imei', DEVICE);
+    backOffice.setup.standIns.setFault(operation, fault);
+    if (fault.kind === 'timeout') http.timeLimitMs = HANG_CUT_SHORT_MS;
+
+    const states = await run();
+    // Rejections not yet reported are reported before the next turn of the event loop.
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(names(states).at(-1)).toBe(ends[outcome].name);
+    expect(unhandled).toEqual([]);
+    const backOfficeRequests = http.requests.filter((r) => r.url.startsWith(backOffice.setup.standIns.backOfficeUrl));
+    expect(backOfficeRequests.length).toBeGreaterThan(0);
+    expect(backOfficeRequests.every((r) => r.timeoutMs === REQUEST_TIME_LIMIT_MS)).toBe(true);
+  });
+});
