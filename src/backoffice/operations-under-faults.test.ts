@@ -164,6 +164,7 @@ afterAll(() => {
   process.off('unhandledRejection', noteUnhandled);
 });
 afterEach(() => {
+  unhandled.length = 0;
   http.timeLimitMs = undefined;
   http.requests.length = 0;
   vi.restoreAllMocks();
