@@ -71,7 +71,8 @@ describe('storeKeyList', () => {
 
 describe('versionEntries', () => {
   // The pattern that defines the entries; it takes time quadratic in the length of some texts.
-  const byPattern = (text: string) => [...text.matchAll(/(\w+)=(.*?)(,|$)/g)].map(([, version, value]) => [version, value]);
+  const byPattern = (text: string) =>
+    [...text.matchAll(/(\w+)=(.*?)(,|$)/g)].map(([, version, value]) => [version, value]);
 
   it.each([
     ['1=A, 2=B', [['1', 'A'], ['2', 'B']]],

@@ -55,6 +55,13 @@ describe('issuing', () => {
     expect(() => checkPassDescription(bad)).toThrow();
   });
 
+  it.each([
+    ['a readable value outside Latin-1', [{ key: 'Nama', value: 'ŁUKASZ' }]],
+    ['a readable key ending in "L2"', [{ key: 'NoL2', value: '7' }]],
+  ])('refuses to issue %s, which layer 1 could not vouch for', async (_, readable) => {
+    await expect(issuePayload({ ...description, readable }, keyId, key)).rejects.toThrow(/layer 1/);
+  });
+
   it('writes a QR code that reads back to the exact payload', async () => {
     const payload = await issuePayload(description, keyId, key);
     expect(await decodeQrPng(await qrPng(payload))).toBe(payload);
@@ -94,6 +101,17 @@ describe('inspecting', () => {
     expect(altered).toMatchObject({ layer1: { pass: false }, layer2: { pass: true } });
     const unknownKey = await inspectPayload(payload.replace(`L1:${keyId}`, 'L1:otherkey'));
     expect(unknownKey).toMatchObject({ parse: 'SuccesfulParsed', layer2: { pass: false }, scanRecord: null });
+  });
+
+  it('fails layer 1 for lines appended after L2, and neither lists nor records them', async () => {
+    const payload = await issuePayload(description, keyId, key);
+    const seen = await inspectPayload(`${payload}\nNama:SOMEONE ELSE`);
+    expect(seen).toMatchObject({
+      layer1Hash: '',
+      layer1: { pass: false, reason: expect.stringContaining('after L2') },
+      scanRecord: { name: 'RAHMAT BIN SULAIMAN HAJI' },
+    });
+    expect(seen.items.map((i) => i.value)).not.toContain('SOMEONE ELSE');
   });
 
   it('shows that the "vault:v1:" form is cut at its colon and not accepted', async () => {
