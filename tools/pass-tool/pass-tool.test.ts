@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -121,6 +121,16 @@ describe('inspecting', () => {
 });
 
 describe('the command line', () => {
+  it("names in the project README's example only files that exist", () => {
+    const root = join(import.meta.dirname, '../..');
+    const readme = readFileSync(join(root, 'README.md'), 'utf8');
+    const start = readme.indexOf('## Pass tool');
+    const section = readme.slice(start, readme.indexOf('\n## ', start));
+    const named = section.match(/tools\/pass-tool\/[\w./-]+/g) ?? [];
+    expect(named).toContain('tools/pass-tool/examples/plks-worker.json');
+    for (const path of named) expect(existsSync(join(root, path)), path).toBe(true);
+  });
+
   let dir: string;
   let keyFile: string;
 
