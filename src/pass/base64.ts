@@ -2,18 +2,27 @@
 // blanks and missing padding.
 
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const wellFormed = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+const notADigit = -1;
+const digitValues = new Int8Array(128).fill(notADigit);
+for (let i = 0; i < alphabet.length; i++) digitValues[alphabet.charCodeAt(i)] = i;
 
-/** The bytes of a Base64 text; undefined when the text is not strict Base64. */
+/**
+ * The bytes of a Base64 text; undefined when the text is not strict Base64: its length a multiple of four, alphabet
+ * characters only, then at most two "=". Never throws: one pass over the text, whatever its length.
+ */
 export function decodeBase64Strict(text: string): Uint8Array<ArrayBuffer> | undefined {
-  if (!wellFormed.test(text)) return undefined;
-  const digits = text.replace(/=+$/, '');
-  const bytes = new Uint8Array(Math.floor((digits.length * 6) / 8));
+  if (text.length % 4 !== 0) return undefined;
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const digits = text.length - padding;
+  const bytes = new Uint8Array(Math.floor((digits * 6) / 8));
   let buffer = 0;
   let bits = 0;
   let out = 0;
-  for (const digit of digits) {
-    buffer = ((buffer << 6) | alphabet.indexOf(digit)) & 0xffffff;
+  for (let i = 0; i < digits; i++) {
+    const code = text.charCodeAt(i);
+    const value = code < digitValues.length ? digitValues[code] : notADigit;
+    if (value === notADigit) return undefined;
+    buffer = ((buffer << 6) | value) & 0xffffff;
     bits += 6;
     if (bits >= 8) {
       bits -= 8;

@@ -1,6 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { MemorySecureStore } from '../platform/memory/memory-platform';
-import { storeKeyList } from './key-list';
+import { storeKeyList, versionEntries } from './key-list';
 
 const K1 = 'q0M9Lr2xgqZ8n4z9B1yW7oT3fVd6hJk5sE0uPaCiXmY=';
 const K2 = 'Zm9yLWRldmVsb3BtZW50LW9ubHktbm90LWEtc2VjcmU=';
@@ -65,5 +66,50 @@ describe('storeKeyList', () => {
     const once = await store.readAll();
     await storeKeyList(body, store);
     expect(await store.readAll()).toEqual(once);
+  });
+});
+
+describe('versionEntries', () => {
+  // The pattern that defines the entries; it takes time quadratic in the length of some texts.
+  const byPattern = (text: string) =>
+    [...text.matchAll(/(\w+)=(.*?)(,|$)/g)].map(([, version, value]) => [version, value]);
+
+  it.each([
+    ['1=A, 2=B', [['1', 'A'], ['2', 'B']]],
+    ['nothing here', []],
+    ['a b=1,=2,c=', [['b', '1'], ['c', '']]],
+    ['1=A\n,2=B', [['2', 'B']]],
+    ['x=1=2,y', [['x', '1=2']]],
+    ['é1=A,\u20282=B', [['1', 'A'], ['2', 'B']]],
+    ['1=A\r', []],
+    ['v_2=  K  ', [['v_2', '  K  ']]],
+  ])('%j', (text, expected) => {
+    expect(versionEntries(text)).toEqual(expected);
+    expect(byPattern(text)).toEqual(expected);
+  });
+
+  it('finds what the pattern finds on any text', () => {
+    const piece = fc.oneof(
+      fc.constantFrom('=', ',', ' ', '_', '1', 'a', 'Z', '\n', '\r', '\u2028', '\u2029', 'é', '{', '}', '1=', ', 2='),
+      fc.base64String({ maxLength: 12 }),
+      fc.string({ maxLength: 4 }),
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {
+        const text = pieces.join('');
+        expect(versionEntries(text)).toEqual(byPattern(text));
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it('reads texts of a megabyte that the pattern would take hours on', () => {
+    const megabyte = 1_200_000;
+    const oneWord = 'k'.repeat(megabyte);
+    const versionsBeforeALineEnd = `${'1=A'.repeat(megabyte / 3)}\n`;
+    const manyEntries = '1=A, '.repeat(megabyte / 5);
+    expect(versionEntries(oneWord)).toEqual([]);
+    expect(versionEntries(versionsBeforeALineEnd)).toEqual([]);
+    expect(versionEntries(manyEntries)).toHaveLength(megabyte / 5);
   });
 });

@@ -3,7 +3,48 @@ import type { SecureStore } from '../platform/ports';
 
 const keyNameMarker = 'keyname';
 const keyNamePrefix = 'keyname :';
-const versionEntry = /(\w+)=(.*?)(,|$)/g;
+
+const isWordChar = (code: number) =>
+  (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 95;
+// The characters that end a line for "." in a pattern: a value never reaches across one.
+const isLineEnd = (code: number) => code === 10 || code === 13 || code === 0x2028 || code === 0x2029;
+
+/**
+ * The "version=value" entries of a version text, as the pattern /(\w+)=(.*?)(,|$)/g finds them, in one pass: a
+ * version is a run of letters, digits and "_" followed by "=", its value runs to the next "," or the end of the
+ * text. A line end before either leaves that run without a value, and the search goes on after its "=".
+ */
+export function versionEntries(text: string): [version: string, value: string][] {
+  const entries: [string, string][] = [];
+  // The first "," or line end at or after the latest value start. Value starts only move forward, so the search
+  // for it never passes a character twice.
+  let stop = -1;
+  const stopFrom = (from: number): number => {
+    if (stop < from) {
+      stop = from;
+      while (stop < text.length && text[stop] !== ',' && !isLineEnd(text.charCodeAt(stop))) stop++;
+    }
+    return stop;
+  };
+  let at = 0;
+  while (at < text.length) {
+    if (!isWordChar(text.charCodeAt(at))) {
+      at++;
+      continue;
+    }
+    let equals = at;
+    while (equals < text.length && isWordChar(text.charCodeAt(equals))) equals++;
+    // Every start inside this run reaches the same "=" and the same stop, so one look decides them all.
+    const end = text[equals] === '=' ? stopFrom(equals + 1) : undefined;
+    if (end === undefined || (end < text.length && text[end] !== ',')) {
+      at = equals;
+      continue;
+    }
+    entries.push([text.slice(at, equals), text.slice(equals + 1, end)]);
+    at = end + 1;
+  }
+  return entries;
+}
 
 /**
  * Reads a key list body (`{"key": [texts]}`) and writes every key version under "<key name>-v<version>", each
@@ -28,7 +69,7 @@ export async function storeKeyList(bodyText: string, store: SecureStore): Promis
     }
     if (keyName === undefined) throw new Error('The key list gives versions before any key name');
     // The first and last characters are the enclosing braces.
-    for (const [, version, value] of element.slice(1, -1).matchAll(versionEntry)) {
+    for (const [version, value] of versionEntries(element.slice(1, -1))) {
       await store.write(`${keyName}-v${version}`, value.trim());
     }
   }

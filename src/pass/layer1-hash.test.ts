@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getCRC32Hash, judgeLayer1 } from './layer1-hash';
+import { getCRC32Hash, judgeLayer1, layer1HashOf } from './layer1-hash';
 import { EncKeyItem } from './payload';
 
 describe('getCRC32Hash', () => {
@@ -13,6 +13,14 @@ describe('getCRC32Hash', () => {
   });
 });
 
+describe('layer1HashOf', () => {
+  it('hashes the text layer 1 vouches for, and gives "" when it vouches for none', () => {
+    expect(layer1HashOf({ items: [], hashed: 'L1:k\n' })).toBe('5c96e6a5');
+    expect(layer1HashOf({ items: [], hashed: '' })).toBe('0');
+    expect(layer1HashOf({ items: [] })).toBe('');
+  });
+});
+
 describe('judgeLayer1', () => {
   const items = (...hashes: string[]) => hashes.map((h) => new EncKeyItem('L1hash', h));
 
@@ -23,5 +31,9 @@ describe('judgeLayer1', () => {
     ['no L1hash line', [new EncKeyItem('l1hash', '5c96e6a5')], undefined],
   ])('%s', (_, decrypted, expected) => {
     expect(judgeLayer1(decrypted, '5c96e6a5')).toBe(expected);
+  });
+
+  it('never matches the empty hash of a readable part that layer 1 cannot vouch for', () => {
+    expect(judgeLayer1(items(''), '')).toBe(false);
   });
 });

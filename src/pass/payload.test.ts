@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EncKeyItem, normaliseL2, readScanPayload, splitItems, vaultKeyFor } from './payload';
+import { EncKeyItem, normaliseL2, readablePart, readScanPayload, splitItems, vaultKeyFor } from './payload';
 
 const items = (text: string) => splitItems(text).map(({ key, value }) => [key, value]);
 
@@ -81,9 +81,49 @@ describe('readScanPayload', () => {
   it('leaves absent fields absent and the key id and L2 empty', () => {
     expect(readScanPayload('Nama:ALI\nxL1x')).toEqual({
       items: [new EncKeyItem('Nama', 'ALI')],
+      hashed: 'Nama:ALI\nxL1x',
       name: 'ALI',
       keyId: '',
       l2: '',
     });
+  });
+
+  it('takes nothing from lines after the L2 line', () => {
+    const payload = readScanPayload('Nama:ALI\nL1:k\nL2:QUJDREVG\nNama:X\nJenis Pas:X\nNo.Pasport:X\nL1:x\nL2:x');
+    expect(payload).toMatchObject({ keyId: 'k-v1', l2: 'QUJDREVG', name: 'ALI' });
+    expect(payload?.hashed).toBeUndefined();
+    expect(payload).not.toHaveProperty('passType');
+    expect(payload).not.toHaveProperty('docNo');
+  });
+});
+
+describe('readablePart', () => {
+  const readable = 'Nama:ALI\nL1:k\n';
+  const shown = [['Nama', 'ALI'], ['L1', 'k'], ['L2', 'QUJD']];
+
+  it.each<[string, string, string[][], string | undefined]>([
+    ['a pass as issued', `${readable}L2:QUJD`, shown, readable],
+    ['a pass ending in a line feed', `${readable}L2:QUJD\n`, shown, readable],
+    ['a line without ":" after L2', `${readable}L2:QUJD\n\r\nnote`, shown, readable],
+    ['Latin-1 letters', 'Nama:JOSÉ\nL2:QUJD', [['Nama', 'JOSÉ'], ['L2', 'QUJD']], 'Nama:JOSÉ\n'],
+    ['no L2 line', 'Nama:ALI\nL1:k', [['Nama', 'ALI'], ['L1', 'k']], 'Nama:ALI\nL1:k'],
+    ['the L2 line first', 'L2:QUJD', [['L2', 'QUJD']], ''],
+    ['an item line after L2', `${readable}L2:QUJD\nNama:SOMEONE ELSE`, shown, undefined],
+    ['a second L2 line', `${readable}L2:QUJD\nL2:QkNE`, shown, undefined],
+    ['an empty item line after L2', `${readable}L2:QUJD\n:`, shown, undefined],
+    [
+      'a key ending in "L2" before the L2 line',
+      'Nama:ALI\nNoL2:7\nL2:QUJD',
+      [['Nama', 'ALI'], ['NoL2', '7'], ['L2', 'QUJD']],
+      undefined,
+    ],
+    ['"L2:" inside a line, no L2 line', 'Nama:xL2:yy\nL1:k', [['Nama', 'xL2'], ['L1', 'k']], undefined],
+    ['a character above Latin-1', 'Nama:ĀLI\nL2:QUJD', [['Nama', 'ĀLI'], ['L2', 'QUJD']], undefined],
+    ['a surrogate pair', 'Nama:🚀\nL2:QUJD', [['Nama', '🚀'], ['L2', 'QUJD']], undefined],
+    ['a character above Latin-1 in the L2 line', `${readable}L2:QUJĀ`, [...shown.slice(0, 2), ['L2', 'QUJĀ']], readable],
+  ])('%s', (_, text, items, hashed) => {
+    const part = readablePart(text);
+    expect(part.items.map(({ key, value }) => [key, value])).toEqual(items);
+    expect(part.hashed).toBe(hashed);
   });
 });

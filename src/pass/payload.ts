@@ -13,6 +13,15 @@ export const l1HashMarker = 'L1hash';
 
 /** Key of the item that carries the encrypted part. */
 export const l2Key = 'L2';
+const l2Prefix = `${l2Key}:`;
+
+/** The item of one line: the key before the first ":", the value up to the second; undefined without ":". */
+function itemOf(line: string): EncKeyItem | undefined {
+  const first = line.indexOf(':');
+  if (first < 0) return undefined;
+  const second = line.indexOf(':', first + 1);
+  return new EncKeyItem(line.slice(0, first), line.slice(first + 1, second < 0 ? undefined : second));
+}
 
 /**
  * The items of a text: lines split at "\n" only (a "\r" stays in the line); the key is the text before the first
@@ -21,12 +30,51 @@ export const l2Key = 'L2';
 export function splitItems(text: string): EncKeyItem[] {
   const items: EncKeyItem[] = [];
   for (const line of text.split('\n')) {
-    const first = line.indexOf(':');
-    if (first < 0) continue;
-    const second = line.indexOf(':', first + 1);
-    items.push(new EncKeyItem(line.slice(0, first), line.slice(first + 1, second < 0 ? undefined : second)));
+    const item = itemOf(line);
+    if (item) items.push(item);
   }
   return items;
+}
+
+/** What a parse shows of a payload, and the text that layer 1 vouches for. */
+export interface ReadablePart {
+  /**
+   * The item lines before the L2 line (the first line that begins with "L2:"), then the L2 line. Item lines after
+   * it lie outside the layer-1 hash: they are never shown or recorded.
+   */
+  items: EncKeyItem[];
+  /**
+   * The text the layer-1 hash covers, the lines before the L2 line; undefined when layer 1 cannot vouch for what
+   * is shown: an item line follows the L2 line, the hash would stop inside a line before it (a key ending in
+   * "L2"), or the covered text holds a character outside Latin-1, of which the hash sees only the low 8 bits.
+   */
+  hashed?: string;
+}
+
+const outsideLatin1 = /[\u0100-\uffff]/;
+
+/** Splits a payload into what it shows and what layer 1 covers. */
+export function readablePart(text: string): ReadablePart {
+  const items: EncKeyItem[] = [];
+  let offset = 0;
+  let l2LineAt: number | undefined;
+  let itemAfterL2 = false;
+  for (const line of text.split('\n')) {
+    if (l2LineAt !== undefined) {
+      itemAfterL2 ||= line.includes(':');
+      continue;
+    }
+    const item = itemOf(line);
+    if (item) items.push(item);
+    if (line.startsWith(l2Prefix)) l2LineAt = offset;
+    offset += line.length + 1;
+  }
+  // The hash covers what comes before the first "L2:": for a readable part it must be the start of the L2 line.
+  const coveredEnd = text.indexOf(l2Prefix);
+  const hashedEnd = l2LineAt ?? text.length;
+  const hashed = text.slice(0, hashedEnd);
+  const vouched = !itemAfterL2 && coveredEnd === (l2LineAt ?? -1) && !outsideLatin1.test(hashed);
+  return vouched ? { items, hashed } : { items };
 }
 
 const keyTest = (fragment: string) => (key: string) => key.trim().toLowerCase().includes(fragment);
@@ -55,8 +103,7 @@ export function normaliseL2(value: string): string | undefined {
 }
 
 /** What a signed-in scan takes from the readable part of a payload. */
-export interface ScanPayload {
-  items: EncKeyItem[];
+export interface ScanPayload extends ReadablePart {
   name?: string;
   passType?: string;
   docNo?: string;
@@ -68,11 +115,11 @@ export interface ScanPayload {
 
 /**
  * Reads a payload for a signed-in scan. Undefined when it is not a pass payload: fewer than two lines, or no "L1"
- * anywhere. When several lines pass the same key test, the last one wins.
+ * anywhere. When several lines of the readable part pass the same key test, the last one wins.
  */
 export function readScanPayload(text: string): ScanPayload | undefined {
-  if (text.split('\n').length < 2 || !text.includes('L1')) return undefined;
-  const payload: ScanPayload = { items: splitItems(text), keyId: '', l2: '' };
+  if (!text.includes('\n') || !text.includes('L1')) return undefined;
+  const payload: ScanPayload = { ...readablePart(text), keyId: '', l2: '' };
   for (const { key, value } of payload.items) {
     if (isNameKey(key)) payload.name = value;
     if (isPassTypeKey(key)) payload.passType = value;

@@ -127,6 +127,29 @@ describe('PersonalInfoBloc, signed-in scan', () => {
     expect(await db.readScannedData('pegawai01')).toEqual([]);
   });
 
+  it('shows and records only the lines before L2, with an empty hash, when item lines follow it', async () => {
+    const qrData = `${await payloadWith()}\nNama:SOMEONE ELSE\nJenis Pas:PLS\nNo.Pasport:Z999\nL1:otherkey\nL2:x`;
+    const final = (await send(scanOf(qrData))) as SuccesfulParsed;
+    expect(final.qrDataList.map((i) => i.key)).toEqual(['Nama', 'Jenis Pas', 'No.Pasport', 'L1', 'L2']);
+    expect(final.l1Crc32Hash).toBe('');
+    expect(bloc.l1Crc32Hash).toBe('');
+    expect(await db.readScannedData('pegawai01')).toMatchObject([
+      { name: 'ALI BIN ABU', passType: 'PLKS', docNo: 'A1234567', data: qrData, pindleNo: 'PD2024001234' },
+    ]);
+  });
+
+  it.each([
+    ['an item line after L2', (genuine: string) => `${genuine}\nNama:SOMEONE ELSE`],
+    ['a character above Latin-1 in the readable part', (genuine: string) => genuine.replace('ALI', 'ŁLI')],
+  ])('hands an empty hash for %s, on both parse paths', async (_, tamper) => {
+    const qrData = tamper(await payloadWith());
+    for (const event of [scanOf(qrData), new ParseRetrievePersonalInfo(qrData)]) {
+      const final = (await send(event)) as SuccesfulParsed;
+      expect(final.l1Crc32Hash).toBe('');
+      expect(final.qrDataList.map((i) => i.value)).not.toContain('SOMEONE ELSE');
+    }
+  });
+
   it('hashes only what comes before "L2:"', async () => {
     const final = (await send(new ParseRetrievePersonalInfo('L1:k\nL2:xyz'))) as SuccesfulParsed;
     expect(final.l1Crc32Hash).toBe('5c96e6a5');

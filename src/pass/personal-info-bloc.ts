@@ -1,8 +1,8 @@
 // Turns a scanned payload into its items and layer-1 hash; records a signed-in officer's scan in the background.
 import { Bloc, type Emit } from '../bloc/bloc';
 import { SqfliteDB } from '../database/sqflite-db';
-import { getCRC32Hash } from './layer1-hash';
-import { normaliseL2, readScanPayload, splitItems, type EncKeyItem } from './payload';
+import { layer1HashOf } from './layer1-hash';
+import { normaliseL2, readablePart, readScanPayload, type EncKeyItem } from './payload';
 import { buildScanRecord, withDecryptedFields, type ScanRecord } from './scan-record';
 import { _decrypt } from './vault';
 
@@ -92,7 +92,7 @@ export class PersonalInfoBloc extends Bloc<PersonalInfoEvent, PersonalInfoState>
       this.l1Crc32Hash = '';
       return { qrDataList: [], l1Crc32Hash: '' };
     }
-    const l1Crc32Hash = getCRC32Hash(qrData);
+    const l1Crc32Hash = layer1HashOf(payload);
     this.l1Crc32Hash = l1Crc32Hash;
     const record = buildScanRecord(payload, { qrData, latitude, longitude, mode, userId });
     const cipher = normaliseL2(payload.l2);
@@ -101,11 +101,12 @@ export class PersonalInfoBloc extends Bloc<PersonalInfoEvent, PersonalInfoState>
     return { qrDataList: payload.items, l1Crc32Hash };
   }
 
-  /** The parse of a scan that is not recorded: every item line, no checks. */
+  /** The parse of a scan that is not recorded: the item lines of the readable part, no checks. */
   parseRetrieveQRData(qrData: string): ParsedPayload {
-    const l1Crc32Hash = getCRC32Hash(qrData);
+    const part = readablePart(qrData);
+    const l1Crc32Hash = layer1HashOf(part);
     this.l1Crc32Hash = l1Crc32Hash;
-    return { qrDataList: splitItems(qrData), l1Crc32Hash };
+    return { qrDataList: part.items, l1Crc32Hash };
   }
 
   private async record(keyId: string, cipher: string, record: ScanRecord): Promise<void> {

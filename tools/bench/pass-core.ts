@@ -1,10 +1,11 @@
-// Pass core: the per-scan work of parse, layer-1 hash and decryption in Node, and the 24-hour history read over
-// 100,000 scan rows with and without the officer/time index.
+// Pass core: the per-scan work of parse, layer-1 hash and decryption in Node, the key list's version texts at
+// their worst case, and the 24-hour history read over 100,000 scan rows with and without the officer/time index.
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { databaseFileName, SqfliteDB } from '../../src/database/sqflite-db';
 import { scannedDataByUserIndex } from '../../src/database/schema';
+import { versionEntries } from '../../src/pass/key-list';
 import { getCRC32Hash } from '../../src/pass/layer1-hash';
 import { normaliseL2, readScanPayload } from '../../src/pass/payload';
 import { _decrypt } from '../../src/pass/vault';
@@ -40,6 +41,18 @@ async function timeScans(): Promise<number> {
   for (let i = 0; i < SCANS; i++) {
     const start = performance.now();
     await scan();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+/** Median time to read a version text of `size` characters of versions that a line end leaves without values. */
+function timeVersionText(size: number): number {
+  const text = `${'1=A'.repeat(Math.floor(size / 3))}\n`;
+  const times: number[] = [];
+  for (let i = 0; i < 9; i++) {
+    const start = performance.now();
+    versionEntries(text);
     times.push(performance.now() - start);
   }
   return median(times);
@@ -89,6 +102,10 @@ async function timeHistoryReads(): Promise<{ indexed: number; unindexed: number;
 
 export async function run(): Promise<void> {
   report('Scan: parse + layer-1 hash + decrypt, median per scan', `${(await timeScans()).toFixed(3)} ms`, '≤ 1 ms');
+  const small = timeVersionText(64 * 1024);
+  const large = timeVersionText(1024 * 1024);
+  report('Key list: version text of 1 MB, worst case', `${large.toFixed(3)} ms`, '≤ 50 ms');
+  report('Key list: 16 times the text of 64 KB takes', `${(large / small).toFixed(1)}×`, 'about 16×, linear');
   const { indexed, unindexed, listed } = await timeHistoryReads();
   const rows = `${ROWS.toLocaleString('en')} rows, ${listed} listed`;
   report(`24-hour history read (${rows}), with index`, `${indexed.toFixed(3)} ms`);

@@ -2,7 +2,7 @@
 import { webcrypto } from 'node:crypto';
 import QRCode from 'qrcode';
 import { getCRC32Hash } from '../../src/pass/layer1-hash';
-import { isKeyReferenceKey, isL2Key, l1HashMarker } from '../../src/pass/payload';
+import { isKeyReferenceKey, isL2Key, l1HashMarker, readablePart } from '../../src/pass/payload';
 
 /** One "key:value" line of a pass. */
 export interface PassLine {
@@ -82,12 +82,17 @@ export async function issuePayload(
 ): Promise<string> {
   const pass = checkPassDescription(description);
   if (/[:\n]/.test(keyId)) throw new Error('A key id must not contain ":" or a line feed');
-  const readablePart = `${joinLines([...pass.readable, { key: 'L1', value: keyId }])}\n`;
+  const readableText = `${joinLines([...pass.readable, { key: 'L1', value: keyId }])}\n`;
+  if (readablePart(`${readableText}L2:`).hashed === undefined) {
+    throw new Error(
+      'Readable lines and the key id must be Latin-1, and no readable key may end in "L2": layer 1 could not vouch for them',
+    );
+  }
   // Hashed with the app's own rule: everything before the first "L2:".
-  const l1Hash = getCRC32Hash(`${readablePart}L2:`);
+  const l1Hash = getCRC32Hash(`${readableText}L2:`);
   const secret = joinLines([{ key: l1HashMarker, value: l1Hash }, ...pass.encrypted]);
   const sealed = await sealZudado(keyBase64, secret, options.nonce);
-  return `${readablePart}L2:${options.vaultPrefix ? 'vault:v1:' : ''}${sealed}`;
+  return `${readableText}L2:${options.vaultPrefix ? 'vault:v1:' : ''}${sealed}`;
 }
 
 /** The QR code of a payload as PNG (error correction level M). */

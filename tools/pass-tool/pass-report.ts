@@ -2,7 +2,7 @@
 // judges layers 2 and 1.
 import { SqfliteDB } from '../../src/database/sqflite-db';
 import { judgeLayer1 } from '../../src/pass/layer1-hash';
-import { normaliseL2, readScanPayload, splitItems, type EncKeyItem } from '../../src/pass/payload';
+import { normaliseL2, readablePart, readScanPayload, splitItems, type EncKeyItem } from '../../src/pass/payload';
 import {
   FailedParsed,
   ParsePersonalInfo,
@@ -67,6 +67,14 @@ async function layer2Of(keyId: string, l2: string): Promise<{ verdict: LayerVerd
     : { verdict: { pass: false, reason: `${result.step}: ${result.description}` } };
 }
 
+function layer1Refusal(layer1Hash: string, matched: boolean | undefined): string {
+  if (matched === undefined) return 'No L1hash line was decrypted.';
+  if (layer1Hash === '') {
+    return 'Layer 1 cannot vouch for the readable part: an item line after L2, a key ending in "L2", or a character outside Latin-1.';
+  }
+  return 'L1hash differs.';
+}
+
 /** Inspects one payload (after `prepareInspection`). */
 export async function inspectPayload(payload: string, scan: ScanSettings = defaultScan): Promise<Inspection> {
   const db = new SqfliteDB();
@@ -89,13 +97,11 @@ export async function inspectPayload(payload: string, scan: ScanSettings = defau
   const layer1Hash = state instanceof SuccesfulParsed ? state.l1Crc32Hash : bloc.l1Crc32Hash;
   const matched = judgeLayer1(decryptedItems, layer1Hash);
   const layer1: LayerVerdict =
-    matched === true
-      ? { pass: true }
-      : { pass: false, reason: matched === false ? 'L1hash differs.' : 'No L1hash line was decrypted.' };
+    matched === true ? { pass: true } : { pass: false, reason: layer1Refusal(layer1Hash, matched) };
 
   const rows = await db.readScannedDataBelumUpload(scan.userId);
   return {
-    items: state instanceof SuccesfulParsed ? state.qrDataList : splitItems(payload),
+    items: state instanceof SuccesfulParsed ? state.qrDataList : readablePart(payload).items,
     parse: state instanceof SuccesfulParsed ? 'SuccesfulParsed' : 'FailedParsed',
     layer1Hash,
     keyId: facts?.keyId ?? '',

@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -55,6 +55,13 @@ describe('issuing', () => {
     expect(() => checkPassDescription(bad)).toThrow();
   });
 
+  it.each([
+    ['a readable value outside Latin-1', [{ key: 'Nama', value: 'ŁUKASZ' }]],
+    ['a readable key ending in "L2"', [{ key: 'NoL2', value: '7' }]],
+  ])('refuses to issue %s, which layer 1 could not vouch for', async (_, readable) => {
+    await expect(issuePayload({ ...description, readable }, keyId, key)).rejects.toThrow(/layer 1/);
+  });
+
   it('writes a QR code that reads back to the exact payload', async () => {
     const payload = await issuePayload(description, keyId, key);
     expect(await decodeQrPng(await qrPng(payload))).toBe(payload);
@@ -96,6 +103,17 @@ describe('inspecting', () => {
     expect(unknownKey).toMatchObject({ parse: 'SuccesfulParsed', layer2: { pass: false }, scanRecord: null });
   });
 
+  it('fails layer 1 for lines appended after L2, and neither lists nor records them', async () => {
+    const payload = await issuePayload(description, keyId, key);
+    const seen = await inspectPayload(`${payload}\nNama:SOMEONE ELSE`);
+    expect(seen).toMatchObject({
+      layer1Hash: '',
+      layer1: { pass: false, reason: expect.stringContaining('after L2') },
+      scanRecord: { name: 'RAHMAT BIN SULAIMAN HAJI' },
+    });
+    expect(seen.items.map((i) => i.value)).not.toContain('SOMEONE ELSE');
+  });
+
   it('shows that the "vault:v1:" form is cut at its colon and not accepted', async () => {
     const seen = await inspectPayload(await issuePayload(description, keyId, key, { vaultPrefix: true }));
     expect(seen).toMatchObject({ parse: 'FailedParsed', layer2: { pass: false }, scanRecord: null });
@@ -103,6 +121,16 @@ describe('inspecting', () => {
 });
 
 describe('the command line', () => {
+  it("names in the project README's example only files that exist", () => {
+    const root = join(import.meta.dirname, '../..');
+    const readme = readFileSync(join(root, 'README.md'), 'utf8');
+    const start = readme.indexOf('## Pass tool');
+    const section = readme.slice(start, readme.indexOf('\n## ', start));
+    const named = section.match(/tools\/pass-tool\/[\w./-]+/g) ?? [];
+    expect(named).toContain('tools/pass-tool/examples/plks-worker.json');
+    for (const path of named) expect(existsSync(join(root, path)), path).toBe(true);
+  });
+
   let dir: string;
   let keyFile: string;
 
