@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { EncKeyItem } from '../../pass/payload';
 import {
@@ -25,11 +26,22 @@ function setUp() {
   };
   navigator.push({ kind: 'page', name: 'ScannerPage', render: () => null });
   const handoff = new ParseHandoff(bloc, navigator, passRoute);
-  const detach = handoff.attach();
+  const notices: string[] = [];
+  const detach = handoff.attach((qrData) => notices.push(qrData));
   const names = () => navigator.routes.map((r) => r.name);
   const shown: string[][] = [];
   navigator.subscribe(() => shown.push(names()));
-  return { bloc, navigator, opened, handoff, detach, names, shown };
+  return { bloc, navigator, opened, handoff, detach, names, shown, closedNotices: () => notices };
+}
+
+const NOT_A_PASS = 'Kod QR ini tidak dapat dibaca sebagai pas. Sila imbas kod QR pas semula.';
+
+/** What the OK alert on top shows. */
+function alertOnTop(navigator: Navigator) {
+  const top = navigator.top;
+  if (top?.name !== 'OkAlert') return undefined;
+  const alert = top.spec.render(top) as ReactElement<{ title: string; message: string }>;
+  return { title: alert.props.title, message: alert.props.message, dismissible: top.spec.barrierDismissible };
 }
 
 /** Waits for the end of the parse under way. */
@@ -75,15 +87,40 @@ describe('ParseHandoff', () => {
     expect(names()).toEqual(['ScannerPage']);
   });
 
-  it('leaves the loading alert after a failed parse and follows no later parse of others', async () => {
-    const { bloc, handoff, names } = setUp();
+  it('turns the loading alert into the notice that the code is not a pass, and follows no later parse of others', async () => {
+    const { bloc, navigator, handoff, names, shown, closedNotices } = setUp();
     handoff.send(new ParsePersonalInfo('L1:k\nNama:A', 'null', 'null', 'F', ''));
     await parsed(bloc);
     expect(bloc.state).toBeInstanceOf(FailedParsed);
-    expect(names()).toEqual(['ScannerPage', 'OkAlert']);
+    expect(shown).toEqual([
+      ['ScannerPage', 'OkAlert'],
+      ['ScannerPage', 'OkAlert'],
+    ]);
+    expect(alertOnTop(navigator)).toEqual({ title: 'Loading', message: NOT_A_PASS, dismissible: false });
     bloc.add(new ParseRetrievePersonalInfo(payload));
     await parsed(bloc);
     expect(names()).toEqual(['ScannerPage', 'OkAlert']);
+    navigator.pop();
+    expect(closedNotices()).toEqual(['L1:k\nNama:A']);
+  });
+
+  it('says that the code is not a pass also when the loading alert was closed before', async () => {
+    const { bloc, navigator, handoff, names } = setUp();
+    handoff.send(new ParsePersonalInfo('L1:k\nNama:A', 'null', 'null', 'F', ''));
+    navigator.pop();
+    await parsed(bloc);
+    expect(names()).toEqual(['ScannerPage', 'OkAlert']);
+    expect(alertOnTop(navigator)?.message).toBe(NOT_A_PASS);
+  });
+
+  it('lets the officer press again after the notice', async () => {
+    const { bloc, navigator, handoff, names } = setUp();
+    handoff.send(new ParsePersonalInfo('L1:k\nNama:A', 'null', 'null', 'F', ''));
+    await parsed(bloc);
+    navigator.pop();
+    handoff.send(new ParseRetrievePersonalInfo(payload));
+    await parsed(bloc);
+    expect(names()).toEqual(['ScannerPage', 'PassPage']);
   });
 
   it('stops following when detached', async () => {

@@ -23,16 +23,22 @@ export class ParseHandoff {
   private pending?: PersonalInfoEvent;
   private loadingAlert?: RouteHandle;
 
+  private onNotAPassClosed: (qrData: string) => void = () => {};
+
   constructor(
     private readonly bloc: PersonalInfoBloc,
     private readonly navigator: Navigator,
     private readonly passRoute: PassRoute,
   ) {}
 
-  /** Follows the controller's states; answers the unsubscribe. */
-  attach(): () => void {
+  /**
+   * Follows the controller's states; answers the unsubscribe. `onNotAPassClosed`: the officer closed the notice that
+   * the code (its text given) is not a pass.
+   */
+  attach(onNotAPassClosed: (qrData: string) => void = () => {}): () => void {
+    this.onNotAPassClosed = onNotAPassClosed;
     return this.bloc.listen((state, cause) => {
-      if (cause === this.pending) this.onState(state);
+      if (cause === this.pending) this.onState(state, cause);
     });
   }
 
@@ -43,7 +49,7 @@ export class ParseHandoff {
     this.bloc.add(event);
   }
 
-  private onState(state: PersonalInfoState): void {
+  private onState(state: PersonalInfoState, event: PersonalInfoEvent): void {
     if (state instanceof LoadingParsed) {
       this.loadingAlert = this.navigator.push(okAlertRoute(T.loadingTitle, T.loadingMessage));
     } else if (state instanceof SuccesfulParsed) {
@@ -54,8 +60,12 @@ export class ParseHandoff {
       if (!replaced) this.navigator.replaceTop(route);
       this.loadingAlert = undefined;
     } else if (state instanceof FailedParsed) {
-      // The loading alert stays until its "OK"; the officer may press the button again.
+      // The loading alert says in its place that the code is not a pass; only its "OK" closes it, and the officer
+      // may press the button again.
       this.pending = undefined;
+      const notice = okAlertRoute(T.loadingTitle, T.notAPass, { onClosed: () => this.onNotAPassClosed(event.qrData) });
+      const replaced = this.loadingAlert && this.navigator.replace(this.loadingAlert.id, notice);
+      if (!replaced) this.navigator.push(notice);
       this.loadingAlert = undefined;
     }
   }

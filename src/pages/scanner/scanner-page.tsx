@@ -57,8 +57,16 @@ function useScanWindowSide(): number {
 export function ScannerPage({ fullVerification }: { fullVerification: 'Y' | 'N' }) {
   const [code, setCode] = useState<string>();
   const [noPermission, setNoPermission] = useState(false);
+  const [cameraRefused, setCameraRefused] = useState(false);
+  // Each new value starts the camera again (the officer asked again after a refusal).
+  const [cameraStart, setCameraStart] = useState(0);
+  // The browser has no settings page of the app: the button is offered only where one may open.
+  const [settingsOpenable, setSettingsOpenable] = useState(platform().isNative);
   const [torch, setTorch] = useState<{ available: boolean; on: boolean }>({ available: false, on: false });
   const [reads] = useState(startReads);
+  const session = useRef<QrScanSession | undefined>(undefined);
+  // The camera passes over the code that was found not to be a pass, still in view when it looks again.
+  const rejectedCode = useRef<string | undefined>(undefined);
   const [handoff] = useState(
     () =>
       new ParseHandoff(
@@ -68,11 +76,18 @@ export function ScannerPage({ fullVerification }: { fullVerification: 'Y' | 'N' 
       ),
   );
   const route = useRoute();
-  const session = useRef<QrScanSession | undefined>(undefined);
   const cameraHost = useRef<HTMLDivElement>(null);
   const side = useScanWindowSide();
 
-  useEffect(() => handoff.attach(), [handoff]);
+  useEffect(
+    () =>
+      // A code that is not a pass: the camera looks for another one.
+      handoff.attach((qrData) => {
+        rejectedCode.current = qrData;
+        session.current?.resume();
+      }),
+    [handoff],
+  );
 
   // Once a result screen covers the scanner it is never shown again: the camera is released at once.
   useEffect(
@@ -96,9 +111,12 @@ export function ScannerPage({ fullVerification }: { fullVerification: 'Y' | 'N' 
     let started: QrScanSession | undefined;
     platform()
       .qrCamera.start({
-        onCode: detected,
+        onCode: (text) => {
+          if (text !== rejectedCode.current) detected(text);
+        },
         onPermission: (granted) => {
           if (disposed) return;
+          setCameraRefused(!granted);
           if (granted) {
             started?.resume();
             setTorch((t) => ({ ...t, available: started?.torchAvailable() ?? false }));
@@ -127,7 +145,22 @@ export function ScannerPage({ fullVerification }: { fullVerification: 'Y' | 'N' 
       started?.view.remove();
       session.current = undefined;
     };
-  }, [detected]);
+  }, [detected, cameraStart]);
+
+  const askCameraAgain = () => {
+    setCameraRefused(false);
+    setCameraStart((n) => n + 1);
+  };
+
+  const openAppSettings = () => {
+    platform()
+      .permissions.openAppSettings()
+      .then((opened) => setSettingsOpenable(opened))
+      .catch((error: unknown) => {
+        console.debug('The app settings could not be opened', error);
+        setSettingsOpenable(false);
+      });
+  };
 
   const decrypt = async (text: string) => {
     session.current?.pause();
@@ -189,6 +222,19 @@ export function ScannerPage({ fullVerification }: { fullVerification: 'Y' | 'N' 
               <span>{T.chooseImage}</span>
               <input type="file" accept="image/*" onChange={chooseImage} />
             </label>
+          )}
+          {cameraRefused && (
+            <div className="pz-camera-refused">
+              <p>{T.cameraRefused}</p>
+              <button type="button" className="pz-camera-refused-action" onClick={askCameraAgain}>
+                {T.askCameraAgain}
+              </button>
+              {settingsOpenable && (
+                <button type="button" className="pz-camera-refused-action" onClick={openAppSettings}>
+                  {T.openAppSettings}
+                </button>
+              )}
+            </div>
           )}
           {noPermission && (
             <div className="pz-snack-bar" role="status">
