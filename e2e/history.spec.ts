@@ -1,7 +1,7 @@
 // The officer's scans of the last 24 hours: the list, and a scan opened again from it.
 import type { Page } from '@playwright/test';
 import { devApi } from './support/dev-api';
-import { installFakeCamera, showPayload } from './support/fake-camera';
+import { installFakeCamera } from './support/fake-camera';
 import {
   expect,
   OTHER_OFFICER,
@@ -10,6 +10,7 @@ import {
   test,
   TEST_DEVICE_ID,
 } from './support/fixtures';
+import { scanAndReturn } from './support/scans';
 
 const NO_SCANS = 'Tiada imbasan dalam tempoh 24 jam yang lalu.';
 const HOUR = 60 * 60 * 1000;
@@ -17,16 +18,6 @@ const HOUR = 60 * 60 * 1000;
 const historyCards = (page: Page) => page.getByTestId('history-scans').getByTestId('scan-card');
 const routes = (page: Page) =>
   page.locator('[data-route]').evaluateAll((all) => all.map((r) => r.getAttribute('data-route')));
-
-/** From the home screen: scans the seeded pass, then goes back to a fresh home by the pass screen's arrow. */
-async function scanAndReturn(page: Page, passId: string): Promise<void> {
-  await showPayload(page, (await devApi.pass(passId)).payload);
-  await page.getByRole('main').getByRole('button', { name: 'Imbas QR' }).click();
-  await page.getByRole('button', { name: 'Kod QR dikesan, klik untuk menyahsulit' }).click();
-  await expect(page.getByText('MAKLUMAT PINDLE', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Kembali' }).click();
-  await expect(page.getByText('Baru-baru ini')).toBeVisible();
-}
 
 async function openHistory(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Sejarah', exact: true }).click();

@@ -1,16 +1,18 @@
 // The officer's home: is this phone ready for the field, the latest scans, and a scan opened again from its card.
 import type { Page } from '@playwright/test';
 import { devApi } from './support/dev-api';
-import { installFakeCamera, showPayload } from './support/fake-camera';
+import { installFakeCamera } from './support/fake-camera';
 import {
-  DEMO_OFFICER,
   expect,
+  recentlyOnlineOfficer,
   registeredOfficer,
   SCAN_POSITION,
   setPreferences,
+  signInOfflineWithFingerprint,
   signInWithPassword,
   test,
 } from './support/fixtures';
+import { scanAndReturn } from './support/scans';
 
 const NO_SCANS = 'Tiada imbasan dalam tempoh 24 jam yang lalu.';
 const KEYS_OUTDATED =
@@ -25,17 +27,6 @@ const cards = (page: Page) => page.getByTestId('latest-scans').getByTestId('scan
 
 const uploads = async (): Promise<{ hsApplcntNm: string; hstLocLat: string; hstLocLgt: string }[]> =>
   (await devApi.state()).uploads;
-
-/** From the home screen: scans the seeded pass, then goes back to a fresh home by the pass screen's arrow. */
-async function scanAndReturn(page: Page, passId: string): Promise<void> {
-  // The camera shows the new code from the start, so the scanner cannot pick up the previous one.
-  await showPayload(page, (await devApi.pass(passId)).payload);
-  await page.getByRole('main').getByRole('button', { name: 'Imbas QR' }).click();
-  await page.getByRole('button', { name: 'Kod QR dikesan, klik untuk menyahsulit' }).click();
-  await expect(page.getByText('MAKLUMAT PINDLE', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Kembali' }).click();
-  await expect(page.getByText('Baru-baru ini')).toBeVisible();
-}
 
 const two = (n: number) => String(n).padStart(2, '0');
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -118,13 +109,8 @@ test('the waiting records after a refused upload, a failed "upload now", and one
 });
 
 test('offline: the sign-in record of the opening waits, and there is no "upload now"', async ({ page }) => {
-  await registeredOfficer(page);
-  await setPreferences(page, { username: DEMO_OFFICER.userId, lastLoginOnline: '2099-01-01 00:00:00.000' });
-  await devApi.setProbeReachable(false);
-  await page.reload();
-  await page.getByRole('button', { name: 'LOG MASUK', exact: true }).click();
-  await expect(page.getByTestId('switch-label')).toHaveText('OFFLINE MODE');
-  await page.getByRole('button', { name: 'Log masuk dengan cap jari' }).click();
+  await recentlyOnlineOfficer(page);
+  await signInOfflineWithFingerprint(page);
   await expect(pending(page)).toHaveText('Menunggu muat naik: 0 imbasan, 1 log masuk');
   await expect(uploadNow(page)).toHaveCount(0);
   await expect(page.getByTestId('latest-scans')).toHaveText(NO_SCANS);

@@ -76,3 +76,19 @@ export async function signInWithPassword(page: Page, officer = DEMO_OFFICER): Pr
   await page.getByTestId('login-button').click();
   await expect(page.getByText('Baru-baru ini')).toBeVisible();
 }
+
+/** The officer signs in offline with the fingerprint (the probe now answers offline); ends on the home screen. */
+export async function signInOfflineWithFingerprint(page: Page): Promise<void> {
+  await devApi.setProbeReachable(false);
+  await page.reload();
+  await page.getByRole('button', { name: 'LOG MASUK', exact: true }).click();
+  await expect(page.getByTestId('switch-label')).toHaveText('OFFLINE MODE');
+  await page.getByRole('button', { name: 'Log masuk dengan cap jari' }).click();
+  await expect(page.getByText('Baru-baru ini')).toBeVisible();
+}
+
+/** A registered officer whose last online session is recent enough for an offline sign-in. */
+export async function recentlyOnlineOfficer(page: Page): Promise<void> {
+  await registeredOfficer(page);
+  await setPreferences(page, { username: DEMO_OFFICER.userId, lastLoginOnline: '2099-01-01 00:00:00.000' });
+}

@@ -62,7 +62,7 @@ export function HomePage() {
           else await insertLoginOffline(user);
           await loadReadiness(user);
         })
-        .catch((error: unknown) => console.warn('Home: mode unknown', error));
+        .catch((error: unknown) => console.warn('Home: the opening work of the mode did not run', error));
       await Promise.all([loadLatest(user), loadReadiness(user)]);
     })();
   }, [loadReadiness]);
