@@ -46,7 +46,14 @@ export function HomePage() {
   const uploadUnderWay = useRef(false);
 
   const loadLatest = async (user: string) => setLatest(await new SqfliteDB().readScannedDataLatest(user));
-  const loadReadiness = useCallback(async (user: string) => setReadiness(await readReadiness(user)), []);
+  // Reads may overlap (opening, uploads, pull-down): only the one started last is shown.
+  const readinessReads = useRef(0);
+  const loadReadiness = useCallback(async (user: string): Promise<Readiness> => {
+    const read = ++readinessReads.current;
+    const figures = await readReadiness(user);
+    if (read === readinessReads.current) setReadiness(figures);
+    return figures;
+  }, []);
 
   useEffect(() => {
     SessionController.instance.openSession();
@@ -96,8 +103,7 @@ export function HomePage() {
         return;
       }
       const accepted = await uploadNow(userId);
-      const figures = await readReadiness(userId);
-      setReadiness(figures);
+      const figures = await loadReadiness(userId);
       setOutcome(accepted && figures.pendingScans === 0 && figures.pendingSignIns === 0 ? 'done' : 'failed');
     } finally {
       uploadUnderWay.current = false;
