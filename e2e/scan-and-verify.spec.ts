@@ -5,8 +5,9 @@ import {
   DEMO_OFFICER,
   expect,
   openApp,
+  recentlyOnlineOfficer,
   registeredOfficer,
-  setPreferences,
+  signInOfflineWithFingerprint,
   signInWithPassword,
   test,
 } from './support/fixtures';
@@ -79,12 +80,7 @@ test('offline: fingerprint sign-in, layers 1 and 2 on the device, layer 3 refuse
   await page.getByRole('button', { name: 'Log keluar' }).click();
   await expect(page.getByTestId('switch-label')).toBeVisible();
 
-  await devApi.setProbeReachable(false);
-  await page.reload();
-  await page.getByRole('button', { name: 'LOG MASUK', exact: true }).click();
-  await expect(page.getByTestId('switch-label')).toHaveText('OFFLINE MODE');
-  await page.getByRole('button', { name: 'Log masuk dengan cap jari' }).click();
-  await expect(page.getByText('Baru-baru ini')).toBeVisible();
+  await signInOfflineWithFingerprint(page);
 
   await scan(page, pass.payload);
   await page.getByRole('button', { name: 'LAPISAN 2' }).click();
@@ -130,13 +126,8 @@ test.describe('sign-out and session end', () => {
   });
 
   test('offline sign-out needs no back office', async ({ page }) => {
-    await registeredOfficer(page);
-    await setPreferences(page, { username: DEMO_OFFICER.userId, lastLoginOnline: '2099-01-01 00:00:00.000' });
-    await devApi.setProbeReachable(false);
-    await page.reload();
-    await page.getByRole('button', { name: 'LOG MASUK', exact: true }).click();
-    await expect(page.getByTestId('switch-label')).toHaveText('OFFLINE MODE');
-    await page.getByRole('button', { name: 'Log masuk dengan cap jari' }).click();
+    await recentlyOnlineOfficer(page);
+    await signInOfflineWithFingerprint(page);
     await page.getByRole('button', { name: 'Profil' }).click();
     await expect(page.getByRole('button', { name: 'Paparan Profil dan Tukar Kata Laluan' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Log keluar' }).click();

@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import { chromium, devices, type Page } from '@playwright/test';
 import { chromiumPath } from '../test-support/chromium';
 import { qrPng } from '../tools/pass-tool/issue';
+import { devApi } from './support/dev-api';
 import {
+  allowCamera,
   fakeCaptureArgs,
   installFakeCamera,
   showPayload,
@@ -13,10 +15,13 @@ import {
   vibrations,
   writeFakeCaptureFile,
 } from './support/fake-camera';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, openApp, registeredOfficer, signInWithPassword, test } from './support/fixtures';
 
 const WAITING = 'Mengesan kod QR...';
 const DETECTED = 'Kod QR dikesan, klik untuk menyahsulit';
+const NOT_A_PASS = 'Kod QR ini tidak dapat dibaca sebagai pas. Sila imbas kod QR pas semula.';
+const CAMERA_REFUSED = 'Kamera tidak dibenarkan. Benarkan akses kamera untuk mengimbas kod QR pas.';
+const ASK_AGAIN = 'Minta kebenaran semula';
 
 const passOf = (name: string) => `Nama:${name}\nJenis Pas:PLKS\nL1:pindlekey-v1\nL2:AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA\n`;
 
@@ -67,15 +72,64 @@ test('of two codes detected before the press, the later one is parsed', async ({
   expect(await routes(page)).toEqual(['LandingPage', 'ScannerPage', 'PindleInfoLayer1Page']);
 });
 
-test('a refused camera: "No Permission" for four seconds, and the button keeps waiting', async ({ page }) => {
+test('a refused camera: "No Permission" for four seconds, what happened in place of the view, and a new ask', async ({
+  page,
+}) => {
   await installFakeCamera(page, { refuse: true });
   await openScanner(page);
   const notice = page.getByRole('status').filter({ hasText: 'No Permission' });
   await expect(notice).toBeVisible();
+  await expect(page.getByText(CAMERA_REFUSED, { exact: true })).toBeVisible();
+  // The browser has no settings page of the app: only what works is offered.
+  await expect(page.getByRole('button', { name: 'Buka tetapan aplikasi' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: WAITING })).toBeVisible();
   await expect(notice).toBeHidden({ timeout: 6_000 });
   await page.getByRole('button', { name: WAITING }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  // Asked again while still refused: the same answer.
+  await page.getByRole('button', { name: ASK_AGAIN }).click();
+  await expect(notice).toBeVisible();
+  await expect(page.getByText(CAMERA_REFUSED, { exact: true })).toBeVisible();
+
+  // Allowed now: asked again, the camera runs and reads a code.
+  await allowCamera(page);
+  await page.getByRole('button', { name: ASK_AGAIN }).click();
+  await expect(page.getByText(CAMERA_REFUSED, { exact: true })).toHaveCount(0);
+  await cameraRunning(page);
+  await showPayload(page, passOf('SELEPAS KEBENARAN'));
+  await page.getByRole('button', { name: DETECTED }).click();
+  await expect(page.getByRole('textbox', { name: 'Nama' })).toHaveValue('SELEPAS KEBENARAN');
+});
+
+test('a code that is not a pass: the loading alert says so until "OK", then the camera looks for another code', async ({
+  page,
+}) => {
+  await installFakeCamera(page);
+  await registeredOfficer(page);
+  await signInWithPassword(page);
+  // The camera shows the code from the start: an item line and a key reference, but no encrypted part.
+  await showPayload(page, 'Nama:BUKAN PAS\nL1:pindlekey-v1\n');
+  await page.getByRole('main').getByRole('button', { name: 'Imbas QR' }).click();
+  await page.getByRole('button', { name: DETECTED }).click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert.getByRole('heading')).toHaveText('Loading');
+  await expect(alert.locator('.pz-dialog-message')).toHaveText(NOT_A_PASS, { useInnerText: true });
+  await page.mouse.click(5, 5);
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+
+  // The camera runs again and passes over the code still in view; the next code is read.
+  const video = page.locator('video.pz-scanner-preview');
+  const resumedAt = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(resumedAt + 0.5);
+  expect(await vibrations(page)).toBe(1);
+  await showPayload(page, (await devApi.pass('sah-plks')).payload);
+  await expect.poll(() => vibrations(page)).toBe(2);
+  await page.getByRole('button', { name: DETECTED }).click();
+  await expect(page.getByText('MAKLUMAT PINDLE', { exact: true })).toBeVisible();
+  expect((await routes(page)).slice(-3)).toEqual(['HomePage', 'ScannerPage', 'PindleInfoPage']);
 });
 
 test('a camera with a torch: the officer switches it on and off', async ({ page }) => {

@@ -1,6 +1,7 @@
 // How journeys show a QR code to the app's camera. Two ways:
 // - `installFakeCamera` replaces getUserMedia with the capture stream of a canvas that draws a camera-like frame;
-//   `showQr` / `showPayload` switch the code it shows during a test, and `{ refuse: true }` refuses the camera.
+//   `showQr` / `showPayload` switch the code it shows during a test, and `{ refuse: true }` refuses the camera
+//   until `allowCamera`.
 // - `writeFakeCaptureFile` + `fakeCaptureArgs` use Chromium's own fake camera, which loops a y4m file: the real
 //   getUserMedia path, one code per browser process.
 import { writeFile } from 'node:fs/promises';
@@ -25,7 +26,12 @@ interface FakeCameraOptions {
 
 declare global {
   interface Window {
-    pzFakeCamera?: { show(pngBase64: string | undefined): Promise<void>; vibrations: number; torch: boolean[] };
+    pzFakeCamera?: {
+      show(pngBase64: string | undefined): Promise<void>;
+      vibrations: number;
+      torch: boolean[];
+      refuse: boolean;
+    };
   }
 }
 
@@ -62,6 +68,8 @@ function fakeCameraScript(options: {
     vibrations: 0,
     /** The torch settings the app has applied, in order. */
     torch: [] as boolean[],
+    /** Whether the next getUserMedia is refused. */
+    refuse: options.refuse,
     async show(pngBase64: string | undefined) {
       code = undefined;
       if (pngBase64 !== undefined) {
@@ -78,7 +86,7 @@ function fakeCameraScript(options: {
   };
 
   const getUserMedia = async (): Promise<MediaStream> => {
-    if (options.refuse) throw new DOMException('Permission denied', 'NotAllowedError');
+    if (camera.refuse) throw new DOMException('Permission denied', 'NotAllowedError');
     const stream = canvas.captureStream(25);
     if (options.torch) {
       const [track] = stream.getVideoTracks();
@@ -112,6 +120,11 @@ export async function installFakeCamera(target: Page | BrowserContext, options: 
 export async function showQr(page: Page, png: Uint8Array | string | undefined): Promise<void> {
   const base64 = png instanceof Uint8Array ? Buffer.from(png).toString('base64') : png;
   await page.evaluate((text) => window.pzFakeCamera!.show(text), base64);
+}
+
+/** From now on the fake camera is allowed (after `{ refuse: true }`: the officer allowed it in the settings). */
+export async function allowCamera(page: Page): Promise<void> {
+  await page.evaluate(() => (window.pzFakeCamera!.refuse = false));
 }
 
 /** How often the app has vibrated since the page opened (once per detection). */

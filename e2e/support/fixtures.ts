@@ -48,6 +48,8 @@ export async function readPreference(page: Page, key: string): Promise<string | 
 }
 
 export const DEMO_OFFICER = { userId: 'pegawai01', password: 'Pegawai@01' };
+/** Another seeded officer, for what one officer must not see of another's on a shared phone. */
+export const OTHER_OFFICER = { userId: 'pegawai02', password: 'Pegawai@02' };
 export const TEST_DEVICE_ID = 'e2e-device-0001';
 
 /**
@@ -65,12 +67,28 @@ export async function registeredOfficer(page: Page, { biometric = true } = {}): 
   await page.reload();
 }
 
-/** Signs the demo officer in with the password, online; ends on the home screen. */
-export async function signInWithPassword(page: Page): Promise<void> {
+/** Signs an officer (the demo officer by default) in with the password, online; ends on the home screen. */
+export async function signInWithPassword(page: Page, officer = DEMO_OFFICER): Promise<void> {
   await page.getByRole('button', { name: 'LOG MASUK', exact: true }).click();
   await expect(page.getByTestId('switch-label')).toHaveText('ONLINE MODE');
-  await page.getByLabel('ID Pengguna', { exact: true }).fill(DEMO_OFFICER.userId);
-  await page.getByLabel('Kata Laluan', { exact: true }).fill(DEMO_OFFICER.password);
+  await page.getByLabel('ID Pengguna', { exact: true }).fill(officer.userId);
+  await page.getByLabel('Kata Laluan', { exact: true }).fill(officer.password);
   await page.getByTestId('login-button').click();
   await expect(page.getByText('Baru-baru ini')).toBeVisible();
+}
+
+/** The officer signs in offline with the fingerprint (the probe now answers offline); ends on the home screen. */
+export async function signInOfflineWithFingerprint(page: Page): Promise<void> {
+  await devApi.setProbeReachable(false);
+  await page.reload();
+  await page.getByRole('button', { name: 'LOG MASUK', exact: true }).click();
+  await expect(page.getByTestId('switch-label')).toHaveText('OFFLINE MODE');
+  await page.getByRole('button', { name: 'Log masuk dengan cap jari' }).click();
+  await expect(page.getByText('Baru-baru ini')).toBeVisible();
+}
+
+/** A registered officer whose last online session is recent enough for an offline sign-in. */
+export async function recentlyOnlineOfficer(page: Page): Promise<void> {
+  await registeredOfficer(page);
+  await setPreferences(page, { username: DEMO_OFFICER.userId, lastLoginOnline: '2099-01-01 00:00:00.000' });
 }

@@ -144,6 +144,17 @@ describe('scan records', () => {
     ]);
   });
 
+  it('counts the scans waiting for upload, per officer, whatever their age', async () => {
+    expect(await db.countScannedDataBelumUpload('pegawai01')).toBe(0);
+    await db.insertScannedData(scan({ created: ago(48 * hour) }));
+    await db.insertScannedData(scan());
+    await db.insertScannedData(scan());
+    await db.insertScannedData(scan({ updId: 'pegawai02' }));
+    await db.updateScannedData(3);
+    expect(await db.countScannedDataBelumUpload('pegawai01')).toBe(2);
+    expect(await db.countScannedDataBelumUpload('pegawai02')).toBe(1);
+  });
+
   it('answers 0 for an unknown id', async () => {
     expect(await db.updateScannedData(42)).toBe(0);
   });
@@ -156,8 +167,11 @@ describe('login records', () => {
     expect(await db.readLoginLocalData('pegawai01')).toEqual([
       { id: 1, hisUsrId: 'pegawai01', hisLoginInd: '9', hisLoginTime: '2024-05-01T10:20:30.500+0800' },
     ]);
+    expect(await db.countLoginLocalData('pegawai01')).toBe(1);
     expect(await db.deleteLoginData(1)).toBe(1);
     expect(await db.deleteLoginData(1)).toBe(0);
+    expect(await db.countLoginLocalData('pegawai01')).toBe(0);
+    expect(await db.countLoginLocalData('pegawai02')).toBe(1);
     expect(await db.readLoginLocalData('pegawai01')).toEqual([]);
   });
 });
@@ -173,6 +187,8 @@ describe('without an open database', () => {
     expect(await db.readLoginLocalData('pegawai01')).toEqual([]);
     expect(await db.updateScannedData(1)).toBe(-1);
     expect(await db.deleteLoginData(1)).toBe(-1);
+    expect(await db.countScannedDataBelumUpload('pegawai01')).toBe(-1);
+    expect(await db.countLoginLocalData('pegawai01')).toBe(-1);
     expect(await rawQuery('SELECT COUNT(*) AS n FROM ScannedData')).toEqual([{ n: 0 }]);
   });
 
@@ -184,6 +200,8 @@ describe('without an open database', () => {
     expect(await db.readScannedData('pegawai01')).toEqual([]);
     expect(await db.updateScannedData(1)).toBe(-1);
     expect(await db.deleteLoginData(1)).toBe(-1);
+    expect(await db.countScannedDataBelumUpload('pegawai01')).toBe(-1);
+    expect(await db.countLoginLocalData('pegawai01')).toBe(-1);
     expect(warn).toHaveBeenCalled();
     expect(JSON.stringify(warn.mock.calls)).not.toContain('ALI');
     warn.mockRestore();

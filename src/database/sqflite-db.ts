@@ -43,7 +43,9 @@ const selectScanned = 'SELECT * FROM ScannedData WHERE created >= ? AND updId = 
 const selectScannedLatest = 'SELECT * FROM ScannedData WHERE created >= ? AND updId = ? ORDER BY id DESC LIMIT 3';
 const selectNotUploaded = 'SELECT * FROM ScannedData WHERE uploadInd = 0 AND  updId = ?';
 const markUploaded = 'UPDATE ScannedData SET uploadInd = 1 WHERE id = ?';
+const countNotUploaded = 'SELECT COUNT(*) AS n FROM ScannedData WHERE uploadInd = 0 AND updId = ?';
 const selectLogins = 'SELECT * FROM HistoryLogin WHERE hisUsrId = ?';
+const countLogins = 'SELECT COUNT(*) AS n FROM HistoryLogin WHERE hisUsrId = ?';
 const deleteLogin = 'DELETE FROM HistoryLogin WHERE id = ?';
 
 const dayMillis = 24 * 60 * 60 * 1000;
@@ -58,7 +60,7 @@ function valuesOf<C extends string>(columns: readonly C[], map: { readonly [K in
 }
 
 /**
- * Every operation answers instead of failing: reads give [] and changes -1 when the database is not open or
+ * Every operation answers instead of failing: reads give [], counts and changes -1 when the database is not open or
  * SQLite fails; inserts then do nothing. Only `init` passes its failure on.
  */
 export class SqfliteDB {
@@ -99,6 +101,11 @@ export class SqfliteDB {
     return SqfliteDB.read(selectNotUploaded, () => [userId]);
   }
 
+  /** How many of the user's scans wait for upload; -1 when it cannot be read. */
+  countScannedDataBelumUpload(userId: string): Promise<number> {
+    return SqfliteDB.count(countNotUploaded, [userId]);
+  }
+
   /** Marks a scan as uploaded; answers the number of rows changed. */
   updateScannedData(id: number): Promise<number> {
     return SqfliteDB.change(markUploaded, [id]);
@@ -111,6 +118,11 @@ export class SqfliteDB {
 
   readLoginLocalData(userId: string): Promise<LoginDataRow[]> {
     return SqfliteDB.read(selectLogins, () => [userId]);
+  }
+
+  /** How many of the user's sign-in records wait for upload; -1 when it cannot be read. */
+  countLoginLocalData(userId: string): Promise<number> {
+    return SqfliteDB.count(countLogins, [userId]);
   }
 
   /** Deletes a sign-in record; answers the number of rows deleted. */
@@ -136,6 +148,18 @@ export class SqfliteDB {
     } catch (error) {
       console.warn('SqfliteDB: read failed', describe(error));
       return [];
+    }
+  }
+
+  private static async count(sql: string, params: unknown[]): Promise<number> {
+    const db = SqfliteDB.connection;
+    if (!db) return -1;
+    try {
+      const [row] = await db.query(sql, params);
+      return Number(row.n);
+    } catch (error) {
+      console.warn('SqfliteDB: count failed', describe(error));
+      return -1;
     }
   }
 

@@ -2,11 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { addAndWait, names } from '../../test-support/bloc-helpers';
 import { DEAD_HOST, setUpBackOffice } from '../../test-support/korvo-stand-ins';
 import type { Fault } from '../../devserver/stand-ins';
+import { parseLocalDateTime } from '../services/time';
 import { FailedKeys, GetKeys, KeysBloc, SuccessfulKeys } from './keys-bloc';
 
 const backOffice = setUpBackOffice();
+const lastRefresh = () => backOffice.setup.device.preferences.values.get('lastKeyRefresh');
+
 beforeEach(() => {
   backOffice.setup.device.secureStore.values.clear();
+  backOffice.setup.device.preferences.values.delete('lastKeyRefresh');
 });
 
 describe('KeysBloc', () => {
@@ -22,6 +26,19 @@ describe('KeysBloc', () => {
     expect(Object.keys(expected)).toEqual(['pindlekey-v1', 'pindlekey-v2', 'arkibkey-v1']);
   });
 
+  it('notes the local time of a successful refresh, and keeps it through a failed one', async () => {
+    const before = Date.now();
+    await addAndWait(new KeysBloc(), new GetKeys(), [SuccessfulKeys, FailedKeys]);
+    const noted = String(lastRefresh());
+    expect(noted).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?$/);
+    expect(parseLocalDateTime(noted).getTime()).toBeGreaterThanOrEqual(before - 1);
+    expect(parseLocalDateTime(noted).getTime()).toBeLessThanOrEqual(Date.now());
+
+    backOffice.setup.standIns.setFault('getAllKeyValue', { kind: 'non-json' });
+    await addAndWait(new KeysBloc(), new GetKeys(), [SuccessfulKeys, FailedKeys]);
+    expect(lastRefresh()).toBe(noted);
+  });
+
   it.each<[string, Fault | undefined, string | undefined]>([
     ['a refusal without a key list', { kind: 'refuse' }, undefined],
     ['an error page', { kind: 'non-json' }, undefined],
@@ -33,5 +50,6 @@ describe('KeysBloc', () => {
     const states = await addAndWait(new KeysBloc(), new GetKeys(), [SuccessfulKeys, FailedKeys]);
     expect(names(states)).toEqual(['LoadingKeys', 'FailedKeys']);
     expect(backOffice.setup.device.secureStore.values.size).toBe(0);
+    expect(lastRefresh()).toBeUndefined();
   });
 });

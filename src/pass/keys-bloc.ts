@@ -1,8 +1,12 @@
-// Fetches the vault key list and writes every key version into the secure store. No screen shows its states.
+// Fetches the vault key list and writes every key version into the secure store, and notes when that last
+// succeeded (the home screen shows it). No screen shows its states.
 import { Bloc, type Emit } from '../bloc/bloc';
 import { logFailure } from '../backoffice/log-failure';
 import { repositoryForStoredHost } from '../backoffice/stored-host';
 import { platform } from '../platform/platform';
+import { PrefKey } from '../services/pref-keys';
+import { StorageManager } from '../services/storage-manager';
+import { localDateTimeWithFraction } from '../services/time';
 import { storeKeyList } from './key-list';
 
 export class GetKeys {}
@@ -20,11 +24,12 @@ export class KeysBloc extends Bloc<KeysEvent, KeysState> {
   }
 
   protected async onEvent(_event: KeysEvent, emit: Emit<KeysState>): Promise<void> {
-    const repository = await repositoryForStoredHost();
-    emit(new LoadingKeys());
     try {
+      const repository = await repositoryForStoredHost();
+      emit(new LoadingKeys());
       // Versions written before a failure stay in the store.
       await storeKeyList(await repository.getAllKeyValue(), platform().secureStore);
+      await StorageManager.saveData(PrefKey.lastKeyRefresh, localDateTimeWithFraction());
       emit(new SuccessfulKeys());
     } catch (error) {
       logFailure('KeysBloc', error);

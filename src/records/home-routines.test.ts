@@ -2,40 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { statesUntil } from '../../test-support/bloc-helpers';
 import { setUpBackOffice } from '../../test-support/korvo-stand-ins';
 import { SqfliteDB } from '../database/sqflite-db';
-import { FailedKeys, SuccessfulKeys } from '../pass/keys-bloc';
 import { blocs } from '../shell/controller-registry';
 import { insertLoginOffline, onlineActivity } from './home-routines';
-import {
-  ErrorUploadLocalRecordLogin,
-  FailedUploadLocalRecordLogin,
-  SuccessfulUploadLocalRecordLogin,
-} from './upload-local-record-login-bloc';
 import {
   ErrorUploadRecordLogin,
   FailedUploadRecordLogin,
   SuccessfulUploadRecordLogin,
 } from './upload-record-login-bloc';
-import { FailedUploadRecordScan, SuccessfulUploadRecordScan } from './upload-record-scan-bloc';
 
 const backOffice = setUpBackOffice({ freshDatabase: true });
 
 const KL_STAMP = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})?\+0800$/;
 const storedSignIns = () => new SqfliteDB().readLoginLocalData('pegawai01');
-
-/** Every run onlineActivity starts, finished. */
-const runsOfOnlineActivity = (withFingerprintRecord: boolean) =>
-  Promise.all([
-    statesUntil(blocs.uploadLocalRecordLogin(), [
-      SuccessfulUploadLocalRecordLogin,
-      FailedUploadLocalRecordLogin,
-      ErrorUploadLocalRecordLogin,
-    ]),
-    statesUntil(blocs.uploadRecordScan(), [SuccessfulUploadRecordScan, FailedUploadRecordScan]),
-    statesUntil(blocs.keys(), [SuccessfulKeys, FailedKeys]),
-    withFingerprintRecord
-      ? statesUntil(blocs.uploadRecordLogin(), [SuccessfulUploadRecordLogin, FailedUploadRecordLogin, ErrorUploadRecordLogin])
-      : undefined,
-  ]);
 
 describe('home routines', () => {
   it('offline, store one sign-in record with indicator "9" per opening', async () => {
@@ -58,9 +36,13 @@ describe('home routines', () => {
       updDt: '2024-05-01T10:20:30.123+0800',
       uploadInd: '0',
     });
-    const runs = runsOfOnlineActivity(true);
-    await onlineActivity('pegawai01', true);
-    await runs;
+    const fingerprintRecord = statesUntil(blocs.uploadRecordLogin(), [
+      SuccessfulUploadRecordLogin,
+      FailedUploadRecordLogin,
+      ErrorUploadRecordLogin,
+    ]);
+    const { ended } = await onlineActivity('pegawai01', true);
+    await Promise.all([ended, fingerprintRecord]);
 
     expect(backOffice.setup.device.preferences.values.get('lastLoginOnline')).toMatch(
       /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?$/,
@@ -73,9 +55,9 @@ describe('home routines', () => {
   });
 
   it('online after a password sign-in, send no fingerprint sign-in record', async () => {
-    const runs = runsOfOnlineActivity(false);
-    await onlineActivity('pegawai01', false);
-    await runs;
+    backOffice.setup.device.preferences.values.delete('lastKeyRefresh');
+    await (await onlineActivity('pegawai01', false)).ended;
     expect(backOffice.setup.standIns.data.loginRecords).toEqual([]);
+    expect(backOffice.setup.device.preferences.values.get('lastKeyRefresh')).toBeDefined();
   });
 });

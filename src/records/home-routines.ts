@@ -1,30 +1,33 @@
 // What the home screen starts when it opens: the uploads and the key refresh online, a sign-in record offline.
 import { SqfliteDB } from '../database/sqflite-db';
-import { GetKeys } from '../pass/keys-bloc';
 import { Helper } from '../services/helper';
 import { PrefKey } from '../services/pref-keys';
 import { StorageManager } from '../services/storage-manager';
 import { localDateTimeWithFraction } from '../services/time';
 import { blocs } from '../shell/controller-registry';
-import { PostUploadLocalRecordLogin } from './upload-local-record-login-bloc';
+import { refreshKeys, uploadPendingScans, uploadStoredSignIns } from './record-uploads';
 import { PostUploadRecordLogin, ONLINE_BIOMETRIC_LOGIN } from './upload-record-login-bloc';
-import { PostUploadLocalRecordScan } from './upload-record-scan-bloc';
 
 /** The indicator of an opening of the home screen offline, stored and sent later. */
 export const OFFLINE_LOGIN = '9';
+
+/** What the home screen started when it opened online. */
+export interface OpeningRuns {
+  /** Settles when the uploads and the key refresh have ended, however they ended. */
+  ended: Promise<void>;
+}
 
 /**
  * The home screen opened online: notes the time of this online session, then sends (without waiting for the runs)
  * the fingerprint sign-in record when `loginbio` is true, the stored sign-ins, the pending scans and the key refresh.
  */
-export async function onlineActivity(userId: string, loginbio: boolean): Promise<void> {
+export async function onlineActivity(userId: string, loginbio: boolean): Promise<OpeningRuns> {
   await StorageManager.saveData(PrefKey.lastLoginOnline, localDateTimeWithFraction());
   if (loginbio) {
     blocs.uploadRecordLogin().add(new PostUploadRecordLogin(userId, ONLINE_BIOMETRIC_LOGIN, Helper.getISOKLtime()));
   }
-  blocs.uploadLocalRecordLogin().add(new PostUploadLocalRecordLogin(userId));
-  blocs.uploadRecordScan().add(new PostUploadLocalRecordScan(userId));
-  blocs.keys().add(new GetKeys());
+  const runs = [uploadStoredSignIns(userId), uploadPendingScans(userId), refreshKeys()];
+  return { ended: Promise.all(runs).then(() => undefined) };
 }
 
 /** The home screen opened offline: one sign-in record with indicator "9" for a later upload. */

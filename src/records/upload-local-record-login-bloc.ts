@@ -36,11 +36,11 @@ export class UploadLocalRecordLoginBloc extends Bloc<UploadLocalRecordLoginEvent
   }
 
   private async upload(userId: string, emit: Emit<UploadLocalRecordLogin>): Promise<void> {
-    const repository = await repositoryForStoredHost();
-    emit(new LoadingUploadLocalRecordLogin());
     const db = new SqfliteDB();
     let lastAccepted = true;
     try {
+      const repository = await repositoryForStoredHost();
+      emit(new LoadingUploadLocalRecordLogin());
       for (const row of await db.readLoginLocalData(userId)) {
         const body = await repository.uploadRecordLogin(userId, row.hisLoginInd, row.hisLoginTime);
         lastAccepted = parseJsonObject(body).status === 'success';

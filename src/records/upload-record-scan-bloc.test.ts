@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addAndCollect, addAndWait, names, statesUntil } from '../../test-support/bloc-helpers';
+import { addAndWait, names, statesUntil } from '../../test-support/bloc-helpers';
 import { DEAD_HOST, setUpBackOffice } from '../../test-support/korvo-stand-ins';
 import { SqfliteDB, type ScannedDataInsert } from '../database/sqflite-db';
 import {
@@ -93,12 +93,10 @@ describe('UploadRecordScanBloc', () => {
   it.each([
     ['an error page', () => backOffice.setup.standIns.setFault('uploadRecordScan', { kind: 'non-json' })],
     ['no connection', () => backOffice.setup.useHost(DEAD_HOST)],
-  ])('ends the run at the row that met %s, without a final state; the rows stay', async (_, arrange) => {
+  ])('ends the run at the row that met %s, failed; the rows stay', async (_, arrange) => {
     await storeScans(time(1), time(2));
     arrange();
-    expect(names(await addAndCollect(new UploadRecordScanBloc(), new PostUploadLocalRecordScan('pegawai01'), 300))).toEqual([
-      'LoadingUploadRecordScan',
-    ]);
+    expect(names(await upload())).toEqual(['LoadingUploadRecordScan', 'FailedUploadRecordScan']);
     expect(await pendingNames()).toEqual(['PEMEGANG 1', 'PEMEGANG 2']);
   });
 

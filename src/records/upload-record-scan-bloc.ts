@@ -34,12 +34,12 @@ export class UploadRecordScanBloc extends Bloc<UploadRecordScanEvent, UploadReco
   }
 
   private async upload(userId: string, emit: Emit<UploadRecordScan>): Promise<void> {
-    const repository = await repositoryForStoredHost();
-    emit(new LoadingUploadRecordScan());
     const db = new SqfliteDB();
     // With nothing to send there is nothing left to do: the run counts as a success.
     let lastAccepted = true;
     try {
+      const repository = await repositoryForStoredHost();
+      emit(new LoadingUploadRecordScan());
       for (const row of await db.readScannedDataBelumUpload(userId)) {
         const answer = parseJsonObject(await repository.uploadRecordScan(userId, row));
         lastAccepted = answer.status === 'success';
@@ -47,8 +47,9 @@ export class UploadRecordScanBloc extends Bloc<UploadRecordScanEvent, UploadReco
         if (lastAccepted) await db.updateScannedData(row.id);
       }
     } catch (error) {
-      // The row and those after it stay for a later run.
+      // The row and those after it stay for a later run; the end of the run is still told, for the home screen.
       logFailure('UploadRecordScanBloc', error);
+      emit(new FailedUploadRecordScan());
       return;
     }
     emit(lastAccepted ? new SuccessfulUploadRecordScan() : new FailedUploadRecordScan());

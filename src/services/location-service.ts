@@ -14,6 +14,10 @@ export class LocationService {
     let permission = await location.checkPermission().catch(() => 'denied' as const);
     if (permission === 'denied') permission = await location.requestPermission().catch(() => 'denied' as const);
     if (permission !== 'granted') return undefined;
-    return location.currentPosition(FIX_TIME_LIMIT_MS).catch(() => undefined);
+    // The limit is kept here too: a platform that never answers must not leave the fix pending.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), FIX_TIME_LIMIT_MS)));
+    const fix = location.currentPosition(FIX_TIME_LIMIT_MS).catch(() => undefined);
+    return Promise.race([fix, limit]).finally(() => clearTimeout(timer));
   }
 }

@@ -14,6 +14,8 @@ export const PrefKey = {
   successLoginBio: 'successLoginBio',
   successLoginFirstTime: 'successLoginFirstTime',
   blockLoginOff: 'blockLoginOff',
+  /** Local time of the last successful vault key refresh, in the form of "lastLoginOnline". */
+  lastKeyRefresh: 'lastKeyRefresh',
 } as const;
 
 export type PrefKeyName = (typeof PrefKey)[keyof typeof PrefKey];

@@ -12,14 +12,15 @@ import { pindleInfoRoute } from '../../shell/routes';
 import { MainAppBar, Screen, TitleBar } from '../../ui/common';
 import { progressDialogRoute } from '../../ui/dialogs';
 import { reopenScan } from '../home/reopen-scan';
-import { ScanCard } from '../home/scan-card';
+import { ScanList } from '../home/scan-card';
 import { HistoryTexts as T } from './texts';
+import './history-page.css';
 
 /** Every scan of the signed-in officer in the last 24 hours, newest first. */
 export function HistoryPage() {
   const route = useRoute();
   const [userId, setUserId] = useState('');
-  const [scans, setScans] = useState<ScannedDataRow[]>([]);
+  const [scans, setScans] = useState<ScannedDataRow[]>();
   const progress = useRef<RouteHandle | undefined>(undefined);
 
   const load = async (user: string) => setScans(await new SqfliteDB().readScannedData(user));
@@ -56,10 +57,8 @@ export function HistoryPage() {
         <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
           <IonRefresherContent />
         </IonRefresher>
-        <div className="pz-scan-list" data-testid="history-scans">
-          {scans.map((row) => (
-            <ScanCard key={row.id} row={row} onOpen={(card) => reopenScan(card, sendParse)} />
-          ))}
+        <div className="pz-history-list">
+          <ScanList rows={scans} onOpen={(card) => reopenScan(card, sendParse)} testId="history-scans" />
         </div>
       </IonContent>
     </Screen>

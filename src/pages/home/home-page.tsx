@@ -1,10 +1,12 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { gridOutline, personOutline, qrCodeOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocRequests } from '../../bloc/hooks';
 import { SqfliteDB, type ScannedDataRow } from '../../database/sqflite-db';
 import { LoadingParsed, SuccesfulParsed, type PersonalInfoEvent, type PersonalInfoState } from '../../pass/personal-info-bloc';
 import { insertLoginOffline, onlineActivity } from '../../records/home-routines';
+import { readReadiness, type Readiness } from '../../records/readiness';
+import { uploadNow } from '../../records/record-uploads';
 import { Helper } from '../../services/helper';
 import { PrefKey, type Mode } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
@@ -15,8 +17,10 @@ import { SessionController } from '../../shell/session/session-controller';
 import { GreenishBlueButton, Screen } from '../../ui/common';
 import { titleOnlyDialogRoute } from '../../ui/dialogs';
 import { reopenScan } from './reopen-scan';
-import { ScanCard } from './scan-card';
+import { ReadinessCard, type UploadOutcome } from './readiness-card';
+import { ScanList } from './scan-card';
 import { HomeTexts as T } from './texts';
+import './home-page.css';
 
 interface NavEntry {
   label: string;
@@ -33,10 +37,23 @@ const offlineEntries = onlineEntries.slice(0, 2);
 export function HomePage() {
   const [userId, setUserId] = useState('');
   const [mode, setMode] = useState<Mode | ''>('');
-  const [latest, setLatest] = useState<ScannedDataRow[]>([]);
+  const [latest, setLatest] = useState<ScannedDataRow[]>();
+  const [readiness, setReadiness] = useState<Readiness>();
+  const [uploading, setUploading] = useState(false);
+  const [outcome, setOutcome] = useState<UploadOutcome>();
   const pendingDialog = useRef<RouteHandle | undefined>(undefined);
+  // Set at once, so that a second press before the next drawing starts nothing.
+  const uploadUnderWay = useRef(false);
 
   const loadLatest = async (user: string) => setLatest(await new SqfliteDB().readScannedDataLatest(user));
+  // Reads may overlap (opening, uploads, pull-down): only the one started last is shown.
+  const readinessReads = useRef(0);
+  const loadReadiness = useCallback(async (user: string): Promise<Readiness> => {
+    const read = ++readinessReads.current;
+    const figures = await readReadiness(user);
+    if (read === readinessReads.current) setReadiness(figures);
+    return figures;
+  }, []);
 
   useEffect(() => {
     SessionController.instance.openSession();
@@ -45,15 +62,17 @@ export function HomePage() {
       const loginbio = await StorageManager.readBool().catch(() => true);
       setUserId(user);
       void Helper.readMode()
-        .then((current) => {
+        .then(async (current) => {
           setMode(current);
-          if (current === 'O') onlineActivity(user, loginbio);
-          else insertLoginOffline(user);
+          // The figures again once what the opening started has ended.
+          if (current === 'O') await (await onlineActivity(user, loginbio)).ended;
+          else await insertLoginOffline(user);
+          await loadReadiness(user);
         })
-        .catch((error: unknown) => console.warn('Home: mode unknown', error));
-      await loadLatest(user);
+        .catch((error: unknown) => console.warn('Home: the opening work of the mode did not run', error));
+      await Promise.all([loadLatest(user), loadReadiness(user)]);
     })();
-  }, []);
+  }, [loadReadiness]);
 
   // Only the parses of this screen's cards open a pass screen from here: the scanner and the history open their own.
   const sendParse = useBlocRequests<PersonalInfoEvent, PersonalInfoState>(blocs.personalInfo(), (state) => {
@@ -69,8 +88,27 @@ export function HomePage() {
   });
 
   const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    await loadLatest(userId);
+    await Promise.all([loadLatest(userId), loadReadiness(userId)]);
     event.detail.complete();
+  };
+
+  const uploadNowPressed = async () => {
+    if (uploadUnderWay.current) return;
+    uploadUnderWay.current = true;
+    setUploading(true);
+    setOutcome(undefined);
+    try {
+      if ((await Helper.checkNetworkAccess()) !== 'O') {
+        void Helper.showOKDialog(T.noInternet, rootNavigator);
+        return;
+      }
+      const accepted = await uploadNow(userId);
+      const figures = await loadReadiness(userId);
+      setOutcome(accepted && figures.pendingScans === 0 && figures.pendingSignIns === 0 ? 'done' : 'failed');
+    } finally {
+      uploadUnderWay.current = false;
+      setUploading(false);
+    }
   };
 
   const onNav = async (index: number) => {
@@ -100,12 +138,15 @@ export function HomePage() {
               {T.scanQr}
             </GreenishBlueButton>
           </div>
+          <ReadinessCard
+            readiness={readiness}
+            online={mode === 'O'}
+            uploading={uploading}
+            outcome={outcome}
+            onUploadNow={() => void uploadNowPressed()}
+          />
           <h2 className="pz-home-recent">{T.recent}</h2>
-          <div className="pz-scan-list" data-testid="latest-scans">
-            {latest.map((row) => (
-              <ScanCard key={row.id} row={row} onOpen={(card) => reopenScan(card, sendParse)} />
-            ))}
-          </div>
+          <ScanList rows={latest} onOpen={(card) => reopenScan(card, sendParse)} testId="latest-scans" />
         </div>
       </IonContent>
       <nav className="pz-bottom-bar" aria-label="Navigasi">

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { qrCodeOutline } from 'ionicons/icons';
 import type { ScannedDataRow } from '../../database/sqflite-db';
 import { scanTimeText } from './scan-time';
+import { HomeTexts as T } from './texts';
 
 /** One stored scan; tapping it asks the screen to open the stored payload again. */
 export function ScanCard({ row, onOpen }: { row: ScannedDataRow; onOpen: (row: ScannedDataRow) => void }) {
@@ -14,5 +15,22 @@ export function ScanCard({ row, onOpen }: { row: ScannedDataRow; onOpen: (row: S
       </span>
       <span className="pz-scan-card-time">{scanTimeText(row.created)}</span>
     </button>
+  );
+}
+
+interface ScanListProps {
+  /** Undefined until read. */
+  rows?: ScannedDataRow[];
+  onOpen: (row: ScannedDataRow) => void;
+  testId: string;
+}
+
+/** The cards of stored scans; once read and empty, that there was no scan in the last 24 hours. */
+export function ScanList({ rows, onOpen, testId }: ScanListProps) {
+  return (
+    <div className="pz-scan-list" data-testid={testId}>
+      {rows?.length === 0 && <p className="pz-scan-list-empty">{T.noScans}</p>}
+      {rows?.map((row) => <ScanCard key={row.id} row={row} onOpen={onOpen} />)}
+    </div>
   );
 }

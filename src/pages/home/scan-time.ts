@@ -1,10 +1,13 @@
 import { format } from 'date-fns';
 import { parseLocalDateTime } from '../../services/time';
 
-/** A scan's `created` time as "5 Jan 2024  14:03" (two blanks before the hour). */
+/** A time as the cards show it: "5 Jan 2024  14:03" (two blanks before the hour). */
+export const shownTime = (date: Date): string => format(date, 'd MMM yyyy  HH:mm');
+
+/** A scan's `created` time as the cards show it. */
 export function scanTimeText(created: string | null): string {
   try {
-    return format(parseLocalDateTime(created ?? ''), 'd MMM yyyy  HH:mm');
+    return shownTime(parseLocalDateTime(created ?? ''));
   } catch {
     return created ?? '';
   }

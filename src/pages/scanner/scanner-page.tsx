@@ -205,6 +205,19 @@ export function ScannerPage({ fullVerification }: { fullVerification: 'Y' | 'N' 
             <span className="pz-scan-corner pz-bottom-left" />
             <span className="pz-scan-corner pz-bottom-right" />
           </div>
+          {cameraRefused && (
+            <div className="pz-camera-refused">
+              <p>{T.cameraRefused}</p>
+              <button type="button" className="pz-camera-refused-action" onClick={askCameraAgain}>
+                {T.askCameraAgain}
+              </button>
+              {settingsOpenable && (
+                <button type="button" className="pz-camera-refused-action" onClick={openAppSettings}>
+                  {T.openAppSettings}
+                </button>
+              )}
+            </div>
+          )}
           {torch.available && (
             <button
               type="button"

@@ -1,0 +1,148 @@
+// The officer's home: is this phone ready for the field, the latest scans, and a scan opened again from its card.
+import type { Page } from '@playwright/test';
+import { devApi } from './support/dev-api';
+import { installFakeCamera } from './support/fake-camera';
+import {
+  expect,
+  recentlyOnlineOfficer,
+  registeredOfficer,
+  SCAN_POSITION,
+  setPreferences,
+  signInOfflineWithFingerprint,
+  signInWithPassword,
+  test,
+} from './support/fixtures';
+import { scanAndReturn } from './support/scans';
+
+const NO_SCANS = 'Tiada imbasan dalam tempoh 24 jam yang lalu.';
+const KEYS_OUTDATED =
+  'Kunci penyahsulitan tidak dikemas kini dalam tempoh 7 hari. Imbasan luar talian tidak dapat direkodkan sehingga kunci dikemas kini dalam talian.';
+
+const pending = (page: Page) => page.getByTestId('pending-records');
+const keyRefresh = (page: Page) => page.getByTestId('key-refresh');
+const keyWarning = (page: Page) => page.getByTestId('key-warning');
+const uploadNow = (page: Page) => page.getByTestId('upload-now');
+const outcome = (page: Page) => page.getByTestId('upload-outcome');
+const cards = (page: Page) => page.getByTestId('latest-scans').getByTestId('scan-card');
+
+const uploads = async (): Promise<{ hsApplcntNm: string; hstLocLat: string; hstLocLgt: string }[]> =>
+  (await devApi.state()).uploads;
+
+const two = (n: number) => String(n).padStart(2, '0');
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A local time as the home screen writes it: "5 Jan 2024  14:03". */
+const shown = (date: Date) =>
+  `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}  ${two(date.getHours())}:${two(date.getMinutes())}`;
+
+/** A local time as the app stores it: "2024-01-05 14:03:00.000". */
+const stored = (date: Date) =>
+  `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:00.000`;
+
+test.beforeEach(async ({ page }) => {
+  await installFakeCamera(page);
+});
+
+test('a first online sign-in: keys just refreshed, nothing waiting, and no scan yet', async ({ page }) => {
+  await registeredOfficer(page);
+  const before = new Date();
+  await signInWithPassword(page);
+  await expect(page.getByTestId('latest-scans')).toHaveText(NO_SCANS);
+  await expect(keyRefresh(page)).toHaveText(/^Kunci penyahsulitan dikemas kini: \d{1,2} [A-Z][a-z]{2} \d{4} {2}\d\d:\d\d$/);
+  const refreshed = (await keyRefresh(page).textContent()) ?? '';
+  expect([shown(before), shown(new Date())]).toContain(refreshed.replace('Kunci penyahsulitan dikemas kini: ', ''));
+  await expect(keyWarning(page)).toHaveCount(0);
+  await expect(pending(page)).toHaveText('Menunggu muat naik: 0 imbasan, 0 log masuk');
+  await expect(uploadNow(page)).toBeEnabled();
+});
+
+test('keys never refreshed, or last refreshed eight days ago: the warning stays while the refresh fails', async ({
+  page,
+}) => {
+  await devApi.setFault('getAllKeyValue', { kind: 'non-json' });
+  const keysFailed = page.waitForResponse((response) => response.url().includes('/generate-qr/get-keyvalue'));
+  await registeredOfficer(page);
+  await signInWithPassword(page);
+  await keysFailed;
+  await expect(keyRefresh(page)).toHaveText('Kunci penyahsulitan belum pernah dikemas kini.');
+  await expect(keyWarning(page)).toHaveText(KEYS_OUTDATED);
+
+  const eightDaysAgo = new Date(Date.now() - 8 * 24 * 60 * 60 * 1000);
+  await setPreferences(page, { lastKeyRefresh: stored(eightDaysAgo) });
+  await page.reload();
+  await signInWithPassword(page);
+  await expect(keyRefresh(page)).toHaveText(`Kunci penyahsulitan dikemas kini: ${shown(eightDaysAgo)}`);
+  await expect(keyWarning(page)).toHaveText(KEYS_OUTDATED);
+});
+
+test('the waiting records after a refused upload, a failed "upload now", and one that sends each record once', async ({
+  page,
+}) => {
+  await devApi.setFault('uploadRecordScan', { kind: 'refuse' });
+  await registeredOfficer(page);
+  await signInWithPassword(page);
+  await scanAndReturn(page, 'sah-plks');
+  // The fresh home's own upload was refused: the scan still waits.
+  await expect(pending(page)).toHaveText('Menunggu muat naik: 1 imbasan, 0 log masuk');
+  await expect(cards(page)).toHaveCount(1);
+
+  await uploadNow(page).click();
+  await expect(outcome(page)).toHaveText(
+    'Muat naik tidak berjaya. Rekod yang belum dihantar kekal di peranti dan akan dihantar semula.',
+  );
+  await expect(pending(page)).toHaveText('Menunggu muat naik: 1 imbasan, 0 log masuk');
+
+  // An error page is a failure too.
+  await devApi.setFault('uploadRecordScan', { kind: 'non-json' });
+  await uploadNow(page).click();
+  await expect(outcome(page)).toHaveText(/^Muat naik tidak berjaya\./);
+  expect(await uploads()).toEqual([]);
+
+  // A slow back office and a double press: the button waits, and the scan is sent once.
+  await devApi.setFault('uploadRecordScan', { kind: 'delay', ms: 800 });
+  await uploadNow(page).dblclick();
+  await expect(uploadNow(page)).toBeDisabled();
+  await expect(uploadNow(page)).toContainText('Sedang memuat naik');
+  await expect(outcome(page)).toHaveText('Semua rekod telah dimuat naik.');
+  await expect(pending(page)).toHaveText('Menunggu muat naik: 0 imbasan, 0 log masuk');
+  expect((await uploads()).map((u) => u.hsApplcntNm)).toEqual(['SITI AMINAH BINTI RAHMAT']);
+});
+
+test('offline: the sign-in record of the opening waits, and there is no "upload now"', async ({ page }) => {
+  await recentlyOnlineOfficer(page);
+  await signInOfflineWithFingerprint(page);
+  await expect(pending(page)).toHaveText('Menunggu muat naik: 0 imbasan, 1 log masuk');
+  await expect(uploadNow(page)).toHaveCount(0);
+  await expect(page.getByTestId('latest-scans')).toHaveText(NO_SCANS);
+});
+
+test('a card opens its scan again without a new record; the position of the scan reached the back office', async ({
+  page,
+}) => {
+  await registeredOfficer(page);
+  await signInWithPassword(page);
+  await scanAndReturn(page, 'sah-plks');
+  await expect(cards(page)).toHaveCount(1);
+  await expect(pending(page)).toHaveText('Menunggu muat naik: 0 imbasan, 0 log masuk');
+  const [sent] = await uploads();
+  // The browser's position: the shortest decimal texts, cut to 9 characters on the way up.
+  expect([sent.hstLocLat, sent.hstLocLgt]).toEqual([String(SCAN_POSITION.latitude), '101.68688']);
+
+  await cards(page).click();
+  await expect(page.getByTestId('cell-Nama')).toContainText('SITI AMINAH BINTI RAHMAT');
+  const routes = await page.locator('[data-route]').evaluateAll((all) => all.map((r) => r.getAttribute('data-route')));
+  expect(routes.slice(-2)).toEqual(['HomePage', 'PindleInfoPage']);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(cards(page)).toHaveCount(1);
+  await expect(pending(page)).toHaveText('Menunggu muat naik: 0 imbasan, 0 log masuk');
+  expect(await uploads()).toHaveLength(1);
+});
+
+test('a position the browser refuses is recorded and sent as "null"', async ({ page, context }) => {
+  await context.clearPermissions();
+  await context.grantPermissions(['camera']);
+  await registeredOfficer(page);
+  await signInWithPassword(page);
+  await scanAndReturn(page, 'sah-plks');
+  await expect.poll(async () => (await uploads()).map((u) => [u.hstLocLat, u.hstLocLgt])).toEqual([['null', 'null']]);
+});

@@ -1,0 +1,55 @@
+import type { Readiness } from '../../records/readiness';
+import { GreenishBlueButton, Spinner } from '../../ui/common';
+import { shownTime } from './scan-time';
+import { HomeTexts as T } from './texts';
+
+export type UploadOutcome = 'done' | 'failed';
+
+interface ReadinessCardProps {
+  /** Undefined until first read. */
+  readiness?: Readiness;
+  /** "Upload now" is offered only online. */
+  online: boolean;
+  uploading: boolean;
+  outcome?: UploadOutcome;
+  onUploadNow: () => void;
+}
+
+/** Is this phone ready for the field: the age of its vault keys and the records still waiting for upload. */
+export function ReadinessCard({ readiness, online, uploading, outcome, onUploadNow }: ReadinessCardProps) {
+  if (!readiness) return null;
+  const { lastKeyRefresh, keysOutdated, pendingScans, pendingSignIns } = readiness;
+  const countsKnown = pendingScans >= 0 && pendingSignIns >= 0;
+  return (
+    <section className="pz-readiness" aria-label={T.readiness}>
+      <p data-testid="key-refresh">
+        {lastKeyRefresh ? T.keysRefreshedAt + shownTime(lastKeyRefresh) : T.keysNeverRefreshed}
+      </p>
+      {keysOutdated && (
+        <p className="pz-readiness-warning" data-testid="key-warning">
+          {T.keysOutdated}
+        </p>
+      )}
+      <p data-testid="pending-records">
+        {countsKnown ? T.pendingRecords(pendingScans, pendingSignIns) : T.pendingUnknown}
+      </p>
+      {online && (
+        <GreenishBlueButton width="100%" onClick={uploading ? undefined : onUploadNow} testId="upload-now">
+          {uploading ? (
+            <>
+              <Spinner />
+              {T.uploading}
+            </>
+          ) : (
+            T.uploadNow
+          )}
+        </GreenishBlueButton>
+      )}
+      {outcome && (
+        <p role="status" className={`pz-upload-outcome pz-upload-${outcome}`} data-testid="upload-outcome">
+          {outcome === 'done' ? T.uploadDone : T.uploadFailed}
+        </p>
+      )}
+    </section>
+  );
+}
