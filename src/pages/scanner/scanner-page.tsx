@@ -236,19 +236,6 @@ export function ScannerPage({ fullVerification }: { fullVerification: 'Y' | 'N' 
               <input type="file" accept="image/*" onChange={chooseImage} />
             </label>
           )}
-          {cameraRefused && (
-            <div className="pz-camera-refused">
-              <p>{T.cameraRefused}</p>
-              <button type="button" className="pz-camera-refused-action" onClick={askCameraAgain}>
-                {T.askCameraAgain}
-              </button>
-              {settingsOpenable && (
-                <button type="button" className="pz-camera-refused-action" onClick={openAppSettings}>
-                  {T.openAppSettings}
-                </button>
-              )}
-            </div>
-          )}
           {noPermission && (
             <div className="pz-snack-bar" role="status">
               {T.noPermission}
