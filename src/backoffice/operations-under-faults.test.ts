@@ -37,7 +37,6 @@ import {
 } from '../records/upload-record-login-bloc';
 import {
   FailedUploadRecordScan,
-  LoadingUploadRecordScan,
   PostUploadLocalRecordScan,
   UploadRecordScanBloc,
 } from '../records/upload-record-scan-bloc';
@@ -140,9 +139,9 @@ const ROWS: Row[] = [
     { unreadable: ErrorGetMvpSticker, refusal: FailedGetMvpSticker, wrongType: ErrorGetMvpSticker }),
   row('inqSuspectListRemarks', GetSLRemarksBloc, () => new PostGetSLRemarks(OFFICER, PASS.pindleNo, PASS.docNo, PASS.natCd),
     { unreadable: ErrorGetSLRemarks, refusal: ErrorGetSLRemarks, wrongType: ErrorGetSLRemarks }),
-  // Without a readable answer the scan upload emits nothing further: the rows wait for the next run.
+  // Without a readable answer the run ends there, failed: the rows wait for the next run.
   row('uploadRecordScan', UploadRecordScanBloc, () => new PostUploadLocalRecordScan(OFFICER),
-    { unreadable: LoadingUploadRecordScan, refusal: FailedUploadRecordScan, wrongType: FailedUploadRecordScan },
+    { unreadable: FailedUploadRecordScan, refusal: FailedUploadRecordScan, wrongType: FailedUploadRecordScan },
     storeScan),
   row('uploadRecordLogin', UploadRecordLoginBloc, () => new PostUploadRecordLogin(OFFICER, '0', TIME),
     { unreadable: ErrorUploadRecordLogin, refusal: FailedUploadRecordLogin, wrongType: FailedUploadRecordLogin }),
