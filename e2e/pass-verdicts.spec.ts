@@ -150,21 +150,26 @@ test.describe('layer 3', () => {
   });
 });
 
-test('a scan waiting for upload goes up when a pass screen opens online, after the home screen\'s run', async ({ page }) => {
+test('a scan waiting for upload goes up when a pass screen opens online, without a home screen run', async ({ page }) => {
   await signedIn(page);
-  // Scanned while the network is down: the record waits, and the home screen opens offline.
-  await devApi.setProbeReachable(false);
+  // Scanned in offline mode: the record waits, and the home screen opens offline, sending nothing.
+  await setPreferences(page, { mode: 'F' });
   await scanFromHome(page, await payloadOf('sah-plks'));
   await backHome(page);
   await expect(page.getByTestId('scan-card')).toHaveCount(1);
-  await devApi.setProbeReachable(true);
+  await setPreferences(page, { mode: 'O' });
   expect((await devApi.state()).uploads).toEqual([]);
 
-  // Re-opened online, the pass screen sends it itself.
+  // Re-opened online, the pass screen sends it itself; no home screen opens meanwhile (it would refresh the keys).
+  const homeRuns: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/generate-qr/get-keyvalue')) homeRuns.push(request.url());
+  });
   await page.getByTestId('scan-card').click();
   await expect(page.getByText('MAKLUMAT PINDLE', { exact: true })).toBeVisible();
   await expect
     .poll(async () => (await devApi.state()).uploads.map((u: { hstPindleNo: string }) => u.hstPindleNo))
     .toEqual(['PZ24000101']);
-  await expect(page.getByText('Baru-baru ini')).toHaveCount(0);
+  await expect(page.getByText('MAKLUMAT PINDLE', { exact: true })).toBeVisible();
+  expect(homeRuns).toEqual([]);
 });
