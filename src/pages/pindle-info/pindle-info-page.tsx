@@ -35,6 +35,7 @@ import {
   statusWord,
   Colour,
 } from './display-rules';
+import { failureAlert, holderVerdict, refusalAlert, type AlertText } from './layer3-outcome';
 import { FieldCell, HeaderBar, SubTitleBar, TamperedNotice } from './pindle-info-parts';
 import {
   initialState,
@@ -47,7 +48,6 @@ import {
   type PindleInfoAction,
   type PindleInfoState,
 } from './pindle-info-state';
-import { failureAlert, holderVerdict, refusalAlert, type AlertText } from './layer3-outcome';
 import { ResultOnline } from './result-row';
 import { Layer3Refusal, PindleInfoText as T } from './texts';
 import './pindle-info.css';
