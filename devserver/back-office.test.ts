@@ -84,6 +84,13 @@ describe('the seventeen operations', () => {
       expect(answer.json).toMatchObject({ status: 'failed', message: expect.stringContaining('Tidak Wujud') });
     }
   });
+
+  it('validates a holder without a pass number by document and nationality, and a wrong number not at all', async () => {
+    const validate = (pindleNo: string) =>
+      korvo.post('/generate-qr/InqLayer3', { usrId: 'pegawai01', pindleNo, docNo: 'C1234567', natCd: 'IDN' });
+    expect((await validate(' ')).json).toMatchObject({ success: 'true', data: { qr_code_genuinity: 'Genuine' } });
+    expect((await validate('PZ21000457')).json).toMatchObject({ success: 'false', data: { qr_code_genuinity: 'DATA TIDAK SEPADAN' } });
+  });
 });
 
 describe('fault switches', () => {

@@ -24,9 +24,14 @@ function passOfHolder(data: BackOfficeData, docNo: string | undefined, natCd: st
   return data.passes.find((pass) => sameValue(pass.sticker.MSR_DOC_NO, docNo) && sameValue(pass.sticker.MSR_NAT_CD, natCd));
 }
 
-/** The pass the number names, when the holder's document and nationality agree with it. */
+/**
+ * The pass the number names, when the holder's document and nationality agree with it. A request without a number
+ * (the app sends none for a pass whose readable part failed layer 1) finds the holder by document and nationality.
+ */
 function passOfRequest(data: BackOfficeData, body: Record<string, unknown>): SeedPass | undefined {
-  const pass = passByNumber(data, text(body, 'pindleNo'));
+  const pindleNo = text(body, 'pindleNo');
+  if (pindleNo?.trim() === '') return passOfHolder(data, text(body, 'docNo'), text(body, 'natCd'));
+  const pass = passByNumber(data, pindleNo);
   const holderAgrees =
     pass && sameValue(pass.sticker.MSR_DOC_NO, text(body, 'docNo')) && sameValue(pass.sticker.MSR_NAT_CD, text(body, 'natCd'));
   return holderAgrees ? pass : undefined;

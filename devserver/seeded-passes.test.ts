@@ -23,6 +23,9 @@ beforeAll(async () => {
 });
 afterAll(() => standIns.close());
 
+/** The passes whose sticker record says otherwise than the pass. */
+const STICKER_DIFFERS = new Set(['tidak-sepadan-pg2', 'sah-nama-berbeza-pg3']);
+
 describe('the seed as the app sees it', () => {
   it('serves a key list that the app stores as exactly the seeded vault keys', async () => {
     const seeded = Object.fromEntries(
@@ -47,7 +50,7 @@ describe('the seed as the app sees it', () => {
         data: Record<string, string>;
       };
       expect(compare(values, sticker.data).resultcompare, pass.id).toBe(
-        pass.id === 'tidak-sepadan-pg2' ? 'DATA TIDAK SEPADAN' : 'DATA SEPADAN',
+        STICKER_DIFFERS.has(pass.id) ? 'DATA TIDAK SEPADAN' : 'DATA SEPADAN',
       );
     }
   });

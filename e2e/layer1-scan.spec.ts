@@ -32,6 +32,16 @@ test('the readable lines of a pass, without layer checks', async ({ page }) => {
     '',
   ]);
   await expect(page.getByTestId('cell-empty')).toHaveCount(2);
+  // The name row lines up with the grid: its label with the left cells' labels, its line from the left cells' line
+  // to the right cells' line.
+  const nameLabel = await page.locator('.pz-pi-name .pz-pi-label').boundingBox();
+  const nameLine = await page.locator('.pz-pi-name .pz-pi-line').boundingBox();
+  const leftCell = await cells.nth(0).locator('.pz-pi-label').boundingBox();
+  const leftLine = await cells.nth(0).locator('.pz-pi-line').boundingBox();
+  const rightLine = await cells.nth(1).locator('.pz-pi-line').boundingBox();
+  expect(nameLabel!.x).toBeCloseTo(leftCell!.x, 0);
+  expect(nameLine!.x).toBeCloseTo(leftLine!.x, 0);
+  expect(nameLine!.x + nameLine!.width).toBeCloseTo(rightLine!.x + rightLine!.width, 0);
   await expect(page.getByRole('button', { name: /LAPISAN/ })).toHaveCount(0);
   await expect(page.getByText('MAKLUMAT PAS', { exact: true })).toHaveCount(0);
 

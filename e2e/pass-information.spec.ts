@@ -1,52 +1,42 @@
 // An officer verifies scanned passes layer by layer on the pass information screen.
 import type { Page } from '@playwright/test';
 import { devApi } from './support/dev-api';
-import { installFakeCamera, showPayload } from './support/fake-camera';
-import { expect, registeredOfficer, setPreferences, signInWithPassword, test } from './support/fixtures';
+import { expect, setPreferences, test } from './support/fixtures';
+import {
+  backHome,
+  cell,
+  confirmDialog,
+  dialog,
+  layer2Passes,
+  layerButton,
+  payloadOf,
+  scanFromHome,
+  signedIn,
+  status,
+} from './support/pass-screen';
 
-const dialog = (page: Page) => page.getByRole('alertdialog');
-const status = (page: Page) => page.getByTestId('status-line');
-const cell = (page: Page, label: string) => page.getByTestId(`cell-${label}`);
-const layerButton = (page: Page, layer: 1 | 2 | 3) => page.getByRole('button', { name: `LAPISAN ${layer}`, exact: true });
-
-async function confirmDialog(page: Page, title: string, message: string): Promise<void> {
-  await expect(dialog(page).getByRole('heading')).toHaveText(title);
-  await expect(dialog(page).locator('.pz-dialog-message')).toHaveText(message, { useInnerText: true });
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
-  await expect(dialog(page)).toHaveCount(0);
-}
-
-/** The demo officer signed in online, on the home screen, with the vault keys fetched. */
-async function signedIn(page: Page): Promise<void> {
-  await installFakeCamera(page);
-  const keysFetched = page.waitForResponse((response) => response.url().includes('/generate-qr/get-keyvalue'));
-  await registeredOfficer(page);
-  await signInWithPassword(page);
-  await keysFetched;
-}
-
-/** From the home screen: scans the payload and opens the pass information screen. */
-async function scanFromHome(page: Page, payload: string): Promise<void> {
-  // The camera shows the new code from the start, so the scanner cannot pick up the previous one.
-  await showPayload(page, payload);
-  await page.getByRole('main').getByRole('button', { name: 'Imbas QR' }).click();
-  await page.getByRole('button', { name: 'Kod QR dikesan, klik untuk menyahsulit' }).click();
-  await expect(page.getByText('MAKLUMAT PINDLE', { exact: true })).toBeVisible();
-}
-
-async function payloadOf(id: string): Promise<string> {
-  return (await devApi.pass(id)).payload;
-}
-
-async function layer2Passes(page: Page): Promise<void> {
-  await layerButton(page, 2).click();
-  await expect(status(page)).toHaveText('Status: L2 lulus');
+/** The part of the viewport the photo is drawn on, and the photo's own size. */
+async function drawnPhoto(page: Page) {
+  return page.locator('[data-route="PhotoDialog"] img').evaluate((img: HTMLImageElement) => {
+    const box = img.getBoundingClientRect();
+    // "contain" draws the whole image as large as the box allows; "fill" stretches it over the box.
+    const contain = getComputedStyle(img).objectFit === 'contain';
+    const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+    return {
+      width: contain ? img.naturalWidth * scale : box.width,
+      height: contain ? img.naturalHeight * scale : box.height,
+      naturalRatio: img.naturalWidth / img.naturalHeight,
+      viewport: { width: window.innerWidth, height: window.innerHeight },
+    };
+  });
 }
 
 test('a genuine pass passes the three layers and shows the back office data and photo', async ({ page }) => {
   await signedIn(page);
   await scanFromHome(page, await payloadOf('sah-plks'));
 
+  // The status line is announced as it changes.
+  await expect(status(page)).toHaveAttribute('aria-live', 'polite');
   await expect(status(page)).toHaveText('Status: L1 tidak sah');
   await expect(cell(page, 'Nama')).toContainText('SITI AMINAH BINTI RAHMAT');
   await expect(cell(page, 'Tarikh Lahir')).toContainText('14/03/1992');
@@ -90,11 +80,19 @@ test('a genuine pass passes the three layers and shows the back office data and 
   await page.getByRole('button', { name: 'Senarai Hitam: TIDAK' }).click();
   await expect(dialog(page)).toHaveCount(0);
 
-  // The photo opens full screen; a tap closes it.
+  // The photo opens scaled to the whole screen, its aspect ratio kept; a tap on it or outside it closes it.
   await page.getByTestId('holder-photo').click();
   const photoDialog = page.locator('[data-route="PhotoDialog"]');
   await expect(photoDialog.getByRole('img')).toBeVisible();
-  await photoDialog.getByRole('button').click();
+  const photo = await drawnPhoto(page);
+  expect(photo.width / photo.height).toBeCloseTo(photo.naturalRatio, 2);
+  expect(photo.width).toBeLessThanOrEqual(photo.viewport.width + 0.5);
+  expect(photo.height).toBeLessThanOrEqual(photo.viewport.height + 0.5);
+  expect(Math.max(photo.width / photo.viewport.width, photo.height / photo.viewport.height)).toBeCloseTo(1, 2);
+  await photoDialog.getByRole('img').click();
+  await expect(photoDialog).toHaveCount(0);
+  await page.getByTestId('holder-photo').click();
+  await photoDialog.click({ position: { x: 5, y: 5 } });
   await expect(photoDialog).toHaveCount(0);
 
   // The system back action does not leave the screen; the app bar's arrow opens a fresh home screen.
@@ -117,16 +115,20 @@ test('a tampered readable line fails layer 1, a tampered encrypted part cannot b
   await expect(cell(page, 'Nombor PINDLE')).toHaveCount(0);
   await layerButton(page, 1).click();
   await expect(status(page)).toHaveText('Status: L1 tidak sah');
-  // Without layer 1 the pass number stays unknown: the back office finds no such holder.
+  // The back office knows the holder by the passport and answers success, but a pass whose readable part failed
+  // layer 1 is not taken over.
   await layerButton(page, 2).click();
   await expect(status(page)).toHaveText('Status: L2 gagal');
-  const answered = page.waitForResponse((response) => response.url().includes('/generate-qr/InqLayer3'));
   await layerButton(page, 3).click();
-  await answered;
+  await confirmDialog(page, 'Amaran!', 'Kod QR disyaki telah diubahsuai!');
   await expect(status(page)).toHaveText('Status: Tiada');
-  await expect(page.getByTestId('result-row')).toHaveCount(0);
+  await expect(layerButton(page, 3)).toHaveAttribute('data-look', 'neutral');
+  await expect(page.getByTestId('validity-box')).toHaveText('TIADA DATA');
+  await expect(page.getByRole('button', { name: 'Senarai Hitam:', exact: true })).toBeVisible();
+  await expect(cell(page, 'Warganegara')).toContainText('IDN');
+  await expect(cell(page, 'Nama Majikan/Penganjur')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Kembali' }).click();
+  await backHome(page);
   const [readable, encrypted] = payload.split('L2:');
   // One Base64 digit changed inside the encrypted data: the tag no longer verifies.
   const flipped = encrypted.slice(0, 20) + (encrypted[20] === 'A' ? 'B' : 'A') + encrypted.slice(21);
@@ -137,25 +139,41 @@ test('a tampered readable line fails layer 1, a tampered encrypted part cannot b
   await expect(layerButton(page, 2)).toHaveAttribute('data-look', 'neutral');
 });
 
-test('expired, not matching and blacklisted holders give no layer-3 result', async ({ page }) => {
+test('expired, not matching and blacklisted holders: the back office\'s words and a red banner naming it', async ({ page }) => {
   await signedIn(page);
   const holders = [
-    ['tamat-tempoh-pg1', 'NGUYEN VAN HUNG'],
-    ['tidak-sepadan-pg2', 'MD RAHIM UDDIN'],
-    ['senarai-hitam-pls', 'RAJESH KUMAR A/L SUBRAMANIAM'],
+    ['tamat-tempoh-pg1', 'NGUYEN VAN HUNG', 'Pas Tamat Tempoh', 'Pas telah tamat tempoh.', 'PAS TAMAT TEMPOH'],
+    [
+      'tidak-sepadan-pg2',
+      'MD RAHIM UDDIN',
+      'Data Tidak Sepadan',
+      'Maklumat pas tidak sepadan dengan rekod.',
+      'DATA TIDAK SEPADAN DENGAN REKOD',
+    ],
+    [
+      'senarai-hitam-pls',
+      'RAJESH KUMAR A/L SUBRAMANIAM',
+      'Senarai Hitam',
+      'Pemegang pas disenaraihitam.',
+      'PEMEGANG PAS DISENARAIHITAM',
+    ],
   ];
-  for (const [id, name] of holders) {
+  for (const [id, name, title, message, banner] of holders) {
     await scanFromHome(page, await payloadOf(id));
     await expect(cell(page, 'Nama')).toContainText(name);
     await layer2Passes(page);
-    const answered = page.waitForResponse((response) => response.url().includes('/generate-qr/inqLayer3Photo'));
+    await expect(page.getByTestId('holder-verdict')).toHaveCount(0);
     await layerButton(page, 3).click();
-    await answered;
+    await confirmDialog(page, title, message);
+    await expect(page.getByTestId('holder-verdict')).toHaveText(banner);
+    await expect(page.getByTestId('holder-verdict')).toHaveCSS('background-color', 'rgb(211, 47, 47)');
     await expect(status(page)).toHaveText('Status: Tiada');
     await expect(page.getByTestId('result-row')).toHaveCount(0);
-    await expect(dialog(page)).toHaveCount(0);
     await expect(layerButton(page, 3)).toHaveAttribute('data-look', 'neutral');
-    await page.getByRole('button', { name: 'Kembali' }).click();
+    // The verdict stays in view whichever layer the officer looks at.
+    await layerButton(page, 1).click();
+    await expect(page.getByTestId('holder-verdict')).toHaveText(banner);
+    await backHome(page);
   }
 });
 
@@ -203,6 +221,11 @@ test('back office failures: no sticker record, then a failed validation', async 
   await confirmDialog(page, 'Ralat', 'Ralat Pelayan Dalaman.');
   await expect(page.getByTestId('result-row')).toHaveCount(0);
   await expect(status(page)).toHaveText('Status: L3 lulus');
+
+  // A refusal that names no verdict: the back office's own message, word for word.
+  await devApi.setFault('validatePerson', { kind: 'refuse', message: 'Sistem Korvo sedang diselenggara.' });
+  await layerButton(page, 3).click();
+  await confirmDialog(page, 'Ralat', 'Sistem Korvo sedang diselenggara.');
 });
 
 test('a pass without a photo on record and with a long visa pass number', async ({ page }) => {

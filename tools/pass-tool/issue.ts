@@ -29,6 +29,8 @@ export interface IssueOptions {
   vaultPrefix?: boolean;
   /** A fixed nonce (12 bytes) for reproducible output; random otherwise. */
   nonce?: Uint8Array;
+  /** Leaves the key-reference line out: the app then decrypts with the first vault key it holds. */
+  withoutKeyReference?: boolean;
 }
 
 function checkLine({ key, value }: PassLine, where: string): void {
@@ -82,7 +84,8 @@ export async function issuePayload(
 ): Promise<string> {
   const pass = checkPassDescription(description);
   if (/[:\n]/.test(keyId)) throw new Error('A key id must not contain ":" or a line feed');
-  const readableText = `${joinLines([...pass.readable, { key: 'L1', value: keyId }])}\n`;
+  const keyReference = options.withoutKeyReference ? [] : [{ key: 'L1', value: keyId }];
+  const readableText = `${joinLines([...pass.readable, ...keyReference])}\n`;
   if (readablePart(`${readableText}L2:`).hashed === undefined) {
     throw new Error(
       'Readable lines and the key id must be Latin-1, and no readable key may end in "L2": layer 1 could not vouch for them',

@@ -70,21 +70,28 @@ describe('layerButtonLooks', () => {
 });
 
 describe('status line', () => {
-  it.each<[Level, boolean, boolean, boolean, boolean, string, string]>([
-    // level, l1Passed, matched, l3Applied, data empty, word, colour
-    [0, true, false, false, false, 'L1 lulus', Colour.green],
-    [0, false, false, false, false, 'L1 tidak sah', Colour.nearBlack],
-    [0, false, false, false, true, 'L1 gagal', Colour.red],
-    [1, true, true, false, false, 'L2 lulus', Colour.green],
-    [1, true, false, false, false, 'L2 gagal', Colour.red],
-    [2, true, true, true, false, 'L3 lulus', Colour.green],
-    [2, true, false, true, false, 'L3 gagal', Colour.red],
-    [2, true, true, false, false, 'Tiada', Colour.nearBlack],
-  ])('level %i, passed %s, matched %s, layer 3 %s, empty %s: %s', (level, l1Passed, l1Crc32HashMatched, l3Applied, empty, word, colour) => {
-    const shown = statusWord({ level, l1Passed, l1Crc32HashMatched, l3Applied }, empty);
-    expect(shown).toBe(word);
-    expect(statusColour(shown)).toBe(colour);
-  });
+  it.each<[Level, boolean, boolean, boolean, boolean, boolean, string, string]>([
+    // level, l1Passed, matched, l3Applied, layer 3 checking, data empty, word, colour
+    [0, true, false, false, false, false, 'L1 lulus', Colour.green],
+    [0, false, false, false, false, false, 'L1 tidak sah', Colour.nearBlack],
+    [0, false, false, false, false, true, 'L1 gagal', Colour.red],
+    [1, true, true, false, false, false, 'L2 lulus', Colour.green],
+    [1, true, false, false, false, false, 'L2 gagal', Colour.red],
+    [2, true, true, true, false, false, 'L3 lulus', Colour.green],
+    [2, true, false, true, false, false, 'L3 gagal', Colour.red],
+    [2, true, true, false, false, false, 'Tiada', Colour.nearBlack],
+    // While the validation runs, layer 3 says that it is checking, also over an earlier result.
+    [2, true, true, false, true, false, 'Menyemak L3...', Colour.nearBlack],
+    [2, true, true, true, true, false, 'Menyemak L3...', Colour.nearBlack],
+    [1, true, true, false, true, false, 'L2 lulus', Colour.green],
+  ])(
+    'level %i, passed %s, matched %s, layer 3 %s, checking %s, empty %s: %s',
+    (level, l1Passed, l1Crc32HashMatched, l3Applied, layer3Checking, empty, word, colour) => {
+      const shown = statusWord({ level, l1Passed, l1Crc32HashMatched, l3Applied, layer3Checking }, empty);
+      expect(shown).toBe(word);
+      expect(statusColour(shown)).toBe(colour);
+    },
+  );
 });
 
 describe('result row colours', () => {

@@ -49,9 +49,9 @@ export const buttonColour: Record<ButtonLook, string> = {
   failed: Colour.red,
 };
 
-/** The word after "Status: " for the selected layer. */
+/** The word after "Status: " for the selected layer; layer 3 says so while its validation runs. */
 export function statusWord(
-  state: Pick<PindleInfoState, 'level' | 'l1Passed' | 'l1Crc32HashMatched' | 'l3Applied'>,
+  state: Pick<PindleInfoState, 'level' | 'l1Passed' | 'l1Crc32HashMatched' | 'l3Applied' | 'layer3Checking'>,
   dataEmpty: boolean,
 ): string {
   switch (state.level) {
@@ -60,6 +60,7 @@ export function statusWord(
     case 1:
       return state.l1Crc32HashMatched ? T.l2Passed : T.l2Failed;
     case 2:
+      if (state.layer3Checking) return T.l3Checking;
       if (!state.l3Applied) return T.none;
       return state.l1Crc32HashMatched ? T.l3Passed : T.l3Failed;
   }

@@ -32,7 +32,7 @@ export function PindleInfoLayer1Page({ data }: PindleInfoLayer1PageProps) {
           <TamperedNotice />
         ) : (
           <div className="pz-pi-card">
-            <div className="pz-pi-name">
+            <div className="pz-pi-name pz-pi-grid-name">
               <label className="pz-pi-label" htmlFor="pz-pi-layer1-name">
                 {T.nameLabel}
               </label>

@@ -10,7 +10,7 @@ import { PrefKey, SecureKey } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
 import { blocs } from '../../shell/controller-registry';
 import { rootNavigator } from '../../shell/navigator';
-import { MainAppBar, Screen } from '../../ui/common';
+import { MainAppBar, Screen, Spinner } from '../../ui/common';
 import {
   LoadingGetMvpSticker,
   PostGetMvpSticker,
@@ -20,6 +20,7 @@ import {
 import {
   FailedValidate,
   PostValidateOnline,
+  RefusedValidate,
   SuccessfulValidate,
   type ValidateOnlineEvent,
   type ValidateOnlineState,
@@ -34,6 +35,7 @@ import {
   statusWord,
   Colour,
 } from './display-rules';
+import { failureAlert, holderVerdict, refusalAlert, type AlertText } from './layer3-outcome';
 import { FieldCell, HeaderBar, SubTitleBar, TamperedNotice } from './pindle-info-parts';
 import {
   initialState,
@@ -47,7 +49,7 @@ import {
   type PindleInfoState,
 } from './pindle-info-state';
 import { ResultOnline } from './result-row';
-import { PindleInfoText as T } from './texts';
+import { Layer3Refusal, PindleInfoText as T } from './texts';
 import './pindle-info.css';
 
 interface PindleInfoPageProps {
@@ -154,17 +156,30 @@ export function PindleInfoPage({ data, l1Crc32Hash }: PindleInfoPageProps) {
     })();
   }, [dispatch, personal]);
 
-  // Layer 3: a successful answer is taken over once, when it arrives, and only after layer 1 has passed.
+  const tell = useCallback((alert: AlertText) => showOKDialog(alert.title, alert.message), [showOKDialog]);
+
+  // Layer 3: every answer to this screen's request is said; a successful one is taken over once, when it arrives,
+  // and only after layer 1 has passed.
   const sendValidateOnline = useBlocRequests<ValidateOnlineEvent, ValidateOnlineState>(blocs.validateOnline(), (next) => {
-    if (next instanceof FailedValidate) {
-      if (data.length > 0) showOKDialog(T.errorTitle, T.serverError);
-    } else if (next instanceof SuccessfulValidate) {
+    const ended = next instanceof SuccessfulValidate || next instanceof FailedValidate || next instanceof RefusedValidate;
+    if (!ended) return;
+    dispatch({ type: 'layer3Checking', checking: false });
+    if (next instanceof SuccessfulValidate) {
       if (!latest().l1Passed) {
         showOKDialog(T.warningTitle, T.tampered);
         return;
       }
       const answer = next.validateOnline.data;
       if (answer) dispatch({ type: 'layer3', values: layer3Values(answer) });
+      else showOKDialog(T.errorTitle, T.noHolderData);
+    } else if (next instanceof RefusedValidate) {
+      const verdict = holderVerdict(next);
+      if (verdict) dispatch({ type: 'holderVerdict', verdict });
+      tell(refusalAlert(next));
+    } else {
+      // Without an answer, the probe tells a phone without network from a back office out of reach.
+      const online = next.unanswered ? checkNetworkAccess().then((mode) => mode === 'O') : Promise.resolve(true);
+      void online.then((reachable) => tell(failureAlert(next, reachable)));
     }
   });
 
@@ -178,7 +193,8 @@ export function PindleInfoPage({ data, l1Crc32Hash }: PindleInfoPageProps) {
   const decrypt = async (vaultKeyList: EncKeyItem[], keyId: string, cipher: string): Promise<string> => {
     const key = vaultGetKey(vaultKeyList, keyId);
     if (key === undefined) {
-      showOKDialog(T.warningTitle, T.keyMissing);
+      // A key that never reached this phone, or was never issued: the pass may well be genuine.
+      showOKDialog(T.keyMissingTitle, T.keyMissing);
       return '';
     }
     const result = await decryptZudado(key, cipher);
@@ -213,7 +229,8 @@ export function PindleInfoPage({ data, l1Crc32Hash }: PindleInfoPageProps) {
   };
 
   const onLayer3 = async () => {
-    const { level, mode } = latest();
+    const { level, mode, layer3Checking } = latest();
+    if (layer3Checking) return;
     if (level === 0) {
       showOKDialog(T.errorTitle, T.confirmLayers);
       return;
@@ -223,7 +240,9 @@ export function PindleInfoPage({ data, l1Crc32Hash }: PindleInfoPageProps) {
       return;
     }
     dispatch({ type: 'level', level: 2 });
+    dispatch({ type: 'layer3Checking', checking: true });
     if ((await checkNetworkAccess()) !== 'O') {
+      dispatch({ type: 'layer3Checking', checking: false });
       showOKDialog(T.errorTitle, T.noInternet);
       return;
     }
@@ -245,6 +264,11 @@ export function PindleInfoPage({ data, l1Crc32Hash }: PindleInfoPageProps) {
         <MainAppBar backTarget="Home" />
         <HeaderBar />
         <SubTitleBar title={T.personalTitle} />
+        {state.holderVerdict && (
+          <div className="pz-pi-verdict-banner" data-testid="holder-verdict">
+            {Layer3Refusal[state.holderVerdict].banner}
+          </div>
+        )}
         {data.length === 0 ? (
           <TamperedNotice />
         ) : (
@@ -283,10 +307,16 @@ export function PindleInfoPage({ data, l1Crc32Hash }: PindleInfoPageProps) {
         <div className="pz-pi-layer-buttons">
           <LayerButton text={T.layer1Button} look={look1} onTap={onLayer1} />
           <LayerButton text={T.layer2Button} look={look2} onTap={() => void onLayer2()} />
-          <LayerButton text={T.layer3Button} look={look3} onTap={() => void onLayer3()} />
+          <LayerButton text={T.layer3Button} look={look3} busy={state.layer3Checking} onTap={() => void onLayer3()} />
         </div>
         <div className="pz-pi-divider" />
-        <div className="pz-pi-status" data-testid="status-line" style={{ color: statusColour(word) }}>
+        <div
+          className="pz-pi-status"
+          data-testid="status-line"
+          role="status"
+          aria-live="polite"
+          style={{ color: statusColour(word) }}
+        >
           {T.statusPrefix}
           <b>{word}</b>
         </div>
@@ -300,16 +330,32 @@ function ComparedCell({ label, value, state }: { label: string; value: string; s
   return <FieldCell label={label} value={shownCellValue(label, value, state)} colour={cellValueColour(label, state)} />;
 }
 
-function LayerButton({ text, look, onTap }: { text: string; look: keyof typeof buttonColour; onTap: () => void }) {
+/** `busy`: the layer's check is under way; the button shows a spinner in place of its label and cannot be pressed. */
+function LayerButton({
+  text,
+  look,
+  busy = false,
+  onTap,
+}: {
+  text: string;
+  look: keyof typeof buttonColour;
+  busy?: boolean;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
       className="pz-pi-layer-button"
       style={{ background: buttonColour[look] }}
       data-look={look}
+      aria-label={text}
+      aria-busy={busy}
+      disabled={busy}
       onClick={onTap}
     >
-      {text}
+      {/* The hidden label keeps the button's width while the spinner stands in its place. */}
+      <span className={busy ? 'pz-pi-busy-label' : undefined}>{text}</span>
+      {busy && <Spinner />}
     </button>
   );
 }

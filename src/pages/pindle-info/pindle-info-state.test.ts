@@ -14,6 +14,23 @@ import {
 
 const items = (...pairs: [string, string][]): EncKeyItem[] => pairs.map(([key, value]) => new EncKeyItem(key, value));
 
+const layer3Answer: Layer3Values = {
+  nationality: 'INDONESIA',
+  jobDesc: 'PEKERJA AM',
+  sectorDesc: '',
+  expiryDtStatus: 'SAH',
+  blacklistStatus: 'TIDAK',
+  blacklistRemarks: '',
+  suspectListStatus: 'TIDAK',
+  namaMajikan: 'SYARIKAT',
+  alamatMajikan: 'JALAN 1',
+  nomborRujukan: 'R1',
+  tarikhDikeluarkan: '2024-01-01',
+  tempatDikeluarkan: 'KL',
+  syaratPas: 'S',
+  nomborVisaPass: 'VP123456789012',
+};
+
 describe('personalValues', () => {
   it('takes the holder, key id and encrypted part, and makes cells of the other lines', () => {
     const values = personalValues(
@@ -79,12 +96,14 @@ describe('decrypted text', () => {
     expect(state).toMatchObject({ l1Crc32HashMatched: true, l1Passed: true, pindleNo: 'PD1' });
   });
 
-  it.each<[string, [string, string][]]>([
-    ['a hash that differs in letter case', [['L1hash', '1A2B'], ['PdNo', 'PD1']]],
-    ['no hash line', [['PdNo', 'PD1']]],
-    ['an empty text', []],
-  ])('does not pass layer 1 with %s', (_, pairs) => {
-    expect(decrypt(start, ...pairs)).toMatchObject({ l1Crc32HashMatched: false, l1Passed: false, pindleNo: '' });
+  it.each<[string, PindleInfoState, [string, string][]]>([
+    ['a hash that differs in letter case', start, [['L1hash', '1A2B'], ['PdNo', 'PD1']]],
+    ['no hash line', start, [['PdNo', 'PD1']]],
+    ['an empty text', start, []],
+    // The parser's hash of a payload that cannot pass layer 1 is empty: it matches nothing, not even itself.
+    ['an empty hash against an empty hash line', initialState(items(['Nama', 'A']), ''), [['L1hash', ''], ['PdNo', 'PD1']]],
+  ])('does not pass layer 1 with %s', (_, state, pairs) => {
+    expect(decrypt(state, ...pairs)).toMatchObject({ l1Crc32HashMatched: false, l1Passed: false, pindleNo: '' });
   });
 
   it('follows the last hash line, keeps the passed flag and the earlier pass number', () => {
@@ -93,6 +112,17 @@ describe('decrypted text', () => {
     expect(tampered).toMatchObject({ l1Crc32HashMatched: false, l1Passed: true, pindleNo: 'PD1' });
     const noHash = decrypt(passed, ['PdNo', 'PD3']);
     expect(noHash).toMatchObject({ l1Crc32HashMatched: true, l1Passed: true, pindleNo: 'PD3' });
+  });
+});
+
+describe('layer-3 verdict against the holder', () => {
+  it('stays through later checks and failures and goes with a successful validation', () => {
+    const checking = pindleInfoReducer(initialState([], 'h'), { type: 'layer3Checking', checking: true });
+    const refused = pindleInfoReducer(checking, { type: 'holderVerdict', verdict: 'blacklisted' });
+    const done = pindleInfoReducer(refused, { type: 'layer3Checking', checking: false });
+    expect(done).toMatchObject({ layer3Checking: false, holderVerdict: 'blacklisted', l3Applied: false });
+    const applied = pindleInfoReducer(done, { type: 'layer3', values: layer3Answer });
+    expect(applied).toMatchObject({ holderVerdict: undefined, l3Applied: true });
   });
 });
 
@@ -115,22 +145,6 @@ describe('sticker comparison', () => {
 });
 
 describe('passCells', () => {
-  const layer3: Layer3Values = {
-    nationality: 'INDONESIA',
-    jobDesc: 'PEKERJA AM',
-    sectorDesc: '',
-    expiryDtStatus: 'SAH',
-    blacklistStatus: 'TIDAK',
-    blacklistRemarks: '',
-    suspectListStatus: 'TIDAK',
-    namaMajikan: 'SYARIKAT',
-    alamatMajikan: 'JALAN 1',
-    nomborRujukan: 'R1',
-    tarikhDikeluarkan: '2024-01-01',
-    tempatDikeluarkan: 'KL',
-    syaratPas: 'S',
-    nomborVisaPass: 'VP123456789012',
-  };
   const decrypted = (vpNo: string) =>
     pindleInfoReducer(initialState([], 'h'), {
       type: 'decrypted',
@@ -147,7 +161,7 @@ describe('passCells', () => {
   });
 
   it('after layer 3 shows the back office number for a short one and the pass data in grey', () => {
-    const state = pindleInfoReducer(decrypted('123456789'), { type: 'layer3', values: layer3 });
+    const state = pindleInfoReducer(decrypted('123456789'), { type: 'layer3', values: layer3Answer });
     expect(labels(state)).toEqual([
       ['Nombor PINDLE', 'PD1', true],
       ['Nombor Visa Pass', 'VP123456789012', true],

@@ -7,6 +7,9 @@ import { Layer3Label, PindleInfoText } from './texts';
 /** The selected layer: 0 = layer 1, 1 = layer 2, 2 = layer 3. */
 export type Level = 0 | 1 | 2;
 
+/** The back office's layer-3 verdict against the holder, kept on the screen once it has come. */
+export type HolderVerdict = 'notValid' | 'expired' | 'blacklisted';
+
 /** The labels whose coded values the layer-3 descriptions replace. */
 export const DESCRIBED_LABELS = ['Warganegara', 'Jawatan', 'Sektor'] as const;
 
@@ -59,6 +62,10 @@ export interface PindleInfoState {
   mapCompareData: Record<string, boolean>;
   mapDescData: Record<string, string>;
   resultcompare: string | undefined;
+  /** This screen's layer-3 validation is under way. */
+  layer3Checking: boolean;
+  /** The latest layer-3 verdict against the holder; a later successful validation clears it. */
+  holderVerdict: HolderVerdict | undefined;
 }
 
 /** What the plain payload lines give the screen: the holder's details, the key id, the encrypted part, the cells. */
@@ -125,6 +132,8 @@ export function initialState(data: readonly EncKeyItem[], l1Crc32Hash: string): 
     mapCompareData: Object.fromEntries(comparisonRows.map((row) => [row.label, true])),
     mapDescData: Object.fromEntries(DESCRIBED_LABELS.map((label) => [label, ''])),
     resultcompare: undefined,
+    layer3Checking: false,
+    holderVerdict: undefined,
   };
 }
 
@@ -150,6 +159,8 @@ export type PindleInfoAction =
   | { type: 'stickerLoading' }
   | { type: 'stickerCompared'; result: CompareResult }
   | { type: 'stickerMissing' }
+  | { type: 'layer3Checking'; checking: boolean }
+  | { type: 'holderVerdict'; verdict: HolderVerdict }
   | { type: 'layer3'; values: Layer3Values };
 
 export function pindleInfoReducer(state: PindleInfoState, action: PindleInfoAction): PindleInfoState {
@@ -176,17 +187,24 @@ export function pindleInfoReducer(state: PindleInfoState, action: PindleInfoActi
       };
     case 'stickerMissing':
       return { ...state, isLoading: false, resultcompare: PindleInfoText.noData };
+    case 'layer3Checking':
+      return { ...state, layer3Checking: action.checking };
+    case 'holderVerdict':
+      return { ...state, holderVerdict: action.verdict };
     case 'layer3':
       return withLayer3(state, action.values);
   }
 }
 
-/** Layer 1 is judged on each "L1hash" line; the pass number is taken whenever the pass cells are shown. */
+/**
+ * Layer 1 is judged on each "L1hash" line; the pass number is taken whenever the pass cells are shown. An empty
+ * hash is what the parser gives a payload that cannot pass layer 1: it never matches, not even an empty line.
+ */
 function withDecryptedItems(state: PindleInfoState, decryptedItems: EncKeyItem[]): PindleInfoState {
   let { l1Crc32HashMatched, l1Passed, pindleNo } = state;
   for (const { key, value } of decryptedItems) {
     if (key !== l1HashMarker) continue;
-    l1Crc32HashMatched = value === state.l1Crc32Hash;
+    l1Crc32HashMatched = state.l1Crc32Hash !== '' && value === state.l1Crc32Hash;
     if (l1Crc32HashMatched) l1Passed = true;
   }
   if (l1Crc32HashMatched) {
@@ -199,6 +217,7 @@ function withLayer3(state: PindleInfoState, values: Layer3Values): PindleInfoSta
   return {
     ...state,
     l3Applied: true,
+    holderVerdict: undefined,
     mapDescData: { ...state.mapDescData, Warganegara: values.nationality, Jawatan: values.jobDesc, Sektor: values.sectorDesc },
     expiryDtStatus: values.expiryDtStatus,
     blacklistStatus: values.blacklistStatus,

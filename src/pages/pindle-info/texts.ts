@@ -19,15 +19,20 @@ export const PindleInfoText = {
   l3Passed: 'L3 lulus',
   l3Failed: 'L3 gagal',
   none: 'Tiada',
+  l3Checking: 'Menyemak L3...',
 
   warningTitle: 'Amaran!',
   errorTitle: 'Ralat',
-  keyMissing: 'Kod QR telah diubahsuai!',
+  keyMissingTitle: 'Kunci Pas Tiada',
+  keyMissing:
+    'Kunci bagi pas ini tiada dalam telefon ini. Sila Log Masuk menggunakan Mod Atas Talian supaya kunci dikemas kini, kemudian imbas semula pas ini.',
   confirmLayers: 'Sila sahkan Lapisan 1 dan 2.',
   offlineTitle: 'Mod Luar Talian',
   offlineMessage: 'Sila pastikan anda mempunyai rangkaian internet dan Log Masuk menggunakan Mod Atas Talian.',
   noInternet: 'Tiada sambungan internet. Sila pastikan anda mempunyai sambungan internet yang aktif.',
   serverError: 'Ralat Pelayan Dalaman.',
+  serverUnreachable: 'Pelayan tidak dapat dihubungi. Sila cuba sebentar lagi.',
+  noHolderData: 'Maklumat pemegang pas tidak diterima. Sila cuba sebentar lagi.',
 
   noData: 'TIADA DATA',
   dataMatch: 'DATA SEPADAN',
@@ -45,6 +50,22 @@ export const PindleInfoText = {
 
   photoAlt: 'Gambar pemegang pas',
   noPhoto: 'Tiada gambar',
+} as const;
+
+/** What the screen says of each layer-3 verdict against the holder: the alert, and the banner that stays. */
+export const Layer3Refusal = {
+  notValid: {
+    title: 'Data Tidak Sepadan',
+    message: 'Maklumat pas ini tidak sepadan dengan rekod.',
+    banner: 'DATA TIDAK SEPADAN DENGAN REKOD',
+  },
+  expired: { title: 'Pas Tamat Tempoh', message: 'Pas ini telah tamat tempoh.', banner: 'PAS TAMAT TEMPOH' },
+  blacklisted: {
+    title: 'Senarai Hitam',
+    message: 'Pemegang pas ini disenaraihitam.',
+    banner: 'PEMEGANG PAS DISENARAIHITAM',
+  },
+  unknown: { title: 'Tiada Keputusan', message: 'Pengesahan Lapisan 3 tidak memberi keputusan. Sila cuba sebentar lagi.' },
 } as const;
 
 /** Labels of the pass cells filled from the back office after layer 3. */

@@ -28,27 +28,54 @@ export class SuccessfulValidate {
     readonly validateOnlinePhoto: ValidateOnlinePhoto,
   ) {}
 }
-export class FailedValidate {}
+/**
+ * The validation did not come to a verdict: an error answer, an answer that cannot be read, or no answer at all.
+ */
+export class FailedValidate {
+  constructor(
+    /** The back office's own `message`, where its answer carried one. */
+    readonly message: string | undefined = undefined,
+    /** No answer came: the request could not be sent or was not answered in time. */
+    readonly unanswered = false,
+  ) {}
+}
+/** The back office's verdict against the holder; `message` is its own wording, where it sent one. */
+export abstract class RefusedValidate {
+  constructor(readonly message: string | undefined) {}
+}
 /** Not valid: genuinity "DATA TIDAK SEPADAN". */
-export class NotValidValidate {}
+export class NotValidValidate extends RefusedValidate {}
 /** Not valid: genuinity "Expired". */
-export class ExpiredValidate {}
+export class ExpiredValidate extends RefusedValidate {}
 /** Not valid: genuinity "Blacklisted". */
-export class BlacklistedValidate {}
+export class BlacklistedValidate extends RefusedValidate {}
+/** Not successful, with a genuinity outside the three known ones. */
+export class UnknownGenuinityValidate extends RefusedValidate {}
 export type ValidateOnlineState =
   | InitialValidate
   | LoadingValidate
   | SuccessfulValidate
   | FailedValidate
-  | NotValidValidate
-  | ExpiredValidate
-  | BlacklistedValidate;
+  | RefusedValidate;
 
-const refusalByGenuinity = new Map<string, () => ValidateOnlineState>([
-  ['DATA TIDAK SEPADAN', () => new NotValidValidate()],
-  ['Expired', () => new ExpiredValidate()],
-  ['Blacklisted', () => new BlacklistedValidate()],
+const refusalByGenuinity = new Map<string, new (message: string | undefined) => RefusedValidate>([
+  ['DATA TIDAK SEPADAN', NotValidValidate],
+  ['Expired', ExpiredValidate],
+  ['Blacklisted', BlacklistedValidate],
 ]);
+
+/** A request that got no answer, told apart from an answer that cannot be read. */
+class UnansweredError extends Error {
+  override name = 'UnansweredError';
+}
+
+async function answerOf(request: Promise<string>): Promise<string> {
+  try {
+    return await request;
+  } catch (error) {
+    throw new UnansweredError('No answer from the back office', { cause: error });
+  }
+}
 
 export class ValidateOnlineBloc extends Bloc<ValidateOnlineEvent, ValidateOnlineState> {
   constructor() {
@@ -63,7 +90,7 @@ export class ValidateOnlineBloc extends Bloc<ValidateOnlineEvent, ValidateOnline
     const repository = await repositoryForStoredHost();
     emit(new LoadingValidate());
     try {
-      const body = await repository.validatePerson(event.usrId, event.pindleNo, event.docNo, event.natCd);
+      const body = await answerOf(repository.validatePerson(event.usrId, event.pindleNo, event.docNo, event.natCd));
       const answer = parseJsonObject(body);
       if ('error' in answer) {
         emit(new FailedValidate());
@@ -72,19 +99,21 @@ export class ValidateOnlineBloc extends Bloc<ValidateOnlineEvent, ValidateOnline
       const validateOnline = ValidateOnline.fromJson(answer);
       // The photo is asked for whatever the validation says.
       const environment = await StorageManager.readText(PrefKey.currentEnv);
-      const photoBody = await repository.validatePersonPhoto(environment, event.docNo, event.natCd);
+      const photoBody = await answerOf(repository.validatePersonPhoto(environment, event.docNo, event.natCd));
       const validateOnlinePhoto = ValidateOnlinePhoto.fromJson(parseJsonObject(photoBody));
       if (validateOnline.success === 'true') {
         emit(new SuccessfulValidate(validateOnline, validateOnlinePhoto));
         return;
       }
-      if (!validateOnline.data) throw new TypeError('A refused validation carries no data');
-      // Any other genuinity leaves the state as it is.
-      const refusal = refusalByGenuinity.get(validateOnline.data.qrCodeGenuinity ?? '');
-      if (refusal) emit(refusal());
+      if (!validateOnline.data) {
+        emit(new FailedValidate(validateOnline.message));
+        return;
+      }
+      const Refusal = refusalByGenuinity.get(validateOnline.data.qrCodeGenuinity ?? '') ?? UnknownGenuinityValidate;
+      emit(new Refusal(validateOnline.message));
     } catch (error) {
       logFailure('ValidateOnlineBloc', error);
-      emit(new FailedValidate());
+      emit(new FailedValidate(undefined, error instanceof UnansweredError));
     }
   }
 }

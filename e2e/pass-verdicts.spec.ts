@@ -1,0 +1,175 @@
+// What the pass screen tells the officer: missing keys, suspect codes, every layer-3 outcome, and its own upload.
+import { randomBytes } from 'node:crypto';
+import { devApi } from './support/dev-api';
+import { expect, setPreferences, test } from './support/fixtures';
+import {
+  backHome,
+  cell,
+  confirmDialog,
+  issuePass,
+  layer2Passes,
+  layerButton,
+  payloadOf,
+  scanFromHome,
+  seededDescription,
+  signedIn,
+  status,
+} from './support/pass-screen';
+
+const KEY_MISSING =
+  'Kunci bagi pas ini tiada dalam telefon ini. Sila Log Masuk menggunakan Mod Atas Talian supaya kunci dikemas kini, kemudian imbas semula pas ini.';
+const RED = 'rgb(244, 67, 54)';
+const GREY = 'rgb(117, 117, 117)';
+
+test.describe('layer 2 and the vault keys', () => {
+  test('a key that is not on the phone, or was never issued, is said as such and not as an altered code', async ({ page }) => {
+    // The key refresh fails on the first sign-in: the phone holds no key at all.
+    await devApi.setFault('getAllKeyValue', { kind: 'refuse' });
+    await signedIn(page);
+    await scanFromHome(page, await payloadOf('sah-plks'));
+    await layerButton(page, 2).click();
+    await confirmDialog(page, 'Kunci Pas Tiada', KEY_MISSING);
+    await expect(status(page)).toHaveText('Status: L2 gagal');
+    await expect(layerButton(page, 2)).toHaveAttribute('data-look', 'neutral');
+
+    // As the alert says: online again, the keys come, and the same pass opens.
+    await devApi.setFault('getAllKeyValue', null);
+    const keysFetched = page.waitForResponse((response) => response.url().includes('/generate-qr/get-keyvalue'));
+    await backHome(page);
+    await keysFetched;
+    await scanFromHome(page, await payloadOf('sah-plks'));
+    await layer2Passes(page);
+
+    // A key id the back office never issued reads the same.
+    await backHome(page);
+    await scanFromHome(page, await issuePass(seededDescription('sah-plks'), 'lamakey-v3', { keyBase64: randomBytes(32).toString('base64') }));
+    await layerButton(page, 2).click();
+    await confirmDialog(page, 'Kunci Pas Tiada', KEY_MISSING);
+    await expect(status(page)).toHaveText('Status: L2 gagal');
+  });
+
+  test('a payload that names no key is opened with the first key on the phone', async ({ page }) => {
+    await signedIn(page);
+    // The scan needs an "L1" somewhere: here it is in the passport number, not in a key-reference line.
+    const description = seededDescription('sah-senarai-syak-plik');
+    description.readable = description.readable.map((line) =>
+      line.key === 'No.Pasport' ? { ...line, value: 'PL1122334' } : line,
+    );
+    // "arkibkey-v1" comes first of the stored keys in code-unit order.
+    await scanFromHome(page, await issuePass(description, 'arkibkey-v1', { withoutKeyReference: true }));
+    await layer2Passes(page);
+    await expect(cell(page, 'Nombor PINDLE')).toContainText('PZ25000078');
+
+    // Sealed with a later key, the same pass cannot be opened by the first one.
+    await backHome(page);
+    await scanFromHome(page, await issuePass(description, 'pindlekey-v1', { withoutKeyReference: true }));
+    await layerButton(page, 2).click();
+    await confirmDialog(page, 'Ralat', 'The encrypted text does not verify: wrong key or altered data.');
+    await expect(status(page)).toHaveText('Status: L2 gagal');
+  });
+
+  test('a code that is not a pass fails layer 1 and has no encrypted part for layer 2', async ({ page }) => {
+    await signedIn(page);
+    await scanFromHome(page, 'TIKET LETAK KERETA\nNo:000123');
+    await expect(page.getByText('Kod QR disyaki telah diubahsuai!')).toBeVisible();
+    await expect(status(page)).toHaveText('Status: L1 gagal');
+    await expect(status(page)).toHaveCSS('color', RED);
+    await layerButton(page, 2).click();
+    await confirmDialog(page, 'Amaran!', 'Kod QR disyaki telah diubahsuai!');
+    await expect(status(page)).toHaveText('Status: L2 gagal');
+  });
+});
+
+test.describe('layer 1', () => {
+  test('a hash line that contradicts an earlier matching one marks the pass section as suspect', async ({ page }) => {
+    await signedIn(page);
+    const description = seededDescription('sah-plks');
+    description.encrypted.push({ key: 'L1hash', value: '0' });
+    await scanFromHome(page, await issuePass(description, 'pindlekey-v1'));
+    await layerButton(page, 2).click();
+    await expect(status(page)).toHaveText('Status: L2 gagal');
+    await expect(layerButton(page, 2)).toHaveAttribute('data-look', 'failed');
+    await expect(layerButton(page, 1)).toHaveAttribute('data-look', 'neutral');
+    await expect(page.getByText('Kod QR disyaki telah diubahsuai!')).toBeVisible();
+    await expect(cell(page, 'Nombor PINDLE')).toHaveCount(0);
+    // Layer 1 had matched once on this screen.
+    await layerButton(page, 1).click();
+    await expect(status(page)).toHaveText('Status: L1 lulus');
+  });
+});
+
+test.describe('layer 3', () => {
+  test('the name turns red when the sticker record spells it otherwise', async ({ page }) => {
+    await signedIn(page);
+    await scanFromHome(page, await payloadOf('sah-nama-berbeza-pg3'));
+    await layer2Passes(page);
+    await expect(cell(page, 'Nama').locator('.pz-pi-value')).toHaveCSS('color', GREY);
+    await layerButton(page, 3).click();
+    await expect(status(page)).toHaveText('Status: L3 lulus');
+    await expect(page.getByTestId('verdict-box')).toHaveText('DATA TIDAK SEPADAN');
+    await expect(cell(page, 'Nama').locator('.pz-pi-value')).toHaveCSS('color', RED);
+    await expect(cell(page, 'Jantina').locator('.pz-pi-value')).toHaveCSS('color', GREY);
+  });
+
+  test('while the validation runs, "LAPISAN 3" spins and takes no second press, and the status says so', async ({ page }) => {
+    await signedIn(page);
+    await scanFromHome(page, await payloadOf('sah-plks'));
+    await layer2Passes(page);
+    const validations: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/generate-qr/InqLayer3')) validations.push(request.url());
+    });
+    await devApi.setFault('validatePerson', { kind: 'delay', ms: 2_000 });
+    await layerButton(page, 3).click();
+    await expect(layerButton(page, 3)).toBeDisabled();
+    await expect(layerButton(page, 3)).toHaveAttribute('aria-busy', 'true');
+    await expect(layerButton(page, 3).getByRole('progressbar')).toBeVisible();
+    await expect(status(page)).toHaveText('Status: Menyemak L3...');
+    await layerButton(page, 3).click({ force: true });
+    await expect(status(page)).toHaveText('Status: L3 lulus');
+    await expect(layerButton(page, 3)).toBeEnabled();
+    await expect(layerButton(page, 3).getByRole('progressbar')).toHaveCount(0);
+    expect(validations).toHaveLength(1);
+  });
+
+  test('a genuinity the app does not know, and a back office out of reach, each get an answer', async ({ page }) => {
+    await signedIn(page);
+    await scanFromHome(page, await payloadOf('dalam-semakan-plks'));
+    await layer2Passes(page);
+    await layerButton(page, 3).click();
+    await confirmDialog(page, 'Tiada Keputusan', 'Rekod pemegang pas sedang disemak.');
+    await expect(status(page)).toHaveText('Status: Tiada');
+    await expect(page.getByTestId('holder-verdict')).toHaveCount(0);
+    await expect(layerButton(page, 3)).toBeEnabled();
+
+    // The network is up, but the back office does not answer.
+    await setPreferences(page, { host_env: 'http://127.0.0.1:1' });
+    await layerButton(page, 3).click();
+    await confirmDialog(page, 'Ralat', 'Pelayan tidak dapat dihubungi. Sila cuba sebentar lagi.');
+    await expect(status(page)).toHaveText('Status: Tiada');
+  });
+});
+
+test('a scan waiting for upload goes up when a pass screen opens online, without a home screen run', async ({ page }) => {
+  await signedIn(page);
+  // Scanned in offline mode: the record waits, and the home screen opens offline, sending nothing.
+  await setPreferences(page, { mode: 'F' });
+  await scanFromHome(page, await payloadOf('sah-plks'));
+  await backHome(page);
+  await expect(page.getByTestId('scan-card')).toHaveCount(1);
+  await setPreferences(page, { mode: 'O' });
+  expect((await devApi.state()).uploads).toEqual([]);
+
+  // Re-opened online, the pass screen sends it itself; no home screen opens meanwhile (it would refresh the keys).
+  const homeRuns: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/generate-qr/get-keyvalue')) homeRuns.push(request.url());
+  });
+  await page.getByTestId('scan-card').click();
+  await expect(page.getByText('MAKLUMAT PINDLE', { exact: true })).toBeVisible();
+  await expect
+    .poll(async () => (await devApi.state()).uploads.map((u: { hstPindleNo: string }) => u.hstPindleNo))
+    .toEqual(['PZ24000101']);
+  await expect(page.getByText('MAKLUMAT PINDLE', { exact: true })).toBeVisible();
+  expect(homeRuns).toEqual([]);
+});

@@ -1,0 +1,68 @@
+// The pass information screen as the journeys drive it: a signed-in officer, scans from home, its buttons and alerts.
+import type { Page } from '@playwright/test';
+import { loadSeed } from '../../devserver/seed';
+import { vaultKeyOf } from '../../devserver/seeded-passes';
+import { issuePayload, type IssueOptions, type PassDescription } from '../../tools/pass-tool/issue';
+import { devApi } from './dev-api';
+import { installFakeCamera, showPayload } from './fake-camera';
+import { expect, registeredOfficer, signInWithPassword } from './fixtures';
+
+export const dialog = (page: Page) => page.getByRole('alertdialog');
+export const status = (page: Page) => page.getByRole('status');
+export const cell = (page: Page, label: string) => page.getByTestId(`cell-${label}`);
+export const layerButton = (page: Page, layer: 1 | 2 | 3) =>
+  page.getByRole('button', { name: `LAPISAN ${layer}`, exact: true });
+
+/** The OK alert shows exactly this title and message (blanks and line breaks as written); "OK" closes it. */
+export async function confirmDialog(page: Page, title: string, message: string): Promise<void> {
+  await expect(dialog(page).getByRole('heading')).toHaveText(title);
+  await expect(dialog(page).locator('.pz-dialog-message')).toHaveText(message, { useInnerText: true });
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+/** The demo officer signed in online, on the home screen, with the vault keys fetched (or refused). */
+export async function signedIn(page: Page): Promise<void> {
+  await installFakeCamera(page);
+  const keysAsked = page.waitForResponse((response) => response.url().includes('/generate-qr/get-keyvalue'));
+  await registeredOfficer(page);
+  await signInWithPassword(page);
+  await keysAsked;
+}
+
+/** From the home screen: scans the payload and opens the pass information screen. */
+export async function scanFromHome(page: Page, payload: string): Promise<void> {
+  // The camera shows the new code from the start, so the scanner cannot pick up the previous one.
+  await showPayload(page, payload);
+  await page.getByRole('main').getByRole('button', { name: 'Imbas QR' }).click();
+  await page.getByRole('button', { name: 'Kod QR dikesan, klik untuk menyahsulit' }).click();
+  await expect(page.getByText('MAKLUMAT PINDLE', { exact: true })).toBeVisible();
+}
+
+/** Leaves the pass screen by its app-bar arrow, for a fresh home screen. */
+export async function backHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByText('Baru-baru ini')).toBeVisible();
+}
+
+export async function payloadOf(id: string): Promise<string> {
+  return (await devApi.pass(id)).payload;
+}
+
+/** The description of a seeded pass, to issue variants of it. */
+export function seededDescription(id: string): PassDescription {
+  const pass = loadSeed().passes.find((p) => p.id === id);
+  if (!pass) throw new Error(`No seeded pass ${id}`);
+  return structuredClone(pass.description);
+}
+
+/** A pass issued as the agency would, with a vault key of the seed (or, for a key it never issued, `keyBase64`). */
+export function issuePass(description: PassDescription, keyId: string, options: IssueOptions & { keyBase64?: string } = {}) {
+  const { keyBase64 = vaultKeyOf(loadSeed().vaultKeys, keyId), ...issueOptions } = options;
+  return issuePayload(description, keyId, keyBase64, issueOptions);
+}
+
+export async function layer2Passes(page: Page): Promise<void> {
+  await layerButton(page, 2).click();
+  await expect(status(page)).toHaveText('Status: L2 lulus');
+}
