@@ -16,6 +16,8 @@ import { capacitorStoreVersion } from './store-version';
 export function capacitorPlatform(): Platform {
   return {
     isNative: true,
+    // One WebView, one copy of the app.
+    appInstance: { claim: async () => true },
     preferences: capacitorPreferences,
     secureStore: capacitorSecureStore,
     sqlite: capacitorSqlite,
