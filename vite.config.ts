@@ -54,7 +54,11 @@ function contentSecurityPolicy(loopbackSources: string[]): Plugin {
   };
 }
 
-export default defineConfig(({ mode, command }) => {
+const preview = { port: 4173, strictPort: true, host: '127.0.0.1' };
+
+export default defineConfig(({ mode, command, isPreview }) => {
+  // Serving a build made before needs none of its settings.
+  if (isPreview) return { preview };
   const settings = buildSettings(mode, loadEnv(mode, process.cwd(), 'VITE_'));
   const env = { ...settings.env, VITE_APP_VERSION: pkg.version };
   return {
@@ -67,6 +71,5 @@ export default defineConfig(({ mode, command }) => {
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['jeep-sqlite', 'zxing-wasm'] },
     server: { port: 5173, strictPort: true, host: '127.0.0.1' },
-    preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
   };
 });
