@@ -2,7 +2,8 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildProduction, developmentTraces, PLACEHOLDER_FIREBASE_PROJECT } from '../../test-support/production-build';
+import { buildProduction, PLACEHOLDER_FIREBASE_PROJECT } from '../../test-support/production-build';
+import { developmentTraces } from './development-traces';
 
 describe('the production build', () => {
   let outDir: string;
