@@ -5,7 +5,21 @@ const config: CapacitorConfig = {
   appId: APP_ID,
   appName: APP_NAME,
   webDir: 'dist',
-  android: { allowMixedContent: false },
+  android: {
+    allowMixedContent: false,
+    // The native plugins the Android adapters use (src/platform/capacitor/). @capacitor-community/sqlite serves the
+    // browser build only: the phone's database is our own SqliteFile plugin, so its SQLCipher stays out of the app.
+    includePlugins: [
+      '@aparajita/capacitor-biometric-auth',
+      '@aparajita/capacitor-secure-storage',
+      '@capacitor-community/privacy-screen',
+      '@capacitor/app',
+      '@capacitor/device',
+      '@capacitor/geolocation',
+      '@capacitor/preferences',
+      '@capawesome/capacitor-app-update',
+    ],
+  },
   plugins: {
     // The WebView's fetch stays its own (probe, camera worker, remote configuration); the back-office client calls
     // native HTTP explicitly.

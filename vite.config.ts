@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { buildSettings } from './tools/build/build-settings';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const sqlWasm = fileURLToPath(new URL('./node_modules/sql.js/dist/sql-wasm.wasm', import.meta.url));
@@ -23,11 +24,10 @@ function sqlWasmAsset(): Plugin {
 }
 
 /**
- * Our own scripts and wasm only, data: images, and connections over https. Builds that talk to the development
- * stand-ins (the "dev" remote configuration) may also reach loopback addresses over http.
+ * Our own scripts and wasm only, data: images, and connections over https. The development configuration may also
+ * reach the stand-ins on loopback over http.
  */
-function contentSecurityPolicy(allowLoopback: boolean): Plugin {
-  const loopback = allowLoopback ? ' http://127.0.0.1:* http://localhost:* http://[::1]:*' : '';
+function contentSecurityPolicy(loopbackSources: string[]): Plugin {
   const policy = [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
@@ -36,7 +36,7 @@ function contentSecurityPolicy(allowLoopback: boolean): Plugin {
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
     "media-src 'self' blob: mediastream:",
-    `connect-src 'self' https:${loopback}`,
+    ["connect-src 'self' https:", ...loopbackSources].join(' '),
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",
@@ -54,18 +54,22 @@ function contentSecurityPolicy(allowLoopback: boolean): Plugin {
   };
 }
 
-export default defineConfig(({ mode, command }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const usesStandIns = (env.VITE_REMOTE_CONFIG ?? 'dev') !== 'firebase';
+const preview = { port: 4173, strictPort: true, host: '127.0.0.1' };
+
+export default defineConfig(({ mode, command, isPreview }) => {
+  // Serving a build made before needs none of its settings.
+  if (isPreview) return { preview };
+  const settings = buildSettings(mode, loadEnv(mode, process.cwd(), 'VITE_'));
+  const env = { ...settings.env, VITE_APP_VERSION: pkg.version };
   return {
-    plugins: [react(), sqlWasmAsset(), contentSecurityPolicy(usesStandIns || mode === 'development')],
-    define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
+    plugins: [react(), sqlWasmAsset(), contentSecurityPolicy(settings.loopbackSources)],
+    // Every setting is a constant of the build: code of the other configuration drops out of the bundle.
+    define: Object.fromEntries(Object.entries(env).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)])),
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
     // Builds carry no console output (nothing of a pass or a token can reach a log).
     esbuild: command === 'build' ? { drop: ['console', 'debugger'] } : undefined,
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['jeep-sqlite', 'zxing-wasm'] },
     server: { port: 5173, strictPort: true, host: '127.0.0.1' },
-    preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
   };
 });

@@ -8,6 +8,7 @@ import { Helper } from './services/helper';
 import { PrefKey } from './services/pref-keys';
 import { StorageManager } from './services/storage-manager';
 import { MyApp } from './shell/app-root';
+import { OpenElsewherePage } from './shell/open-elsewhere-page';
 
 /** The first probe: stores the mode, then loads the configuration in the background when online. */
 async function readMode() {
@@ -30,15 +31,20 @@ async function main(): Promise<void> {
   installPlatform(
     Capacitor.isNativePlatform()
       ? (await import('./platform/capacitor')).capacitorPlatform()
-      : (await import('./platform/web')).webPlatform(),
+      : await (await import('./platform/web')).webPlatform(),
   );
+  const root = createRoot(document.getElementById('root')!);
+  if (!(await platform().appInstance.claim())) {
+    root.render(<OpenElsewherePage />);
+    return;
+  }
   await Helper.initializeFirebase();
   await SqfliteDB.init().catch((error: unknown) => console.error('The local database did not open', error));
   getSetting();
   await platform()
     .secureWindow.enable()
     .catch(() => false);
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  root.render(<MyApp />);
 }
 
 void main();

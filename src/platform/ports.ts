@@ -57,7 +57,10 @@ export interface LocationPort {
 }
 
 export interface PermissionsPort {
-  /** Asks for location and camera in one request; answers what each became, for the log only. */
+  /**
+   * Asks for location and camera, each only while it can still be asked (a granted or refused permission is not
+   * asked again); answers what each is, for the log only.
+   */
   requestLocationAndCamera(): Promise<{ location: string; camera: string }>;
   /** Opens the app's page in the system settings; answers false where there is none (the browser). */
   openAppSettings(): Promise<boolean>;
@@ -67,7 +70,8 @@ export interface BiometricRequest {
   reason: string;
 }
 
-export type BiometricResult = 'success' | 'fail' | 'cancel';
+/** "interrupted": the system ended the prompt (the app went to the background); the officer did not answer it. */
+export type BiometricResult = 'success' | 'fail' | 'cancel' | 'interrupted';
 
 export interface BiometricPort {
   /** Biometrics only (no device PIN), the platform's own error dialogs, a sensitive transaction. */
@@ -84,6 +88,8 @@ export interface LifecyclePort {
   onInactive(listener: () => void): () => void;
   /** The system back action (Android back key, browser back). Answers an unsubscribe. */
   onBack(listener: () => void): () => void;
+  /** The back action on the root screen: the app goes to the background (nothing in the browser). */
+  leaveApp(): Promise<void>;
 }
 
 export interface LockScreenPort {
@@ -168,7 +174,16 @@ export interface QrCameraPort {
   vibrate(): void;
 }
 
+export interface AppInstancePort {
+  /**
+   * Makes this the one copy of the app that uses the device's storage, for as long as it runs; false when another
+   * copy (another browser tab) has it.
+   */
+  claim(): Promise<boolean>;
+}
+
 export interface Platform {
+  appInstance: AppInstancePort;
   preferences: PreferenceStore;
   secureStore: SecureStore;
   sqlite: SqliteDriver;

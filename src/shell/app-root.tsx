@@ -36,7 +36,7 @@ function showTimeoutDialog(context: Navigator): void {
     context.clearAndPush(landingRoute());
     setTimeout(() => context.replaceTop(loginRoute()), SIGN_IN_DELAY_MS);
   };
-  context.push({ ...okAlertRoute('Tiada Aktiviti Dikesan', 'Sesi telah tamat', { onOk }), back: 'refuse' });
+  context.push(okAlertRoute('Tiada Aktiviti Dikesan', 'Sesi telah tamat', { onOk }));
 }
 
 export function MyApp() {
@@ -45,7 +45,10 @@ export function MyApp() {
   useEffect(() => {
     if (rootNavigator.routes.length === 0) rootNavigator.push(landingRoute());
     const offInactive = platform().lifecycle.onInactive(() => void onInactive());
-    const offBack = platform().lifecycle.onBack(() => rootNavigator.handleBack());
+    // On the root screen the back action leaves the app, as on any Android app.
+    const offBack = platform().lifecycle.onBack(() => {
+      if (!rootNavigator.handleBack()) void platform().lifecycle.leaveApp().catch(() => undefined);
+    });
     return () => {
       offInactive();
       offBack();

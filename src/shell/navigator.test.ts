@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { okAlertRoute } from '../ui/ok-alert';
 import { Navigator, type RouteSpec } from './navigator';
 
 const page = (name: string, extra: Partial<RouteSpec> = {}): RouteSpec => ({ kind: 'page', name, render: () => null, ...extra });
@@ -48,4 +49,39 @@ describe('Navigator', () => {
     nav.handleBack();
     expect(names(nav)).toEqual(['Landing', 'Login', 'Pass']);
   });
+
+  it('answers false on the root screen only, where the app is left', () => {
+    const nav = new Navigator();
+    expect(nav.handleBack()).toBe(false);
+    nav.push(page('Landing'));
+    expect(nav.handleBack()).toBe(false);
+    expect(names(nav)).toEqual(['Landing']);
+    nav.push(page('Login'));
+    expect(nav.handleBack()).toBe(true);
+    expect(names(nav)).toEqual(['Landing']);
+    nav.clearAndPush(page('Home', { back: 'refuse' }));
+    expect(nav.handleBack()).toBe(true);
+    nav.clearAndPush(page('Login', { back: () => {} }));
+    expect(nav.handleBack()).toBe(true);
+    nav.clearAndPush(page('Landing'));
+    nav.push({ kind: 'dialog', name: 'Progress', render: () => null, back: 'refuse' });
+    expect(nav.handleBack()).toBe(true);
+    expect(names(nav)).toEqual(['Landing', 'Progress']);
+  });
+
+  it('leaves an OK alert open and its OK undone; a dialog that a tap outside closes goes', () => {
+    const nav = new Navigator();
+    nav.push(page('Biometric', { back: 'refuse' }));
+    let okPressed = 0;
+    nav.push(okAlertRoute('Berjaya', 'Biometrik berjaya didayakan.', { onOk: () => okPressed++ }));
+    expect(nav.handleBack()).toBe(true);
+    expect(names(nav)).toEqual(['Biometric', 'OkAlert']);
+    expect(okPressed).toBe(0);
+
+    nav.clearAndPush(page('Forgot'));
+    nav.push({ ...okAlertRoute('Peringatan Penting', 'Kata laluan baharu akan dihantar.'), barrierDismissible: true });
+    expect(nav.handleBack()).toBe(true);
+    expect(names(nav)).toEqual(['Forgot']);
+  });
 });
+

@@ -94,17 +94,23 @@ export class Navigator implements DialogHost {
     if (removed.length > 0) this.change(this.stack.filter((r) => r.id !== id), removed);
   }
 
-  /** The system back action: follows the top route's policy. */
-  handleBack(): void {
+  /**
+   * The system back action: follows the top route's policy; a dialog that a tap outside closes is closed by it too
+   * (as Android's cancelable dialogs). Answers false on the root screen (one page, its policy "pop"): nothing is
+   * left to go back to, and the app itself is left.
+   */
+  handleBack(): boolean {
     const top = this.top;
-    if (!top) return;
-    const policy = top.spec.back ?? 'pop';
-    if (policy === 'refuse') return;
+    if (!top) return false;
+    const policy = top.spec.kind === 'dialog' && top.spec.barrierDismissible ? 'pop' : (top.spec.back ?? 'pop');
+    if (policy === 'refuse') return true;
     if (typeof policy === 'function') {
       policy();
-      return;
+      return true;
     }
-    if (top.spec.kind === 'dialog' || this.stack.length > 1) this.pop();
+    if (top.spec.kind === 'page' && this.stack.length === 1) return false;
+    this.pop();
+    return true;
   }
 
   /** The OK alert: a modal dialog that only its "OK" closes. */

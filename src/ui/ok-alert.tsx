@@ -29,13 +29,14 @@ interface OkAlertRouteOptions {
   onClosed?: () => void;
 }
 
-/** An OK alert as a dialog route that a tap outside does not close. */
+/** An OK alert as a dialog route that neither a tap outside nor the back action closes. */
 export function okAlertRoute(title: string, message: string, options: OkAlertRouteOptions = {}): RouteSpec {
   const onOk = options.onOk ?? ((route: RouteHandle) => route.close());
   return {
     kind: 'dialog',
     name: 'OkAlert',
     barrierDismissible: false,
+    back: 'refuse',
     onRemoved: options.onClosed,
     render: (route) => <OkAlert title={title} message={message} onOk={() => onOk(route)} />,
   };

@@ -1,12 +1,13 @@
 // A production build of the app, served locally, for the benchmarks that run in Chromium.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { build, preview, type PreviewServer } from 'vite';
+import { preview, type PreviewServer } from 'vite';
+import { buildProduction } from '../../test-support/production-build';
 
 export const BENCH_OUT_DIR = fileURLToPath(new URL('../../dist-bench/', import.meta.url));
 
 export async function buildAndServe(port = 4180): Promise<{ url: string; server: PreviewServer }> {
-  await build({ logLevel: 'warn', build: { outDir: BENCH_OUT_DIR, emptyOutDir: true } });
+  await buildProduction(BENCH_OUT_DIR);
   const server = await preview({
     logLevel: 'warn',
     build: { outDir: BENCH_OUT_DIR },

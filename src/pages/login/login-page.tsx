@@ -133,6 +133,8 @@ export function LoginPage() {
     const result = await platform()
       .biometric.authenticate({ reason: T.biometricReason })
       .catch(() => 'fail' as const);
+    // The system ended the prompt (the app went to the background): the officer made no attempt.
+    if (result === 'interrupted') return;
     if (result === 'success') {
       await StorageManager.saveData(PrefKey.loginbio, true);
       checkingLogin();

@@ -1,8 +1,9 @@
-import { BiometricAuth, BiometryError, BiometryErrorType } from '@aparajita/capacitor-biometric-auth';
+import { BiometricAuth } from '@aparajita/capacitor-biometric-auth';
 import type { BiometricPort } from '../ports';
+import { biometricResultOf } from './biometric-result';
 
-const CANCELLED = new Set([BiometryErrorType.userCancel, BiometryErrorType.systemCancel, BiometryErrorType.appCancel]);
-
+// Android: androidx BiometricPrompt.authenticate in the plugin's AuthActivity (BIOMETRIC_WEAK unless asked
+// otherwise, no device credential); its errors come back as the plugin's error codes.
 export const capacitorBiometric: BiometricPort = {
   async authenticate({ reason }) {
     try {
@@ -14,7 +15,7 @@ export const capacitorBiometric: BiometricPort = {
       });
       return 'success';
     } catch (error) {
-      return error instanceof BiometryError && CANCELLED.has(error.code) ? 'cancel' : 'fail';
+      return biometricResultOf(error);
     }
   },
 };

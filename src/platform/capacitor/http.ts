@@ -1,14 +1,10 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { HttpTimeoutError, type HttpPort } from '../ports';
+import { responseBody } from './http-response';
 
-function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-// Native HTTP, so that the WebView's cross-origin rules do not apply to the back office.
+// Native HTTP, so that the WebView's cross-origin rules do not apply to the back office. Android:
+// HttpURLConnection through Capacitor's HttpRequestHandler; the body is written as the text given whenever a
+// Content-Type is set (none is sent without one).
 export const capacitorHttp: HttpPort = {
   async send(request) {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -30,7 +26,7 @@ export const capacitorHttp: HttpPort = {
       ]);
       const headers: Record<string, string> = {};
       for (const [name, value] of Object.entries(response.headers)) headers[name.toLowerCase()] = String(value);
-      const body = typeof response.data === 'string' ? base64ToBytes(response.data) : new Uint8Array(response.data);
+      const body = responseBody(response.status, headers['content-type'] ?? '', response.data);
       return { status: response.status, headers, body };
     } finally {
       clearTimeout(timer);

@@ -12,10 +12,16 @@ import { capacitorSecureStore } from './secure-store';
 import { capacitorSqlite } from './sqlite';
 import { capacitorStoreVersion } from './store-version';
 
-/** The adapters of the Android app. Camera, probe and remote configuration run in the WebView as in the browser. */
+/**
+ * The adapters of the Android app. Camera, probe and remote configuration run in the WebView as in the browser: the
+ * camera's getUserMedia is granted by Capacitor's BridgeWebChromeClient.onPermissionRequest with the app's CAMERA
+ * permission; the probe and Firebase are the WebView's fetch, under the page's https-only policy.
+ */
 export function capacitorPlatform(): Platform {
   return {
     isNative: true,
+    // One WebView, one copy of the app.
+    appInstance: { claim: async () => true },
     preferences: capacitorPreferences,
     secureStore: capacitorSecureStore,
     sqlite: capacitorSqlite,

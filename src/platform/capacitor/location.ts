@@ -7,6 +7,9 @@ function toPermission(status: PermissionStatus): LocationPermission {
   return status.location === 'denied' ? 'deniedForever' : 'denied';
 }
 
+// Android: GeolocationPlugin, Capacitor's permission states of ACCESS_FINE_LOCATION and ACCESS_COARSE_LOCATION, and
+// FusedLocationProviderClient for the fix. With the phone's location turned off its calls reject, which the
+// caller takes as no permission and no position.
 export const capacitorLocation: LocationPort = {
   checkPermission: async () => toPermission(await Geolocation.checkPermissions()),
   requestPermission: async () => toPermission(await Geolocation.requestPermissions({ permissions: ['location'] })),

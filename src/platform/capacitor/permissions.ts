@@ -1,19 +1,35 @@
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin, type PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import type { PermissionsPort } from '../ports';
-import { webPermissions } from '../web/permissions';
 
-// Our own small Android plugin (android/app/src/main/java/.../AppSettingsPlugin.java):
-// Settings.ACTION_APPLICATION_DETAILS_SETTINGS for this package.
+// Our own small Android plugins (android/app/src/main/java/.../): AppSettingsPlugin starts
+// Settings.ACTION_APPLICATION_DETAILS_SETTINGS for this package; CameraPermissionPlugin has Capacitor's own
+// checkPermissions / requestPermissions for Manifest.permission.CAMERA (ContextCompat.checkSelfPermission,
+// ActivityCompat.requestPermissions), which the WebView's camera then relies on.
 const AppSettings = registerPlugin<{ open(): Promise<void> }>('AppSettings');
 
-// Location through its plugin; the camera permission is asked by the WebView when the camera is first opened.
+interface CameraPermissionStatus {
+  camera: PermissionState;
+}
+const CameraPermission = registerPlugin<{
+  checkPermissions(): Promise<CameraPermissionStatus>;
+  requestPermissions(): Promise<CameraPermissionStatus>;
+}>('CameraPermission');
+
+/** Capacitor's "prompt" and "prompt-with-rationale": Android would still show its question. */
+const mayAsk = (state: PermissionState) => state === 'prompt' || state === 'prompt-with-rationale';
+
 export const capacitorPermissions: PermissionsPort = {
   async requestLocationAndCamera() {
-    const location = await Geolocation.requestPermissions({ permissions: ['location'] })
+    // Android: GeolocationPlugin.requestPermissions (ActivityCompat.requestPermissions for the location permissions).
+    const location = await Geolocation.checkPermissions()
+      .then((status) => (mayAsk(status.location) ? Geolocation.requestPermissions({ permissions: ['location'] }) : status))
       .then((status) => status.location)
       .catch(() => 'denied');
-    const { camera } = await webPermissions.requestLocationAndCamera().catch(() => ({ camera: 'denied' }));
+    const camera = await CameraPermission.checkPermissions()
+      .then((status) => (mayAsk(status.camera) ? CameraPermission.requestPermissions() : status))
+      .then((status) => status.camera)
+      .catch(() => 'denied');
     return { location, camera };
   },
   async openAppSettings() {

@@ -5,6 +5,7 @@ import type { PreferenceStore, PreferenceValue } from '../ports';
 // stay readable as they are and a boolean reads back as a boolean.
 const booleanMarker = (key: string) => `${key}.__boolean`;
 
+// Android: SharedPreferences "CapacitorStorage" (PreferencesPlugin); the browser: localStorage "CapacitorStorage.<key>".
 export const capacitorPreferences: PreferenceStore = {
   async get(key: string): Promise<PreferenceValue | undefined> {
     const { value } = await Preferences.get({ key });

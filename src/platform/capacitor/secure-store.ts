@@ -1,7 +1,8 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { SecureStore } from '../ports';
 
-/** The Android Keystore-backed store. */
+// Android: one AES key per entry in the AndroidKeyStore, the encrypted values in the SharedPreferences
+// "WSSecureStorageSharedPreferences" (SecureStorage plugin); a missing entry reads as null.
 export const capacitorSecureStore: SecureStore = {
   async read(key) {
     return (await SecureStorage.getItem(key)) ?? undefined;

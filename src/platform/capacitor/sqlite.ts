@@ -1,96 +1,36 @@
-// SQLite through @capacitor-community/sqlite: the plugin's native database on the phone, jeep-sqlite (sql.js over
-// IndexedDB) in the browser build.
-import { Capacitor } from '@capacitor/core';
-import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { registerPlugin } from '@capacitor/core';
 import type { SqlConnection, SqliteDriver, SqlRow } from '../ports';
 
-// A missing or mismatched wasm makes the web store hang instead of failing.
-const openTimeoutMs = 15_000;
-
-const sqlite = new SQLiteConnection(CapacitorSQLite);
-const isWeb = () => Capacitor.getPlatform() === 'web';
-
-let webStoreReady: Promise<void> | undefined;
-
-/** The jeep-sqlite element and its IndexedDB store; loaded only when a database is first opened. */
-function prepareWebStore(): Promise<void> {
-  return (webStoreReady ??= (async () => {
-    const { defineCustomElements } = await import('jeep-sqlite/loader');
-    defineCustomElements(window);
-    if (!document.querySelector('jeep-sqlite')) {
-      const element = document.createElement('jeep-sqlite');
-      element.setAttribute('wasmpath', '/assets');
-      document.body.appendChild(element);
-    }
-    await customElements.whenDefined('jeep-sqlite');
-    await sqlite.initWebStore();
-  })());
+// Android: our own plugin (android/app/src/main/java/.../SqliteFilePlugin.java), Context.openOrCreateDatabase in
+// the app's databases directory with the exact file name, so "tarvel.db" of an earlier installation is adopted.
+interface SqliteFilePlugin {
+  open(options: { name: string }): Promise<void>;
+  getVersion(options: { name: string }): Promise<{ version: number }>;
+  setVersion(options: { name: string; version: number }): Promise<void>;
+  query(options: { name: string; sql: string; params: unknown[] }): Promise<{ rows: SqlRow[] }>;
+  run(options: { name: string; sql: string; params: unknown[] }): Promise<{ changes: number }>;
+  transaction(options: { name: string; statements: { sql: string; params: unknown[] }[] }): Promise<void>;
 }
 
-function withTimeLimit<T>(work: Promise<T>, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} did not finish within ${openTimeoutMs} ms`)), openTimeoutMs);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
+const SqliteFile = registerPlugin<SqliteFilePlugin>('SqliteFile');
 
-async function connect(name: string): Promise<SQLiteDBConnection> {
-  if (isWeb()) await prepareWebStore();
-  const consistent = (await sqlite.checkConnectionsConsistency()).result;
-  const existing = consistent && (await sqlite.isConnection(name, false)).result;
-  // The plugin's own version and upgrade steps stay unused (version 1, no upgrade statements): the schema
-  // version lives in PRAGMA user_version, read and written by the caller.
-  const db = existing
-    ? await sqlite.retrieveConnection(name, false)
-    : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
-  if (!(await db.isDBOpen()).result) await db.open();
-  return db;
-}
-
-class PluginConnection implements SqlConnection {
-  constructor(private readonly db: SQLiteDBConnection) {}
-
-  async getVersion(): Promise<number> {
-    const rows = await this.query('PRAGMA user_version');
-    return Number(rows[0]?.user_version ?? 0);
-  }
-
-  async setVersion(version: number): Promise<void> {
-    if (!Number.isInteger(version)) throw new RangeError(`Not a schema version: ${version}`);
-    await this.db.execute(`PRAGMA user_version = ${version};`, false);
-    await this.saved();
-  }
-
-  async query(sql: string, params: unknown[] = []): Promise<SqlRow[]> {
-    const result = await this.db.query(sql, params);
-    return (result.values ?? []) as SqlRow[];
-  }
-
-  async run(sql: string, params: unknown[] = []): Promise<number> {
-    const result = await this.db.run(sql, params, true);
-    await this.saved();
-    return result.changes?.changes ?? 0;
-  }
-
-  async transaction(statements: { sql: string; params?: unknown[] }[]): Promise<void> {
-    await this.db.executeSet(
-      statements.map(({ sql, params }) => ({ statement: sql, values: params ?? [] })),
-      true,
-    );
-    await this.saved();
-  }
-
-  /** In the browser a write reaches IndexedDB only when saved: without this a reload loses it. */
-  private async saved(): Promise<void> {
-    // The plugin's own name of the database: "tarvel.db" becomes "tarvel".
-    if (isWeb()) await sqlite.saveToStore(this.db.getConnectionDBName());
-  }
+function connection(name: string): SqlConnection {
+  return {
+    getVersion: async () => (await SqliteFile.getVersion({ name })).version,
+    async setVersion(version) {
+      if (!Number.isInteger(version)) throw new RangeError(`Not a schema version: ${version}`);
+      await SqliteFile.setVersion({ name, version });
+    },
+    query: async (sql, params = []) => (await SqliteFile.query({ name, sql, params })).rows,
+    run: async (sql, params = []) => (await SqliteFile.run({ name, sql, params })).changes,
+    transaction: (statements) =>
+      SqliteFile.transaction({ name, statements: statements.map(({ sql, params }) => ({ sql, params: params ?? [] })) }),
+  };
 }
 
 export const capacitorSqlite: SqliteDriver = {
-  async open(fileName: string): Promise<SqlConnection> {
-    const db = await withTimeLimit(connect(fileName), `Opening ${fileName}`);
-    return new PluginConnection(db);
+  async open(fileName) {
+    await SqliteFile.open({ name: fileName });
+    return connection(fileName);
   },
 };

@@ -62,6 +62,7 @@ const unavailable = (what: string) => () => Promise.reject(new Error(`${what} is
 export function memoryPlatform(sqlite: SqliteDriver = { open: unavailable('SQLite') }): MemoryPlatform {
   const p: MemoryPlatform = {
     isNative: false,
+    appInstance: { claim: async () => true },
     online: true,
     biometricAnswer: 'success',
     preferences: new MemoryPreferences(),
@@ -80,7 +81,7 @@ export function memoryPlatform(sqlite: SqliteDriver = { open: unavailable('SQLit
     },
     biometric: { authenticate: async () => p.biometricAnswer },
     device: { deviceId: async () => 'memory-device' },
-    lifecycle: { onInactive: () => () => {}, onBack: () => () => {} },
+    lifecycle: { onInactive: () => () => {}, onBack: () => () => {}, leaveApp: async () => {} },
     lockScreen: { isDeviceLocked: async () => false },
     secureWindow: { enable: async () => false },
     storeVersion: { lookUp: async () => ({}), openStore: async () => {} },

@@ -1,6 +1,7 @@
-// Development controls of the browser build, for tests and for people trying the app without a phone.
-// Reachable as `window.pindleDev`; the Android build never installs them.
-import type { BiometricResult } from '../ports';
+// Development controls of the browser build, for tests and for people trying the app without a phone. Reachable
+// as `window.pindleDev`. Only the development configuration loads this module: a production build has no trace of it.
+import type { BiometricResult, Platform, StoreVersionPort } from '../ports';
+import { askInPage } from './dev-biometric';
 
 export type BiometricAnswer = BiometricResult | 'ask';
 
@@ -9,7 +10,7 @@ export interface PindleDevControls {
   biometric: BiometricAnswer;
   /** Simulates the phone being locked: the inactive notification, with the lock-screen probe answering true. */
   lockScreen(): void;
-  /** The version the store-version checker reports; none by default. */
+  /** The version the store-version checker reports; none by default (the stand-in then answers). */
   storeVersion?: string;
 }
 
@@ -19,34 +20,65 @@ declare global {
   }
 }
 
-const inactiveListeners = new Set<() => void>();
-let lockedUntilAsked = false;
-
-export const devControls: PindleDevControls = {
-  biometric: 'success',
-  lockScreen() {
-    lockedUntilAsked = true;
-    for (const listener of [...inactiveListeners]) listener();
+/** The stand-in's store version: what an app store would answer. */
+const standInStoreVersion = (controls: PindleDevControls, openStore: StoreVersionPort['openStore']): StoreVersionPort => ({
+  async lookUp() {
+    const installedVersion = import.meta.env.VITE_APP_VERSION;
+    if (controls.storeVersion) return { installedVersion, storeVersion: controls.storeVersion };
+    try {
+      const response = await fetch(import.meta.env.VITE_STORE_VERSION_URL, { signal: AbortSignal.timeout(5_000) });
+      const answer = (await response.json()) as { version?: unknown; url?: unknown };
+      return {
+        installedVersion,
+        storeVersion: typeof answer.version === 'string' ? answer.version : undefined,
+        storeUrl: typeof answer.url === 'string' ? answer.url : undefined,
+      };
+    } catch {
+      return { installedVersion };
+    }
   },
-  storeVersion: undefined,
-};
+  openStore,
+});
 
-/** Installs the controls; answers set before the app started (an init script of a test) are kept. */
-export function installDevControls(): void {
+/** The browser adapters with the controls in place; answers set before the app started (a test's init script) are kept. */
+export function withDevControls(adapters: Platform): Platform {
+  const inactiveListeners = new Set<() => void>();
+  let lockedUntilAsked = false;
   const preset = window.pindleDev;
-  if (preset?.biometric) devControls.biometric = preset.biometric;
-  if (preset?.storeVersion) devControls.storeVersion = preset.storeVersion;
-  window.pindleDev = devControls;
-}
+  const controls: PindleDevControls = {
+    biometric: preset?.biometric ?? 'success',
+    storeVersion: preset?.storeVersion,
+    lockScreen() {
+      lockedUntilAsked = true;
+      for (const listener of [...inactiveListeners]) listener();
+    },
+  };
+  window.pindleDev = controls;
 
-export function onSimulatedInactive(listener: () => void): () => void {
-  inactiveListeners.add(listener);
-  return () => inactiveListeners.delete(listener);
-}
-
-/** True once after `lockScreen()`; the lock screen is "shown" until the app has asked. */
-export function takeSimulatedLock(): boolean {
-  const locked = lockedUntilAsked;
-  lockedUntilAsked = false;
-  return locked;
+  return {
+    ...adapters,
+    biometric: {
+      authenticate: async ({ reason }) => (controls.biometric === 'ask' ? askInPage(reason) : controls.biometric),
+    },
+    lifecycle: {
+      ...adapters.lifecycle,
+      onInactive(listener) {
+        const offPlatform = adapters.lifecycle.onInactive(listener);
+        inactiveListeners.add(listener);
+        return () => {
+          offPlatform();
+          inactiveListeners.delete(listener);
+        };
+      },
+    },
+    // The lock screen is "shown" once after lockScreen(), until the app has asked.
+    lockScreen: {
+      async isDeviceLocked() {
+        const locked = lockedUntilAsked;
+        lockedUntilAsked = false;
+        return locked;
+      },
+    },
+    storeVersion: standInStoreVersion(controls, adapters.storeVersion.openStore),
+  };
 }

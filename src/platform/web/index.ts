@@ -1,8 +1,7 @@
 import { capacitorPreferences } from '../capacitor/preferences';
-import { capacitorSqlite } from '../capacitor/sqlite';
 import type { Platform } from '../ports';
+import { webAppInstance } from './app-instance';
 import { webBiometric } from './biometric';
-import { installDevControls } from './dev-controls';
 import { webDevice, webSecureWindow } from './device';
 import { fetchHttp } from './http';
 import { webLifecycle, webLockScreen } from './lifecycle';
@@ -12,16 +11,17 @@ import { webQrCamera } from './qr-camera';
 import { reachabilityProbe } from './reachability';
 import { createRemoteConfig } from './remote-config';
 import { webSecureStore } from './secure-store';
+import { webSqlite } from './sqlite';
 import { webStoreVersion } from './store-version';
 
 /** The adapters of the browser build (Capacitor's web implementations where they are good enough). */
-export function webPlatform(): Platform {
-  installDevControls();
-  return {
+export async function webPlatform(): Promise<Platform> {
+  const adapters: Platform = {
     isNative: false,
+    appInstance: webAppInstance,
     preferences: capacitorPreferences,
     secureStore: webSecureStore,
-    sqlite: capacitorSqlite,
+    sqlite: webSqlite,
     reachability: reachabilityProbe(),
     location: webLocation,
     permissions: webPermissions,
@@ -35,4 +35,7 @@ export function webPlatform(): Platform {
     http: fetchHttp,
     qrCamera: webQrCamera,
   };
+  // A build-time constant: in a production build this branch, and the controls' chunk, do not exist.
+  if (import.meta.env.VITE_REMOTE_CONFIG === 'dev') return (await import('./dev-controls')).withDevControls(adapters);
+  return adapters;
 }

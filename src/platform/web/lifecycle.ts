@@ -1,5 +1,4 @@
 import type { LifecyclePort, LockScreenPort } from '../ports';
-import { onSimulatedInactive, takeSimulatedLock } from './dev-controls';
 
 export const webLifecycle: LifecyclePort = {
   onInactive(listener) {
@@ -7,11 +6,7 @@ export const webLifecycle: LifecyclePort = {
       if (document.visibilityState === 'hidden') listener();
     };
     document.addEventListener('visibilitychange', onVisibility);
-    const offSimulated = onSimulatedInactive(listener);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
-      offSimulated();
-    };
+    return () => document.removeEventListener('visibilitychange', onVisibility);
   },
 
   // The browser's back button: keep one history entry of our own and turn each "back" into the app's back action.
@@ -24,8 +19,12 @@ export const webLifecycle: LifecyclePort = {
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
   },
+
+  // A tab is not an app: it stays where it is.
+  leaveApp: async () => undefined,
 };
 
+/** A browser cannot tell whether the device is locked. */
 export const webLockScreen: LockScreenPort = {
-  isDeviceLocked: async () => takeSimulatedLock(),
+  isDeviceLocked: async () => false,
 };

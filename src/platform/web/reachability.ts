@@ -1,11 +1,10 @@
 import type { ReachabilityProbe } from '../ports';
 
 const PROBE_TIME_LIMIT_MS = 3_000;
-const DEFAULT_PROBE_URL = 'http://127.0.0.1:8787/dev/probe';
 
 // A name lookup cannot be made from a WebView: the probe asks an always-reachable address instead. Any answer
 // means online; a network error or no answer in time means offline.
-export function reachabilityProbe(url: string = import.meta.env.VITE_PROBE_URL || DEFAULT_PROBE_URL): ReachabilityProbe {
+export function reachabilityProbe(url: string = import.meta.env.VITE_PROBE_URL): ReachabilityProbe {
   return {
     async isReachable() {
       try {

@@ -1,0 +1,97 @@
+import { cp, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import config from '../../capacitor.config';
+import { checkAndroidProject } from './android-check';
+
+const REPO = fileURLToPath(new URL('../..', import.meta.url));
+const MAIN = 'android/app/src/main';
+const COPIED = ['package.json', 'src/platform/capacitor', 'android/app/build.gradle', `${MAIN}/AndroidManifest.xml`, `${MAIN}/java`, `${MAIN}/res/xml`, 'android/app/src/debug'];
+
+let root: string;
+
+/** The committed project, synced as `npx cap sync android` leaves it: the plugins of the config, a clean build. */
+beforeEach(async () => {
+  root = await mkdtemp(join(tmpdir(), 'pz-android-'));
+  for (const path of COPIED) await cp(join(REPO, path), join(root, path), { recursive: true });
+  const plugins = (config.android?.includePlugins ?? []).map((pkg) => ({ pkg, classpath: 'x' }));
+  await write(`${MAIN}/assets/capacitor.plugins.json`, JSON.stringify(plugins));
+  await write(`${MAIN}/assets/public/index.html`, '<!doctype html><script type="module" src="/assets/index.js"></script>');
+  await write(`${MAIN}/assets/public/assets/index.js`, 'fetch("https://www.gstatic.com/generate_204")');
+});
+
+afterEach(() => rm(root, { recursive: true, force: true }));
+
+async function write(path: string, text: string): Promise<void> {
+  await mkdir(dirname(join(root, path)), { recursive: true });
+  await writeFile(join(root, path), text);
+}
+
+/** Changes one file of the project; the change must apply. */
+async function change(path: string, from: string | RegExp, to: string): Promise<void> {
+  const text = await readFile(join(root, path), 'utf8');
+  const changed = text.replace(from, to);
+  expect(changed, `${path} has ${String(from)}`).not.toBe(text);
+  await writeFile(join(root, path), changed);
+}
+
+const check = () => checkAndroidProject({ root, nodeModules: join(REPO, 'node_modules') });
+const java = (name: string) => `${MAIN}/java/my/gov/tarvel/pindlezudado/${name}.java`;
+
+describe('the Android project check', () => {
+  it('passes the project as committed and synced', async () => {
+    expect(await check()).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<void>, RegExp]>([
+    ['not synced', () => rm(join(root, MAIN, 'assets'), { recursive: true }), /not synced/],
+    [
+      'a development build synced',
+      () => write(`${MAIN}/assets/public/assets/index.js`, 'fetch("http://127.0.0.1:8787/dev/probe")'),
+      /not the production build: assets\/index\.js: 127\.0\.0\.1/,
+    ],
+    [
+      'a plugin an adapter uses left out',
+      () => change(`${MAIN}/assets/capacitor.plugins.json`, /\{"pkg":"@capacitor\/app","classpath":"x"\},/, ''),
+      /adapters use @capacitor\/app, which the app does not register/,
+    ],
+    [
+      'a plugin no adapter uses',
+      () => change(`${MAIN}/assets/capacitor.plugins.json`, /^\[/, '[{"pkg":"@capacitor-community/sqlite"},'),
+      /registers @capacitor-community\/sqlite, which no adapter uses/,
+    ],
+    ['our own plugin not registered', () => change(java('MainActivity'), /\s*registerPlugin\(SqliteFilePlugin\.class\);/, ''), /does not register SqliteFilePlugin/],
+    ['our own plugin missing', () => rm(join(root, java('CameraPermissionPlugin'))), /no Android plugin is named CameraPermission/],
+    ['a permission missing', () => change(`${MAIN}/AndroidManifest.xml`, /<uses-permission android:name="android.permission.CAMERA" \/>/, ''), /CAMERA is not declared/],
+    [
+      'a permission too many',
+      () => change(`${MAIN}/AndroidManifest.xml`, '</manifest>', '<uses-permission android:name="android.permission.READ_CONTACTS" /></manifest>'),
+      /READ_CONTACTS is declared, but the app does not need it/,
+    ],
+    ['backup on', () => change(`${MAIN}/AndroidManifest.xml`, 'android:allowBackup="false"', 'android:allowBackup="true"'), /backup is not off/],
+    [
+      'preferences going to a new phone',
+      () => change(`${MAIN}/res/xml/data_extraction_rules.xml`, /(<device-transfer>[\s\S]*?)<exclude domain="sharedpref" path="\." \/>/, '$1'),
+      /out of device-transfer/,
+    ],
+    [
+      'clear text in release',
+      () => change(`${MAIN}/res/xml/network_security_config.xml`, '</network-security-config>', '<domain-config cleartextTrafficPermitted="true"><domain>korvo.example.my</domain></domain-config></network-security-config>'),
+      /release network security config permits clear text/,
+    ],
+    [
+      'clear text in debug beyond the stand-ins',
+      () => change('android/app/src/debug/res/xml/network_security_config.xml', '<domain includeSubdomains="false">localhost</domain>', '<domain>korvo.example.my</domain>'),
+      /debug builds may reach korvo\.example\.my in clear text/,
+    ],
+    ['the secure flag after the first frame', () => change(java('MainActivity'), /(getWindow\(\)\.setFlags[^;]*;)([\s\S]*?)(super\.onCreate\(savedInstanceState\);)/, '$2$3$1'), /FLAG_SECURE before super\.onCreate/],
+    ['a version of its own', () => change('android/app/build.gradle', 'versionName appVersion', 'versionName "1.0"'), /version from package\.json/],
+    ['external storage shared', () => write(`${MAIN}/res/xml/file_paths.xml`, '<paths><external-path name="x" path="." /></paths>'), /external-path/],
+  ])('finds %s', async (_case, breakIt, problem) => {
+    await breakIt();
+    const problems = await check();
+    expect(problems).toContainEqual(expect.stringMatching(problem));
+  });
+});

@@ -1,0 +1,205 @@
+// A check of the Android project after `npx cap sync android`, for machines without an Android SDK: what the
+// phone build would carry is read from the synced files and compared with what the app needs.
+import { existsSync } from 'node:fs';
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { developmentTraces } from '../build/development-traces';
+
+export interface ProjectPaths {
+  /** The repository: package.json, src/platform/capacitor/, android/. */
+  root: string;
+  /** Where the plugin packages are installed. */
+  nodeModules: string;
+}
+
+/** What the app asks of Android, and nothing more. */
+export const EXPECTED_PERMISSIONS = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.VIBRATE',
+];
+
+/** The development stand-ins' hosts: debug builds only may reach them over plain http. */
+const DEBUG_CLEARTEXT_HOSTS = new Set(['127.0.0.1', 'localhost', '10.0.2.2']);
+const NO_BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+
+const APP = 'android/app';
+const MAIN = `${APP}/src/main`;
+const ADAPTERS = 'src/platform/capacitor';
+
+/** Every problem found, one line each; none when the project is fit to build. */
+export async function checkAndroidProject(paths: ProjectPaths): Promise<string[]> {
+  const read = (path: string) => readFile(join(paths.root, path), 'utf8');
+  const problems: string[] = [];
+  const manifest = await read(`${MAIN}/AndroidManifest.xml`);
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  const adapters = await adapterSources(join(paths.root, ADAPTERS));
+  const synced = await syncedPlugins(paths.root);
+
+  problems.push(...(await webAssetProblems(paths.root)));
+  problems.push(...(await pluginProblems(paths, adapters, synced)));
+  problems.push(...(await ownPluginProblems(paths.root, adapters)));
+  problems.push(...(await permissionProblems(paths, manifest, synced)));
+  problems.push(...(await backupProblems(paths.root, application)));
+  problems.push(...(await cleartextProblems(paths.root, application)));
+  problems.push(...(await secureWindowProblems(paths.root)));
+  problems.push(...(await versionProblems(read)));
+  if ((await xmlResources(paths.root, `${MAIN}/res/xml`)).some(({ text }) => /<external-path\b/.test(text))) {
+    problems.push('a FileProvider path shares external storage (external-path); nothing of the app uses it');
+  }
+  return problems;
+}
+
+async function adapterSources(dir: string): Promise<string[]> {
+  const names = (await readdir(dir)).filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'));
+  return Promise.all(names.map((name) => readFile(join(dir, name), 'utf8')));
+}
+
+async function syncedPlugins(root: string): Promise<string[]> {
+  const path = join(root, MAIN, 'assets/capacitor.plugins.json');
+  if (!existsSync(path)) return [];
+  return (JSON.parse(await readFile(path, 'utf8')) as { pkg: string }[]).map((plugin) => plugin.pkg);
+}
+
+async function webAssetProblems(root: string): Promise<string[]> {
+  const assets = join(root, MAIN, 'assets');
+  if (!existsSync(join(assets, 'capacitor.plugins.json')) || !existsSync(join(assets, 'public/index.html'))) {
+    return ['the project is not synced: run the production build and `npx cap sync android` first'];
+  }
+  const traces = await developmentTraces(join(assets, 'public'));
+  return traces.map((trace) => `the synced web build is not the production build: ${trace}`);
+}
+
+/** The plugin packages with native Android code that the adapters import, and those that sync put in the app. */
+async function pluginProblems(paths: ProjectPaths, adapters: string[], synced: string[]): Promise<string[]> {
+  const imported = new Set<string>();
+  for (const source of adapters) {
+    for (const [, name] of source.matchAll(/from '((?:@[^/']+\/)?[^/'.][^/']*)/g)) {
+      if (existsSync(join(paths.nodeModules, name, 'android'))) imported.add(name);
+    }
+  }
+  const problems: string[] = [];
+  for (const name of imported) if (!synced.includes(name)) problems.push(`the adapters use ${name}, which the app does not register`);
+  for (const name of synced) if (!imported.has(name)) problems.push(`the app registers ${name}, which no adapter uses`);
+  return problems;
+}
+
+/** Our own plugins: each name an adapter registers is a plugin class that MainActivity registers before start. */
+async function ownPluginProblems(root: string, adapters: string[]): Promise<string[]> {
+  const javaDir = join(root, MAIN, 'java');
+  const classes = new Map<string, string>();
+  let activity = '';
+  for (const entry of await readdir(javaDir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !entry.name.endsWith('.java')) continue;
+    const text = await readFile(join(entry.parentPath, entry.name), 'utf8');
+    const name = /@CapacitorPlugin\(\s*name\s*=\s*"([^"]+)"/.exec(text)?.[1];
+    if (name) classes.set(name, entry.name.replace(/\.java$/, ''));
+    if (entry.name === 'MainActivity.java') activity = text;
+  }
+  const beforeStart = activity.slice(0, activity.indexOf('super.onCreate'));
+  const problems: string[] = [];
+  for (const source of adapters) {
+    for (const [, name] of source.matchAll(/registerPlugin(?:<[\s\S]*?>)?\(\s*'([^']+)'/g)) {
+      const className = classes.get(name);
+      if (!className) problems.push(`no Android plugin is named ${name}, which an adapter registers`);
+      else if (!beforeStart.includes(`registerPlugin(${className}.class)`)) {
+        problems.push(`MainActivity does not register ${className} before super.onCreate`);
+      }
+    }
+  }
+  return problems;
+}
+
+async function permissionProblems(paths: ProjectPaths, manifest: string, synced: string[]): Promise<string[]> {
+  const declared = new Set(permissionsOf(manifest));
+  for (const name of synced) {
+    const pluginManifest = join(paths.nodeModules, name, 'android/src/main/AndroidManifest.xml');
+    if (existsSync(pluginManifest)) for (const p of permissionsOf(await readFile(pluginManifest, 'utf8'))) declared.add(p);
+  }
+  const problems: string[] = [];
+  for (const p of EXPECTED_PERMISSIONS) if (!declared.has(p)) problems.push(`the permission ${p} is not declared`);
+  for (const p of declared) if (!EXPECTED_PERMISSIONS.includes(p)) problems.push(`the permission ${p} is declared, but the app does not need it`);
+  return problems;
+}
+
+function permissionsOf(manifest: string): string[] {
+  return [...withoutComments(manifest).matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"/g)].map((m) => m[1]);
+}
+
+async function backupProblems(root: string, application: string): Promise<string[]> {
+  const problems: string[] = [];
+  if (!application.includes('android:allowBackup="false"')) problems.push('Android backup is not off (android:allowBackup)');
+  if (!application.includes('android:fullBackupContent="false"')) problems.push('full backup is not off (android:fullBackupContent)');
+  const rules = /android:dataExtractionRules="@xml\/([^"]+)"/.exec(application)?.[1];
+  const text = rules ? await readIfExists(join(root, MAIN, `res/xml/${rules}.xml`)) : undefined;
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = text && new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(text)?.[1];
+    const excluded = NO_BACKUP_DOMAINS.filter((domain) => body && new RegExp(`<exclude\\s+domain="${domain}"\\s+path="\\."`).test(body));
+    if (excluded.length < NO_BACKUP_DOMAINS.length) problems.push(`the data extraction rules do not keep everything out of ${section}`);
+  }
+  return problems;
+}
+
+async function cleartextProblems(root: string, application: string): Promise<string[]> {
+  const problems: string[] = [];
+  if (!application.includes('android:usesCleartextTraffic="false"')) problems.push('clear text is not off (android:usesCleartextTraffic)');
+  const config = /android:networkSecurityConfig="@xml\/([^"]+)"/.exec(application)?.[1];
+  if (!config) return [...problems, 'no network security config is set'];
+  const release = await readIfExists(join(root, MAIN, `res/xml/${config}.xml`));
+  if (!release || !/<base-config\b[^>]*cleartextTrafficPermitted="false"/.test(release)) {
+    problems.push('the release network security config does not refuse clear text');
+  }
+  if (release && /cleartextTrafficPermitted="true"/.test(withoutComments(release))) {
+    problems.push('the release network security config permits clear text somewhere');
+  }
+  for (const { path, text } of await xmlResources(root, `${APP}/src/debug/res/xml`)) {
+    for (const [, block] of withoutComments(text).matchAll(/<domain-config\b[^>]*cleartextTrafficPermitted="true"[^>]*>([\s\S]*?)<\/domain-config>/g)) {
+      for (const [, host] of block.matchAll(/<domain\b[^>]*>([^<]+)<\/domain>/g)) {
+        if (!DEBUG_CLEARTEXT_HOSTS.has(host.trim())) problems.push(`${path}: debug builds may reach ${host.trim()} in clear text`);
+      }
+    }
+  }
+  return problems;
+}
+
+/** The screen-capture block is on the window before anything is drawn. */
+async function secureWindowProblems(root: string): Promise<string[]> {
+  const javaDir = join(root, MAIN, 'java');
+  for (const entry of await readdir(javaDir, { recursive: true, withFileTypes: true })) {
+    if (entry.name !== 'MainActivity.java') continue;
+    const text = await readFile(join(entry.parentPath, entry.name), 'utf8');
+    const flag = text.search(/getWindow\(\)\.(?:setFlags|addFlags)\([^;]*FLAG_SECURE/);
+    return flag >= 0 && flag < text.indexOf('super.onCreate') ? [] : ['MainActivity does not set FLAG_SECURE before super.onCreate'];
+  }
+  return ['there is no MainActivity'];
+}
+
+/** One version for both builds: android/app/build.gradle takes package.json's. */
+async function versionProblems(read: (path: string) => Promise<string>): Promise<string[]> {
+  const { version } = JSON.parse(await read('package.json')) as { version: string };
+  const gradle = await read(`${APP}/build.gradle`);
+  const problems: string[] = [];
+  if (!/^\d{1,4}\.\d{1,3}\.\d{1,3}$/.test(version)) problems.push(`package.json's version ${version} is not major.minor.patch`);
+  if (!gradle.includes("rootProject.file('../package.json')") || /version(?:Code\s+\d|Name\s+")/.test(gradle)) {
+    problems.push("android/app/build.gradle does not take its version from package.json");
+  }
+  return problems;
+}
+
+async function xmlResources(root: string, dir: string): Promise<{ path: string; text: string }[]> {
+  const full = join(root, dir);
+  if (!existsSync(full)) return [];
+  const names = (await readdir(full)).filter((name) => name.endsWith('.xml'));
+  return Promise.all(names.map(async (name) => ({ path: `${dir}/${name}`, text: await readFile(join(full, name), 'utf8') })));
+}
+
+async function readIfExists(path: string): Promise<string | undefined> {
+  return existsSync(path) ? readFile(path, 'utf8') : undefined;
+}
+
+function withoutComments(xml: string): string {
+  return xml.replace(/<!--[\s\S]*?-->/g, '');
+}

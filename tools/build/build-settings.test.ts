@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { buildSettings, PUBLIC_PROBE_URL } from './build-settings';
+
+const FIREBASE = { VITE_FIREBASE_API_KEY: 'key', VITE_FIREBASE_PROJECT_ID: 'project', VITE_FIREBASE_APP_ID: '1:2:web:3' };
+
+describe('build settings', () => {
+  it('the production mode builds Firebase with the public probe and no loopback source', () => {
+    const settings = buildSettings('production', FIREBASE);
+    expect(settings.remoteConfig).toBe('firebase');
+    expect(settings.env).toMatchObject({ VITE_REMOTE_CONFIG: 'firebase', VITE_PROBE_URL: PUBLIC_PROBE_URL });
+    expect(settings.env.VITE_STORE_VERSION_URL).toBeUndefined();
+    expect(settings.loopbackSources).toEqual([]);
+  });
+
+  it('another mode builds the development configuration, with the stand-ins and loopback sources Chromium accepts', () => {
+    const settings = buildSettings('e2e', { VITE_PROBE_URL: 'http://127.0.0.1:47900/dev/probe' });
+    expect(settings.remoteConfig).toBe('dev');
+    expect(settings.env.VITE_PROBE_URL).toBe('http://127.0.0.1:47900/dev/probe');
+    expect(settings.env.VITE_STORE_VERSION_URL).toBe('http://127.0.0.1:8787/dev/store-version');
+    expect(settings.loopbackSources).toEqual(['http://127.0.0.1:*', 'http://localhost:*']);
+  });
+
+  it.each([
+    ['development in the production mode', 'production', { ...FIREBASE, VITE_REMOTE_CONFIG: 'dev' }, /explicit mode/],
+    ['an unknown remote configuration', 'e2e', { VITE_REMOTE_CONFIG: 'files' }, /"firebase" or "dev"/],
+    ['no Firebase project', 'production', {}, /missing VITE_FIREBASE_API_KEY, VITE_FIREBASE_PROJECT_ID, VITE_FIREBASE_APP_ID/],
+    ['firebase without a probe outside the production mode', 'staging', { ...FIREBASE, VITE_REMOTE_CONFIG: 'firebase' }, /needs VITE_PROBE_URL/],
+    ['a loopback probe', 'production', { ...FIREBASE, VITE_PROBE_URL: 'https://127.0.0.1/probe' }, /VITE_PROBE_URL/],
+    ['localhost in another setting', 'production', { ...FIREBASE, VITE_REMOTE_CONFIG_URL: 'http://localhost:8787/x' }, /VITE_REMOTE_CONFIG_URL/],
+    ['IPv6 loopback', 'production', { ...FIREBASE, VITE_FIREBASE_AUTH_DOMAIN: 'http://[::1]:9099' }, /VITE_FIREBASE_AUTH_DOMAIN/],
+    ['a plain http probe', 'production', { ...FIREBASE, VITE_PROBE_URL: 'http://connectivity.example.my/204' }, /https only/],
+  ])('fails the build: %s', (_case, mode, env, message) => {
+    expect(() => buildSettings(mode, env)).toThrow(message);
+  });
+});
