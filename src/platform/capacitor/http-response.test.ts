@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { responseBody } from './http-response';
+import { nativeAnswer } from './http-response';
+
+const responseBody = (status: number, contentType: string, data: unknown) =>
+  nativeAnswer(status, contentType ? { 'content-type': contentType } : {}, data).body;
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -34,5 +37,12 @@ describe('the body of a native HTTP answer', () => {
     const base64 = `${Buffer.from(bytes).toString('base64')}\n`;
     expect(responseBody(200, 'image/png', base64)).toEqual(bytes);
     expect(responseBody(200, '', '')).toEqual(new Uint8Array());
+  });
+
+  it('says UTF-8 for every body that Android decoded as text, whatever charset the server named', () => {
+    const latin1 = { 'content-type': 'application/json; charset=ISO-8859-1' };
+    expect(nativeAnswer(200, latin1, { nama: 'JOSÉ' }).headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(nativeAnswer(500, {}, 'Ralat').headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(nativeAnswer(200, { 'content-type': 'image/png' }, '').headers['content-type']).toBe('image/png');
   });
 });

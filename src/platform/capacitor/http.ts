@@ -1,6 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { HttpTimeoutError, type HttpPort } from '../ports';
-import { responseBody } from './http-response';
+import { nativeAnswer } from './http-response';
 
 // Native HTTP, so that the WebView's cross-origin rules do not apply to the back office. Android:
 // HttpURLConnection through Capacitor's HttpRequestHandler; the body is written as the text given whenever a
@@ -26,8 +26,7 @@ export const capacitorHttp: HttpPort = {
       ]);
       const headers: Record<string, string> = {};
       for (const [name, value] of Object.entries(response.headers)) headers[name.toLowerCase()] = String(value);
-      const body = responseBody(response.status, headers['content-type'] ?? '', response.data);
-      return { status: response.status, headers, body };
+      return { status: response.status, ...nativeAnswer(response.status, headers, response.data) };
     } finally {
       clearTimeout(timer);
     }
