@@ -3,15 +3,20 @@
 const standInsReachable = import.meta.env.VITE_REMOTE_CONFIG !== 'firebase';
 
 /** True for localhost, 127.0.0.0/8 and ::1. */
-export function isLoopbackUrl(url: URL): boolean {
+function isLoopbackUrl(url: URL): boolean {
   const host = url.hostname.toLowerCase();
   return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
-/** Parses the URL and refuses anything but https, except http to a loopback host. */
+/** True where plain http may be sent: to this machine, in builds for the development stand-ins. */
+export function allowsPlainHttp(url: URL): boolean {
+  return standInsReachable && isLoopbackUrl(url);
+}
+
+/** Parses the URL and refuses anything but https, except where plain http is allowed. */
 export function secureUrl(text: string): URL {
   const url = new URL(text);
   if (url.protocol === 'https:') return url;
-  if (standInsReachable && url.protocol === 'http:' && isLoopbackUrl(url)) return url;
+  if (url.protocol === 'http:' && allowsPlainHttp(url)) return url;
   throw new Error(`Refused to send to ${url.protocol} ${url.host}: only https is allowed`);
 }

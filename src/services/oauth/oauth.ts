@@ -1,5 +1,5 @@
 import * as oauth from 'oauth4webapi';
-import { isLoopbackUrl } from '../../backoffice/secure-url';
+import { allowsPlainHttp } from '../../backoffice/secure-url';
 import { requiredText, type JsonObject } from '../../backoffice/json-fields';
 import { SecureStorage } from '../secure-storage';
 import { expiryMillis } from './jwt';
@@ -112,7 +112,7 @@ export class OAuth {
       const client: oauth.Client = { client_id: clientId };
       const auth = oauth.ClientSecretBasic(clientSecret);
       const options = {
-        [oauth.allowInsecureRequests]: isLoopbackUrl(new URL(tokenEndpoint)),
+        [oauth.allowInsecureRequests]: allowsPlainHttp(new URL(tokenEndpoint)),
         [oauth.customFetch]: tokenFetch(deadline),
       };
       const answer =
