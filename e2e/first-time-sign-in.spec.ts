@@ -2,21 +2,20 @@
 // password; and the refusals without a network.
 import type { Page } from '@playwright/test';
 import { devApi } from './support/dev-api';
-import { DEMO_OFFICER, expect, openApp, readPreference, test } from './support/fixtures';
+import { DEMO_OFFICER, expect, openApp, readPreference, test, topScreen } from './support/fixtures';
+import { expectAlertMessage } from './support/ok-alert';
 
 const NO_INTERNET_FIRST_TIME =
   'Tiada sambungan internet. Untuk log masuk kali pertama, sila pastikan anda mempunyai sambungan internet yang aktif.';
 const NO_INTERNET = 'Tiada sambungan internet. Sila pastikan anda mempunyai sambungan internet yang aktif.';
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
-/** The screen on top: the screens below stay in the page, hidden. */
-const topScreen = (page: Page) => page.locator('.pz-nav-route[data-hidden="false"]');
 const field = (page: Page, label: string) => topScreen(page).getByLabel(label, { exact: true });
 
-/** Checks the dialog on top and closes it with its OK. */
-async function confirmDialog(page: Page, title: string, message: string | RegExp): Promise<void> {
+/** Checks the dialog on top, its message as drawn, and closes it with its OK. */
+async function confirmDialog(page: Page, title: string, message: string): Promise<void> {
   await expect(dialog(page).getByRole('heading')).toHaveText(title);
-  await expect(dialog(page).locator('.pz-dialog-message')).toHaveText(message);
+  await expectAlertMessage(page, message);
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(dialog(page)).toHaveCount(0);
 }

@@ -10,6 +10,7 @@ import {
   signInWithPassword,
   test,
 } from './support/fixtures';
+import { expectAlertMessage } from './support/ok-alert';
 
 const alert = (page: Page) => page.getByRole('alertdialog');
 
@@ -83,6 +84,16 @@ test.describe('sign-in', () => {
       await expect(alert(page)).toContainText('Terdapat masalah. Sila hubungi meja bantuan.');
     });
 
+    test("the back office's refusal is shown word for word, blanks and line breaks included", async ({ page }) => {
+      await registeredOfficer(page);
+      await devApi.setFault('login', { kind: 'refuse', message: 'Akaun  anda disekat.\n  Hubungi Pentadbir ID.' });
+      await openSignIn(page);
+      await page.getByLabel('ID Pengguna', { exact: true }).fill(DEMO_OFFICER.userId);
+      await page.getByLabel('Kata Laluan', { exact: true }).fill(DEMO_OFFICER.password);
+      await page.getByTestId('login-button').click();
+      await expectAlertMessage(page, 'Akaun  anda disekat.\n  Hubungi Pentadbir ID.');
+    });
+
     test('another device is refused and blocked for offline sign-in until an online sign-in', async ({ page }) => {
       await devApi.registerDevice(DEMO_OFFICER.userId, 'another-phone');
       await openApp(page);
@@ -102,7 +113,8 @@ test.describe('sign-in', () => {
       await page.getByRole('switch').click();
       await expect(page.getByTestId('switch-label')).toHaveText('OFFLINE MODE');
       await fingerprintButton(page).click();
-      await expect(alert(page)).toContainText(
+      await expectAlertMessage(
+        page,
         'Log masuk hanya dibenarkan melalui peranti milik peribadi terkini yang telah didaftarkan. ',
       );
     });
@@ -126,7 +138,8 @@ test.describe('sign-in', () => {
       await page.reload();
       await openSignIn(page, 'OFFLINE MODE');
       await fingerprintButton(page).click();
-      await expect(alert(page)).toContainText(
+      await expectAlertMessage(
+        page,
         'Anda tidak aktif dalam masa 7  hari. Log masuk luar talian tidak dibenarkan. Sila log masuk secara mod dalam talian.',
       );
 
