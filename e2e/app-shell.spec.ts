@@ -69,4 +69,17 @@ test.describe('start-up and the common elements', () => {
     await expect(signIn).toBeFocused();
     await expect(screensOf(page, 'LoginPage')).not.toHaveAttribute('inert');
   });
+
+  test("the theme's font family and Roboto's weight 800 are bundled", async ({ page }) => {
+    await openApp(page);
+    const faces = await page.evaluate(async () => {
+      const found = await Promise.all([
+        document.fonts.load('16px DidactGothic', 'LOG MASUK'),
+        document.fonts.load('800 14px Roboto', 'MAKLUMAT PINDLE'),
+      ]);
+      return found.map((list) => list.map((face) => `${face.family} ${face.weight}`));
+    });
+    expect(faces).toEqual([['DidactGothic 400'], ['Roboto 800']]);
+    expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toMatch(/^"?DidactGothic"?,/);
+  });
 });

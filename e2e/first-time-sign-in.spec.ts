@@ -2,7 +2,7 @@
 // password; and the refusals without a network.
 import type { Page } from '@playwright/test';
 import { devApi } from './support/dev-api';
-import { DEMO_OFFICER, expect, openApp, readPreference, test, topScreen } from './support/fixtures';
+import { DEMO_OFFICER, expect, heightOf, openApp, readPreference, test, topScreen } from './support/fixtures';
 import { expectAlertMessage } from './support/ok-alert';
 
 const NO_INTERNET_FIRST_TIME =
@@ -97,9 +97,13 @@ test('first sign-in: TAC, registration, fingerprint enrolment, then the sign-in 
 
 test('forgotten password: the warning, the masked address, a fresh first-time screen', async ({ page }) => {
   await openFirstTimeSignIn(page);
+  // The user id field is as high as the password field, here and on the forgot-password screen.
+  const passwordHeight = await heightOf(field(page, 'Kata Laluan'));
+  expect(await heightOf(field(page, 'ID Pengguna'))).toBe(passwordHeight);
   await field(page, 'ID Pengguna').fill('typed before');
   await page.getByRole('button', { name: 'Lupa Kata Laluan?' }).click();
   await expect(page.getByRole('heading', { name: 'LUPA KATA LALUAN' })).toBeVisible();
+  expect(await heightOf(field(page, 'ID Pengguna'))).toBe(passwordHeight);
 
   const generate = page.getByTestId('forgot-password-button');
   await generate.click();

@@ -3,12 +3,14 @@ import { devApi } from './support/dev-api';
 import {
   DEMO_OFFICER,
   expect,
+  heightOf,
   openApp,
   readPreference,
   registeredOfficer,
   setPreferences,
   signInWithPassword,
   test,
+  topScreen,
 } from './support/fixtures';
 import { expectAlertMessage } from './support/ok-alert';
 
@@ -40,6 +42,9 @@ test.describe('sign-in', () => {
     await openSignIn(page);
     await expect(page.getByLabel('ID Pengguna', { exact: true })).toHaveValue('');
     await expect(fingerprintButton(page)).toHaveCount(0);
+    // The user id field is as high as the password field.
+    const userIdHeight = await heightOf(page.getByLabel('ID Pengguna', { exact: true }));
+    expect(userIdHeight).toBe(await heightOf(page.getByLabel('Kata Laluan', { exact: true })));
     await page.getByLabel('ID Pengguna', { exact: true }).fill(DEMO_OFFICER.userId);
     await page.getByLabel('Kata Laluan', { exact: true }).fill(DEMO_OFFICER.password);
     await page.getByTestId('login-button').click();
@@ -206,6 +211,26 @@ test.describe('sign-in', () => {
       await page.getByRole('switch').click();
       await expect(page.getByTestId('switch-label')).toHaveText('ONLINE MODE');
       expect(await readPreference(page, 'mode')).toBe('O');
+    });
+
+    test('the switch: a green track on, a grey one off, a white thumb that leaves its label clear', async ({ page }) => {
+      await openApp(page);
+      await openSignIn(page);
+      const toggle = topScreen(page).locator('ion-toggle');
+      const track = toggle.locator('.toggle-icon');
+      const thumb = toggle.locator('.toggle-inner');
+      const label = topScreen(page).getByTestId('switch-label');
+      for (const [labelText, trackColour] of [
+        ['ONLINE MODE', 'rgb(76, 175, 80)'],
+        ['OFFLINE MODE', 'rgb(158, 158, 158)'],
+      ]) {
+        await expect(label).toHaveText(labelText);
+        await expect(track).toHaveCSS('background-color', trackColour);
+        await expect(thumb).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+        const thumbBox = (await thumb.boundingBox())!;
+        expect(thumbBox.y + thumbBox.height).toBeLessThanOrEqual((await label.boundingBox())!.y);
+        if (labelText === 'ONLINE MODE') await page.getByRole('switch').click();
+      }
     });
 
     test('the back action on the sign-in screen opens the landing screen on top', async ({ page }) => {
