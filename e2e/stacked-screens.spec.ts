@@ -219,6 +219,7 @@ test('a dashboard left before its answer does not redraw the next one', async ({
   const lateFigures = page.waitForEvent('requestfinished', (request) => request.url().endsWith('/getRecordLogin2'));
   await devApi.reset();
   await lateFigures;
+  // Time for the page to read the late answer: had this dashboard followed it, its pie would now say "Tiada Data".
   await page.waitForTimeout(300);
   await expect(loginShares()).toHaveText(['Online: 100.00%', 'Offline: 0.00%']);
 });
