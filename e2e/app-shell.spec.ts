@@ -1,5 +1,6 @@
 import { devApi } from './support/dev-api';
-import { expect, openApp, readPreference, test } from './support/fixtures';
+import { expect, openApp, readPreference, screensOf, test } from './support/fixtures';
+import { okAlert } from './support/ok-alert';
 
 test.describe('start-up and the common elements', () => {
   test('starts online: the landing screen first, the configuration loaded behind it', async ({ page }) => {
@@ -46,5 +47,39 @@ test.describe('start-up and the common elements', () => {
     await expect(page.getByRole('button', { name: 'LOG MASUK KALI PERTAMA' })).toBeVisible();
     await expect.poll(() => readPreference(page, 'mode')).toBe('F');
     await expect(dialog).toHaveCount(0);
+  });
+
+  test('an OK alert takes the focus, leaves the screen behind inert, and gives the focus back', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'LOG MASUK', exact: true }).click();
+    await expect(page.getByTestId('switch-label')).toHaveText('ONLINE MODE');
+    const signIn = page.getByTestId('login-button');
+    await signIn.focus();
+    await page.keyboard.press('Enter');
+
+    const ok = okAlert(page).getByRole('button', { name: 'OK' });
+    await expect(ok).toBeFocused();
+    await expect(screensOf(page, 'LoginPage')).toHaveAttribute('inert');
+    // Nothing behind the alert can take the focus.
+    await page.getByLabel('ID Pengguna', { exact: true }).focus();
+    await expect(ok).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await expect(okAlert(page)).toHaveCount(0);
+    await expect(signIn).toBeFocused();
+    await expect(screensOf(page, 'LoginPage')).not.toHaveAttribute('inert');
+  });
+
+  test("the theme's font family and Roboto's weight 800 are bundled", async ({ page }) => {
+    await openApp(page);
+    const faces = await page.evaluate(async () => {
+      const found = await Promise.all([
+        document.fonts.load('16px DidactGothic', 'LOG MASUK'),
+        document.fonts.load('800 14px Roboto', 'MAKLUMAT PINDLE'),
+      ]);
+      return found.map((list) => list.map((face) => `${face.family} ${face.weight}`));
+    });
+    expect(faces).toEqual([['DidactGothic 400'], ['Roboto 800']]);
+    expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toMatch(/^"?DidactGothic"?,/);
   });
 });

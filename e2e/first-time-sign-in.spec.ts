@@ -2,21 +2,20 @@
 // password; and the refusals without a network.
 import type { Page } from '@playwright/test';
 import { devApi } from './support/dev-api';
-import { DEMO_OFFICER, expect, openApp, readPreference, test } from './support/fixtures';
+import { DEMO_OFFICER, expect, heightOf, openApp, readPreference, test, topScreen } from './support/fixtures';
+import { expectAlertMessage } from './support/ok-alert';
 
 const NO_INTERNET_FIRST_TIME =
   'Tiada sambungan internet. Untuk log masuk kali pertama, sila pastikan anda mempunyai sambungan internet yang aktif.';
 const NO_INTERNET = 'Tiada sambungan internet. Sila pastikan anda mempunyai sambungan internet yang aktif.';
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
-/** The screen on top: the screens below stay in the page, hidden. */
-const topScreen = (page: Page) => page.locator('.pz-nav-route[data-hidden="false"]');
 const field = (page: Page, label: string) => topScreen(page).getByLabel(label, { exact: true });
 
-/** Checks the dialog on top and closes it with its OK. */
-async function confirmDialog(page: Page, title: string, message: string | RegExp): Promise<void> {
+/** Checks the dialog on top, its message as drawn, and closes it with its OK. */
+async function confirmDialog(page: Page, title: string, message: string): Promise<void> {
   await expect(dialog(page).getByRole('heading')).toHaveText(title);
-  await expect(dialog(page).locator('.pz-dialog-message')).toHaveText(message);
+  await expectAlertMessage(page, message);
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(dialog(page)).toHaveCount(0);
 }
@@ -98,9 +97,13 @@ test('first sign-in: TAC, registration, fingerprint enrolment, then the sign-in 
 
 test('forgotten password: the warning, the masked address, a fresh first-time screen', async ({ page }) => {
   await openFirstTimeSignIn(page);
+  // The user id field is as high as the password field, here and on the forgot-password screen.
+  const passwordHeight = await heightOf(field(page, 'Kata Laluan'));
+  expect(await heightOf(field(page, 'ID Pengguna'))).toBe(passwordHeight);
   await field(page, 'ID Pengguna').fill('typed before');
   await page.getByRole('button', { name: 'Lupa Kata Laluan?' }).click();
   await expect(page.getByRole('heading', { name: 'LUPA KATA LALUAN' })).toBeVisible();
+  expect(await heightOf(field(page, 'ID Pengguna'))).toBe(passwordHeight);
 
   const generate = page.getByTestId('forgot-password-button');
   await generate.click();

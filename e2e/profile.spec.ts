@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { devApi } from './support/dev-api';
 import { DEMO_OFFICER, expect, registeredOfficer, signInWithPassword, test } from './support/fixtures';
+import { expectAlertMessage } from './support/ok-alert';
 
 const CURRENT = 'KATA LALUAN SEMASA';
 const NEW = 'KATA LALUAN BARU';
@@ -21,9 +22,10 @@ async function expectProfile(page: Page, values: string[]): Promise<void> {
   }
 }
 
+/** Checks the dialog, its message as drawn (the length rule's ends with a blank), and closes it with its OK. */
 async function confirmDialog(page: Page, title: string, message: string): Promise<void> {
   await expect(dialog(page).getByRole('heading')).toHaveText(title);
-  await expect(dialog(page).locator('.pz-dialog-message')).toHaveText(message);
+  await expectAlertMessage(page, message);
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(dialog(page)).toHaveCount(0);
 }

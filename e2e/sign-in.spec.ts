@@ -3,13 +3,16 @@ import { devApi } from './support/dev-api';
 import {
   DEMO_OFFICER,
   expect,
+  heightOf,
   openApp,
   readPreference,
   registeredOfficer,
   setPreferences,
   signInWithPassword,
   test,
+  topScreen,
 } from './support/fixtures';
+import { expectAlertMessage } from './support/ok-alert';
 
 const alert = (page: Page) => page.getByRole('alertdialog');
 
@@ -39,6 +42,9 @@ test.describe('sign-in', () => {
     await openSignIn(page);
     await expect(page.getByLabel('ID Pengguna', { exact: true })).toHaveValue('');
     await expect(fingerprintButton(page)).toHaveCount(0);
+    // The user id field is as high as the password field.
+    const userIdHeight = await heightOf(page.getByLabel('ID Pengguna', { exact: true }));
+    expect(userIdHeight).toBe(await heightOf(page.getByLabel('Kata Laluan', { exact: true })));
     await page.getByLabel('ID Pengguna', { exact: true }).fill(DEMO_OFFICER.userId);
     await page.getByLabel('Kata Laluan', { exact: true }).fill(DEMO_OFFICER.password);
     await page.getByTestId('login-button').click();
@@ -83,6 +89,16 @@ test.describe('sign-in', () => {
       await expect(alert(page)).toContainText('Terdapat masalah. Sila hubungi meja bantuan.');
     });
 
+    test("the back office's refusal is shown word for word, blanks and line breaks included", async ({ page }) => {
+      await registeredOfficer(page);
+      await devApi.setFault('login', { kind: 'refuse', message: 'Akaun  anda disekat.\n  Hubungi Pentadbir ID.' });
+      await openSignIn(page);
+      await page.getByLabel('ID Pengguna', { exact: true }).fill(DEMO_OFFICER.userId);
+      await page.getByLabel('Kata Laluan', { exact: true }).fill(DEMO_OFFICER.password);
+      await page.getByTestId('login-button').click();
+      await expectAlertMessage(page, 'Akaun  anda disekat.\n  Hubungi Pentadbir ID.');
+    });
+
     test('another device is refused and blocked for offline sign-in until an online sign-in', async ({ page }) => {
       await devApi.registerDevice(DEMO_OFFICER.userId, 'another-phone');
       await openApp(page);
@@ -102,7 +118,8 @@ test.describe('sign-in', () => {
       await page.getByRole('switch').click();
       await expect(page.getByTestId('switch-label')).toHaveText('OFFLINE MODE');
       await fingerprintButton(page).click();
-      await expect(alert(page)).toContainText(
+      await expectAlertMessage(
+        page,
         'Log masuk hanya dibenarkan melalui peranti milik peribadi terkini yang telah didaftarkan. ',
       );
     });
@@ -126,7 +143,8 @@ test.describe('sign-in', () => {
       await page.reload();
       await openSignIn(page, 'OFFLINE MODE');
       await fingerprintButton(page).click();
-      await expect(alert(page)).toContainText(
+      await expectAlertMessage(
+        page,
         'Anda tidak aktif dalam masa 7  hari. Log masuk luar talian tidak dibenarkan. Sila log masuk secara mod dalam talian.',
       );
 
@@ -193,6 +211,26 @@ test.describe('sign-in', () => {
       await page.getByRole('switch').click();
       await expect(page.getByTestId('switch-label')).toHaveText('ONLINE MODE');
       expect(await readPreference(page, 'mode')).toBe('O');
+    });
+
+    test('the switch: a green track on, a grey one off, a white thumb that leaves its label clear', async ({ page }) => {
+      await openApp(page);
+      await openSignIn(page);
+      const toggle = topScreen(page).locator('ion-toggle');
+      const track = toggle.locator('.toggle-icon');
+      const thumb = toggle.locator('.toggle-inner');
+      const label = topScreen(page).getByTestId('switch-label');
+      for (const [labelText, trackColour] of [
+        ['ONLINE MODE', 'rgb(76, 175, 80)'],
+        ['OFFLINE MODE', 'rgb(158, 158, 158)'],
+      ]) {
+        await expect(label).toHaveText(labelText);
+        await expect(track).toHaveCSS('background-color', trackColour);
+        await expect(thumb).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+        const thumbBox = (await thumb.boundingBox())!;
+        expect(thumbBox.y + thumbBox.height).toBeLessThanOrEqual((await label.boundingBox())!.y);
+        if (labelText === 'ONLINE MODE') await page.getByRole('switch').click();
+      }
     });
 
     test('the back action on the sign-in screen opens the landing screen on top', async ({ page }) => {

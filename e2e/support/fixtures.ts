@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { devApi } from './dev-api';
 
 export { expect };
@@ -25,6 +25,24 @@ export const test = base.extend<{ pageErrors: Error[] }>({
     { auto: true },
   ],
 });
+
+/** The screen on top: the screens below stay in the page, hidden. */
+export const topScreen = (page: Page) => page.locator('.pz-nav-route[data-hidden="false"]');
+
+/** The screens of one kind on the navigation stack, shown or not. */
+export const screensOf = (page: Page, name: string) => page.locator(`.pz-nav-route[data-route="${name}"]`);
+
+/** The drawn height of an element, in CSS pixels. */
+export async function heightOf(locator: Locator): Promise<number> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the element is not drawn');
+  return box.height;
+}
+
+/** Waits for the back office's answer to the next request whose path ends with `path`. */
+export function nextAnswer(page: Page, path: string): Promise<unknown> {
+  return page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(path));
+}
 
 /** Opens the app on the landing screen. */
 export async function openApp(page: Page): Promise<void> {

@@ -1,40 +1,72 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Navigator, Route } from './navigator';
 import { RouteContext } from './route-context';
 
-/** Draws the stack: every route stays mounted; pages below the top page are hidden. */
+/**
+ * Draws the stack: every route stays mounted; pages below the top page are hidden, and everything below the top
+ * dialog is inert (out of reach of the focus and of assistive technology) while the dialog is open.
+ */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const routes = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.routes,
   );
   const topPage = findLastIndex(routes, (r) => r.spec.kind === 'page');
+  const topDialog = findLastIndex(routes, (r) => r.spec.kind === 'dialog');
   return (
     <>
-      {routes.map((route, index) => (
-        <RouteView key={route.id} route={route} hidden={index < topPage} />
-      ))}
+      {routes.map((route, index) =>
+        route.spec.kind === 'page' ? (
+          <PageView key={route.id} route={route} hidden={index < topPage} inert={index < topDialog} />
+        ) : (
+          <DialogView key={route.id} route={route} hidden={index < topPage} inert={index < topDialog} />
+        ),
+      )}
     </>
   );
 }
 
-function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
-  if (route.spec.kind === 'page') {
-    return (
-      <div className="pz-nav-route" data-route={route.name} data-hidden={hidden} aria-hidden={hidden}>
-        <RouteContext.Provider value={route}>{route.spec.render(route)}</RouteContext.Provider>
-      </div>
-    );
-  }
+interface RouteViewProps {
+  route: Route;
+  hidden: boolean;
+  inert: boolean;
+}
+
+function PageView({ route, hidden, inert }: RouteViewProps) {
+  return (
+    <div className="pz-nav-route" data-route={route.name} data-hidden={hidden} aria-hidden={hidden} inert={inert}>
+      <RouteContext.Provider value={route}>{route.spec.render(route)}</RouteContext.Provider>
+    </div>
+  );
+}
+
+/**
+ * A modal dialog: it takes the focus when it opens (an alert's first button, else the dialog itself) and hands
+ * it back to where it was when it closes.
+ */
+function DialogView({ route, hidden, inert }: RouteViewProps) {
+  const barrier = useRef<HTMLDivElement>(null);
+  // Read while the dialog is first drawn, before the screen behind turns inert and loses its focus.
+  const [opener] = useState(() => document.activeElement);
+  useEffect(() => {
+    const box = barrier.current;
+    (box?.querySelector<HTMLElement>('[role=alertdialog] button') ?? box)?.focus();
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    };
+  }, [opener]);
   const dismiss = () => {
     if (route.spec.barrierDismissible) route.close();
   };
   return (
     <div
+      ref={barrier}
       className="pz-dialog-barrier"
       data-route={route.name}
       data-hidden={hidden}
       style={hidden ? { display: 'none' } : undefined}
+      inert={inert}
+      tabIndex={-1}
       onClick={(event) => {
         if (event.target === event.currentTarget) dismiss();
       }}

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useState, type PointerEvent } from 'react';
+import { useId, useState, type PointerEvent } from 'react';
 
 interface FieldProps {
   label: string;
@@ -30,16 +30,21 @@ interface SecretFieldProps extends FieldProps {
   onToggleVisible?: () => void;
 }
 
-/** A field whose characters stay hidden until its eye button is pressed. */
+/**
+ * A field whose characters stay hidden until its eye button is pressed. The label names the input alone: the eye
+ * button sits outside it, so its own label is not read as part of the field's name.
+ */
 export function SecretField({ visible, onToggleVisible, ...field }: SecretFieldProps) {
   const [ownVisible, setOwnVisible] = useState(false);
+  const inputId = useId();
   const shown = visible ?? ownVisible;
   const toggle = onToggleVisible ?? (() => setOwnVisible(!ownVisible));
   return (
-    <label className="pz-field">
-      <span>{field.label}</span>
+    <div className="pz-field">
+      <label htmlFor={inputId}>{field.label}</label>
       <span className="pz-field-row">
         <input
+          id={inputId}
           type={shown ? 'text' : 'password'}
           value={field.value}
           placeholder={field.placeholder}
@@ -55,7 +60,7 @@ export function SecretField({ visible, onToggleVisible, ...field }: SecretFieldP
           <IonIcon icon={shown ? eyeOutline : eyeOffOutline} />
         </button>
       </span>
-    </label>
+    </div>
   );
 }
 

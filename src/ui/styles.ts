@@ -12,6 +12,7 @@ import '@fontsource/poppins/800.css';
 import '@fontsource/poppins/900.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/700.css';
+import '@fontsource/roboto/800.css';
 import '@fontsource/roboto/900.css';
-import '@fontsource/didact-gothic/400.css';
+import './fonts.css';
 import './theme.css';

@@ -99,9 +99,14 @@ export function DashboardPage() {
       <div className="pz-dashboard-body">
         <Card heading={T.dateHeading}>
           <div className="pz-date-range">
-            <DateWidget value={range.startDate} onTap={() => void pickStartDate()} testId="start-date" />
+            <DateWidget
+              label={T.startDate}
+              value={range.startDate}
+              onTap={() => void pickStartDate()}
+              testId="start-date"
+            />
             <span>{T.dateSeparator}</span>
-            <DateWidget value={range.endDate} onTap={() => void pickEndDate()} testId="end-date" />
+            <DateWidget label={T.endDate} value={range.endDate} onTap={() => void pickEndDate()} testId="end-date" />
           </div>
         </Card>
         <Card heading={T.loginHeading}>

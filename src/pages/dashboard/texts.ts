@@ -4,6 +4,8 @@ export const DashboardTexts = {
   dateHeading: 'TARIKH',
   dateSeparator: ' - ',
   dateHint: 'Masukkan Tarikh',
+  startDate: 'Tarikh mula',
+  endDate: 'Tarikh akhir',
   loginHeading: 'PERATUSAN LOG MASUK APLIKASI MOBIL',
   online: 'Online',
   offline: 'Offline',

@@ -27,18 +27,13 @@ import {
   type ValidateTacState,
 } from './blocs/validate-tac-bloc';
 import { formatTime } from './countdown';
+import { registrationName } from './registration-name';
 import { dropFocusOutsideInputs, SecretField } from '../../ui/form-fields';
 import { FirstTimeTexts as T } from './texts';
 import { useCountdown } from './use-countdown';
 import './first-time.css';
 
 const showOKDialog = (title: string, message: string) => rootNavigator.showOkAlert(title, message);
-
-/** The officer's name from the profile, once it has arrived. */
-function officerName(): string {
-  const profile = blocs.getProfile().state;
-  return profile instanceof SuccessfulGetProfile ? (profile.getProfile.data?.usrNm ?? '') : '';
-}
 
 /** Takes the TAC sent by e-mail, checks it, and registers the officer's account for the app. */
 export function RequestTACPage({ email, userId, deviceId, password, secondsLeft: handedOver }: TacScreenInput) {
@@ -66,7 +61,7 @@ export function RequestTACPage({ email, userId, deviceId, password, secondsLeft:
   });
 
   const register = async () => {
-    const name = officerName();
+    const name = registrationName(blocs.getProfile().state);
     if ((await Helper.checkNetworkAccess()) === 'O') {
       sendRegistration(new PostRegistration(userId, name, email, password));
     } else {
