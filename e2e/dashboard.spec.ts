@@ -68,8 +68,9 @@ async function signOut(page: Page): Promise<void> {
 }
 
 async function scanFromHome(page: Page, passId: string): Promise<void> {
-  await page.getByRole('button', { name: 'Imbas QR' }).first().click();
+  // The camera shows the new code from the start, so the scanner cannot pick up the previous one.
   await showPayload(page, (await devApi.pass(passId)).payload);
+  await page.getByRole('button', { name: 'Imbas QR' }).first().click();
   await page.getByRole('button', { name: 'Kod QR dikesan, klik untuk menyahsulit' }).click();
   await expect(page.getByText('MAKLUMAT PINDLE', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Kembali' }).click();

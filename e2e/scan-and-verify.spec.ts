@@ -16,9 +16,10 @@ const DECRYPT = 'Kod QR dikesan, klik untuk menyahsulit';
 
 /** From the screen with an "Imbas QR" button: scan the payload and open its result screen. */
 async function scan(page: Page, payload: string): Promise<void> {
+  // The camera shows the new code from the start, so the scanner cannot pick up the previous one.
+  await showPayload(page, payload);
   await page.getByRole('button', { name: 'Imbas QR' }).first().click();
   await expect(page.getByText('Pengimbas QR Tarvel')).toBeVisible();
-  await showPayload(page, payload);
   await page.getByRole('button', { name: DECRYPT }).click();
   await expect(page.getByText('MAKLUMAT PINDLE', { exact: true })).toBeVisible();
 }

@@ -8,8 +8,9 @@ import { expect, openApp, registeredOfficer, signInWithPassword, test } from './
 const OPEN_ELSEWHERE = 'Aplikasi ini sedang dibuka di tab lain. Tutup tab ini dan gunakan tab yang sedang dibuka.';
 
 async function scanFromHome(page: Page, payload: string): Promise<void> {
-  await page.getByRole('button', { name: 'Imbas QR' }).first().click();
+  // The camera shows the new code from the start, so the scanner cannot pick up the previous one.
   await showPayload(page, payload);
+  await page.getByRole('button', { name: 'Imbas QR' }).first().click();
   await page.getByRole('button', { name: 'Kod QR dikesan, klik untuk menyahsulit' }).click();
   await expect(page.getByText('MAKLUMAT PINDLE', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Kembali' }).click();
