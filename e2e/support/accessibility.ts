@@ -1,0 +1,259 @@
+// What every screen must be for every officer, checked on the screen shown: no serious axe finding, nothing
+// outside the screen's width, clipped or covered, and touch targets of at least 48 CSS pixels (dp) each way.
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// Served from the app's own origin, so the page's Content-Security-Policy stays as it is.
+const AXE_URL = '/__journeys/axe.min.js';
+
+/** The phone's larger text setting the screens must still fit at. */
+export const LARGE_TEXT = 1.3;
+export const SMALL_PHONE = { width: 360, height: 640 };
+
+/** Sets the root font size the rem sizes follow, from the first frame of every page on. */
+export async function useRootFontScale(page: Page, scale: number): Promise<void> {
+  await page.addInitScript((percent) => {
+    const apply = () => document.documentElement.style.setProperty('font-size', `${percent}%`);
+    if (document.documentElement) apply();
+    else new MutationObserver((_, observer) => document.documentElement && (apply(), observer.disconnect())).observe(document, { childList: true });
+  }, scale * 100);
+}
+
+/**
+ * Colour pairs a screen's description fixes, with the contrast they have; every other pair must reach the
+ * WCAG AA ratio. Foreground first, as axe reports them.
+ */
+export const FIXED_COLOURS: readonly { foreground: string; background: string; ratio: number; where: string }[] = [
+  { foreground: '#ffffff', background: '#1f8da3', ratio: 3.89, where: 'the greenish-blue buttons' },
+  { foreground: '#ffffff', background: '#9e9e9e', ratio: 2.67, where: 'grey buttons, banners and boxes: "Sejarah", the scanner button before a code, the history and dashboard banners, the validity box without a verdict' },
+  { foreground: '#ffffff', background: '#ffc107', ratio: 1.63, where: 'the pass screens\' header bar, white on amber' },
+  { foreground: '#ffffff', background: '#779ecb', ratio: 2.78, where: 'the pass screens\' sub-title bars' },
+  { foreground: '#ffffff', background: '#57a43d', ratio: 3.09, where: 'a layer button that passed' },
+  { foreground: '#4caf50', background: '#e0e0e0', ratio: 2.1, where: 'a status line in green on the light grey bottom bar' },
+  { foreground: '#ffffff', background: '#4caf50', ratio: 2.77, where: 'the green validity and verdict boxes' },
+  { foreground: '#ffffff', background: '#f44336', ratio: 3.68, where: 'red buttons and boxes: "KEMBALI", a failed layer, a verdict against the pass' },
+  { foreground: '#2196f3', background: '#ffffff', ratio: 3.12, where: 'the dashboard legend\'s "Online" in blue' },
+  { foreground: '#4caf50', background: '#ffffff', ratio: 2.77, where: 'the dashboard legend\'s "Offline" in green' },
+];
+
+const IMPACTS_THAT_FAIL = ['serious', 'critical'];
+
+interface Finding {
+  rule: string;
+  impact: string;
+  target: string;
+  colours?: { foreground: string; background: string; ratio: number };
+}
+
+/** Runs axe over the page: only findings outside the fixed colours are returned; the fixed ones met are noted. */
+async function axeFindings(page: Page, fixedColoursMet: Set<string>): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ url: AXE_URL });
+  const found = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const results = await axe.run(document, { resultTypes: ['violations'] });
+    return results.violations.flatMap((violation) =>
+      violation.nodes.map((node) => {
+        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+        return {
+          rule: violation.id,
+          impact: node.impact ?? violation.impact ?? '',
+          target: node.target.join(' '),
+          colours:
+            violation.id === 'color-contrast' && data?.fgColor && data.bgColor
+              ? { foreground: data.fgColor, background: data.bgColor, ratio: data.contrastRatio ?? 0 }
+              : undefined,
+        };
+      }),
+    );
+  });
+  return found
+    .filter((finding: Finding) => {
+      if (!IMPACTS_THAT_FAIL.includes(finding.impact)) return false;
+      const fixed = finding.colours && fixedPairOf(finding.colours);
+      if (!fixed) return true;
+      expect(finding.colours?.ratio, `contrast of ${pairKey(fixed)}`).toBeCloseTo(fixed.ratio, 2);
+      fixedColoursMet.add(pairKey(fixed));
+      return false;
+    })
+    .map(({ rule, impact, target, colours }) =>
+      colours ? `${rule} ${colours.ratio} ${pairKey(colours)}: ${target}` : `${rule} (${impact}): ${target}`,
+    );
+}
+
+const pairKey = (pair: { foreground: string; background: string }) =>
+  `${pair.foreground.toLowerCase()} on ${pair.background.toLowerCase()}`;
+
+function fixedPairOf(colours: { foreground: string; background: string }) {
+  return FIXED_COLOURS.find((fixed) => pairKey(fixed) === pairKey(colours));
+}
+
+/** What does not fit on the screen shown (its top page, or the dialog over it). */
+async function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const name = (element: Element) => {
+      const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+      const label = element.getAttribute('aria-label') ?? element.getAttribute('data-testid');
+      return `<${element.tagName.toLowerCase()} class="${element.getAttribute('class') ?? ''}">${label ?? text}`;
+    };
+    const scope = topOfStack();
+    const visible = (element: Element) => {
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      // A text for assistive technology alone is drawn 1 pixel small.
+      return style.visibility !== 'hidden' && box.width > 1 && box.height > 1;
+    };
+
+    if (document.documentElement.scrollWidth > innerWidth) faults.push('the page scrolls sideways');
+    for (const element of [scope, ...scope.querySelectorAll('*')]) {
+      if (!visible(element) || element.closest('[aria-hidden="true"], svg, canvas')) continue;
+      const style = getComputedStyle(element);
+      if (element instanceof HTMLInputElement && element.scrollWidth > element.clientWidth + 1) {
+        faults.push(`cuts its text: ${name(element)}`);
+        continue;
+      }
+      if (style.overflowX !== 'visible') {
+        if (element.scrollWidth > element.clientWidth + 1) faults.push(`scrolls or cuts sideways: ${name(element)}`);
+        // Downwards, a scroll container's content is reached by scrolling.
+        if (style.overflowY === 'auto' || style.overflowY === 'scroll') continue;
+      }
+      // Ionic's content scrolls inside its shadow root.
+      if (style.display === 'inline' || element.tagName === 'ION-CONTENT') continue;
+      // What the element holds in its flow stays inside it. Positioned children (a spinner over a label, a text
+      // for assistive technology) and pseudo-elements (a widened touch area) are placed on purpose. A line's
+      // glyphs may stand a little above and below a tight line height: that is no spill.
+      const box = element.getBoundingClientRect();
+      const glyphOverhang = Math.max(1, 0.25 * parseFloat(style.fontSize));
+      const outside = (inner: DOMRect) =>
+        inner.left < box.left - 1 ||
+        inner.right > box.right + 1 ||
+        inner.top < box.top - glyphOverhang ||
+        inner.bottom > box.bottom + glyphOverhang;
+      for (const child of element.childNodes) {
+        if (child instanceof Element) {
+          if (!visible(child) || ['absolute', 'fixed'].includes(getComputedStyle(child).position)) continue;
+          if (outside(child.getBoundingClientRect())) faults.push(`${name(child)} spills out of ${name(element)}`);
+        } else if (child.nodeType === Node.TEXT_NODE && child.textContent?.trim()) {
+          const range = document.createRange();
+          range.selectNodeContents(child);
+          if ([...range.getClientRects()].some(outside)) faults.push(`text spills out of ${name(element)}`);
+        }
+      }
+    }
+
+    // Every line of text, brought into view by scrolling, is inside the screen's width and not covered.
+    const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const owner = node.parentElement;
+      if (!owner || node.textContent?.trim() === '' || !visible(owner)) continue;
+      if (owner.closest('[aria-hidden="true"], canvas, option')) continue;
+      owner.scrollIntoView({ block: 'center', inline: 'nearest' });
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const line of range.getClientRects()) {
+        if (line.width === 0) continue;
+        if (line.left < -0.5 || line.right > innerWidth + 0.5 || line.top < -0.5 || line.bottom > innerHeight + 0.5) {
+          faults.push(`out of view: "${node.textContent?.trim()}" in ${name(owner)}`);
+          break;
+        }
+        const hit = document.elementFromPoint(line.left + line.width / 2, line.top + line.height / 2);
+        if (!hit || !(owner === hit || owner.contains(hit) || hit.contains(owner))) {
+          faults.push(`covered: "${node.textContent?.trim()}" in ${name(owner)} by ${hit ? name(hit) : 'nothing'}`);
+          break;
+        }
+      }
+    }
+    return faults;
+
+    function topOfStack(): Element {
+      const routes = [...document.querySelectorAll('[data-route]')].filter((r) => r.getAttribute('data-hidden') !== 'true');
+      const top = routes.at(-1);
+      if (!top) throw new Error('no screen is shown');
+      return top.classList.contains('pz-dialog-barrier') ? (top.firstElementChild ?? top) : top;
+    }
+  });
+}
+
+/**
+ * Controls whose size a screen's description fixes and whose hit area the layout cannot widen to 48 dp, by an
+ * accessible name (or test id) and the reason.
+ */
+export const FIXED_SIZE_TARGETS: readonly { name: string; reason: string }[] = [];
+
+/** The controls of the screen shown whose hit area, measured by hit-testing from their centre, is below 48 dp. */
+async function smallTargets(page: Page): Promise<string[]> {
+  const exceptions = FIXED_SIZE_TARGETS.map((target) => target.name);
+  return page.evaluate((excepted) => {
+    const routes = [...document.querySelectorAll('[data-route]')].filter((r) => r.getAttribute('data-hidden') !== 'true');
+    const scope = routes.at(-1);
+    if (!scope) throw new Error('no screen is shown');
+    const controls = [
+      ...scope.querySelectorAll(
+        'button, a[href], input:not([type=file]), select, textarea, [role=button], ion-toggle, label:has(input[type=file])',
+      ),
+    ].filter((control) => {
+      const box = control.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && !control.closest('[aria-hidden="true"]');
+    });
+    const faults: string[] = [];
+    for (const control of controls) {
+      const name = control.getAttribute('aria-label') ?? control.getAttribute('data-testid') ?? control.textContent?.trim() ?? '';
+      if (excepted.includes(name)) continue;
+      control.scrollIntoView({ block: 'center', inline: 'center' });
+      const box = control.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const hits = (px: number, py: number) => {
+        const hit = document.elementFromPoint(px, py);
+        return hit !== null && (hit === control || control.contains(hit));
+      };
+      // The farthest point from the centre, along one direction, that still hits the control (to a quarter pixel).
+      const reach = (dx: number, dy: number) => {
+        let inside = 0;
+        let outside = 200;
+        while (outside - inside > 0.25) {
+          const middle = (inside + outside) / 2;
+          if (hits(x + dx * middle, y + dy * middle)) inside = middle;
+          else outside = middle;
+        }
+        return inside;
+      };
+      if (!hits(x, y)) {
+        faults.push(`${name}: its centre is covered`);
+        continue;
+      }
+      const width = reach(-1, 0) + reach(1, 0);
+      const height = reach(0, -1) + reach(0, 1);
+      if (width < 47.5 || height < 47.5) faults.push(`${name}: ${width.toFixed(1)} × ${height.toFixed(1)}`);
+    }
+    return faults;
+  }, exceptions);
+}
+
+/** The checks of one screen, as the walks through the app call them. */
+export class ScreenChecks {
+  private readonly fixedColoursMet = new Set<string>();
+
+  private axeServed = false;
+
+  constructor(private readonly page: Page) {}
+
+  async check(screen: string): Promise<void> {
+    if (!this.axeServed) {
+      await this.page.route(`**${AXE_URL}`, (route) => route.fulfill({ path: AXE_SOURCE, contentType: 'text/javascript' }));
+      this.axeServed = true;
+    }
+    await this.page.evaluate(() => document.fonts.ready);
+    // Soft: one screen's faults do not hide the next screen's.
+    expect.soft(await axeFindings(this.page, this.fixedColoursMet), `axe on ${screen}`).toEqual([]);
+    expect.soft(await layoutFaults(this.page), `layout of ${screen}`).toEqual([]);
+    expect.soft(await smallTargets(this.page), `touch targets of ${screen}`).toEqual([]);
+  }
+
+  /** The fixed colours this walk met. */
+  met(): string[] {
+    return [...this.fixedColoursMet];
+  }
+}
