@@ -19,7 +19,11 @@ const closeAlert = (page: Page) => okAlert(page).getByRole('button', { name: 'OK
 
 const phones = [
   { title: 'a phone at its default text size', viewport: undefined, textScale: 1 },
-  { title: `a ${SMALL_PHONE.width}×${SMALL_PHONE.height} phone at ${LARGE_TEXT * 100} % text`, viewport: SMALL_PHONE, textScale: LARGE_TEXT },
+  {
+    title: `a ${SMALL_PHONE.width}×${SMALL_PHONE.height} phone at ${LARGE_TEXT * 100} % text`,
+    viewport: SMALL_PHONE,
+    textScale: LARGE_TEXT,
+  },
 ];
 
 for (const phone of phones) {
@@ -30,7 +34,7 @@ for (const phone of phones) {
     let screens: ScreenChecks;
     test.beforeEach(async ({ page }) => {
       await useRootFontScale(page, phone.textScale);
-      screens = new ScreenChecks(page);
+      screens = new ScreenChecks(page, phone.textScale);
     });
 
     test('before signing in: landing, update dialog, sign-in, OK alert, scanner, layer-1 screen', async ({ page }) => {
@@ -62,6 +66,14 @@ for (const phone of phones) {
       await decrypt.click();
       await expect(page.getByText('MAKLUMAT PINDLE', { exact: true })).toBeVisible();
       await screens.check('layer-1 screen');
+    });
+
+    test('the scanner without the camera', async ({ page }) => {
+      await installFakeCamera(page, { refuse: true });
+      await openApp(page);
+      await page.getByRole('button', { name: 'Imbas QR' }).click();
+      await expect(page.getByRole('status').filter({ hasText: 'No Permission' })).toBeVisible();
+      await screens.check('scanner, camera refused');
     });
 
     test('first sign-in: first-time screen, forgot password, TAC, fingerprint enrolment', async ({ page }) => {
@@ -108,6 +120,11 @@ for (const phone of phones) {
       await screens.check('pass screen, layer 3 under way');
       await expect(status(page)).toHaveText('Status: L3 lulus');
       await screens.check('pass screen, layer 3 passed');
+      await page.getByRole('button', { name: 'Gambar pemegang pas' }).click();
+      const photoDialog = page.locator('[data-route="PhotoDialog"]');
+      await expect(photoDialog).toBeVisible();
+      await screens.check("the holder's photo");
+      await photoDialog.getByRole('button').click();
       await page.getByRole('button', { name: 'Senarai Syak: YA' }).click();
       await expect(okAlert(page)).toContainText('Catatan Senarai Syak');
       await screens.check('suspect-list remarks');
@@ -121,6 +138,20 @@ for (const phone of phones) {
       await expect(page.getByTestId('holder-verdict')).toBeVisible();
       await screens.check('pass screen, blacklisted holder');
       await page.getByRole('button', { name: 'Kembali' }).click();
+
+      await scanFromHome(page, `${await payloadOf('sah-plks')}\nNama:SOMEONE ELSE`);
+      await layerButton(page, 2).click();
+      await expect(status(page)).toHaveText('Status: L2 gagal');
+      await screens.check('pass screen, layer 2 failed');
+      await page.getByRole('button', { name: 'Kembali' }).click();
+
+      await showPayload(page, 'Nama:BUKAN PAS\nL1:pindlekey-v1\n');
+      await page.getByRole('main').getByRole('button', { name: 'Imbas QR' }).click();
+      await page.getByRole('button', { name: 'Kod QR dikesan, klik untuk menyahsulit' }).click();
+      await expect(okAlert(page)).toContainText('tidak dapat dibaca sebagai pas');
+      await screens.check('scanner, a code that is not a pass');
+      await closeAlert(page);
+      await page.goBack();
 
       await page.getByRole('button', { name: 'Sejarah' }).click();
       await expect(page.getByText('SEJARAH', { exact: true })).toBeVisible();
@@ -138,7 +169,10 @@ for (const phone of phones) {
       await screens.check('profile menu');
       await page.getByRole('button', { name: 'Paparan Profil dan Tukar Kata Laluan' }).click();
       await expect(page.getByText('TUKAR KATA LALUAN', { exact: true })).toBeVisible();
-      await screens.check('profile');
+      for (const field of ['KATA LALUAN SEMASA', 'KATA LALUAN BARU', 'MASUKKAN SEMULA KATA LALUAN BARU']) {
+        await page.getByLabel(field, { exact: true }).fill('Kata@123');
+      }
+      await screens.check('profile, every field filled');
     });
 
     test('a registered officer: sign-in with the fingerprint button, a request under way, the time-out dialog', async ({

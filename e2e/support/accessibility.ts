@@ -15,9 +15,15 @@ export const SMALL_PHONE = { width: 360, height: 640 };
 /** Sets the root font size the rem sizes follow, from the first frame of every page on. */
 export async function useRootFontScale(page: Page, scale: number): Promise<void> {
   await page.addInitScript((percent) => {
-    const apply = () => document.documentElement.style.setProperty('font-size', `${percent}%`);
-    if (document.documentElement) apply();
-    else new MutationObserver((_, observer) => document.documentElement && (apply(), observer.disconnect())).observe(document, { childList: true });
+    // The script may run before the document has its root element.
+    const apply = () => {
+      if (!document.documentElement) return false;
+      document.documentElement.style.setProperty('font-size', `${percent}%`);
+      return true;
+    };
+    if (!apply()) {
+      new MutationObserver((_, observer) => apply() && observer.disconnect()).observe(document, { childList: true });
+    }
   }, scale * 100);
 }
 
@@ -27,13 +33,25 @@ export async function useRootFontScale(page: Page, scale: number): Promise<void>
  */
 export const FIXED_COLOURS: readonly { foreground: string; background: string; ratio: number; where: string }[] = [
   { foreground: '#ffffff', background: '#1f8da3', ratio: 3.89, where: 'the greenish-blue buttons' },
-  { foreground: '#ffffff', background: '#9e9e9e', ratio: 2.67, where: 'grey buttons, banners and boxes: "Sejarah", the scanner button before a code, the history and dashboard banners, the validity box without a verdict' },
-  { foreground: '#ffffff', background: '#ffc107', ratio: 1.63, where: 'the pass screens\' header bar, white on amber' },
-  { foreground: '#ffffff', background: '#779ecb', ratio: 2.78, where: 'the pass screens\' sub-title bars' },
+  { foreground: '#ffffff', background: '#00a36c', ratio: 3.25, where: 'the green buttons ("SIMPAN")' },
+  {
+    foreground: '#ffffff',
+    background: '#9e9e9e',
+    ratio: 2.67,
+    where: '"Sejarah", the scanner button before a code, the grey banners, the validity box without a verdict',
+  },
+  { foreground: '#ffffff', background: '#ffc107', ratio: 1.63, where: "the pass screens' header bar, white on amber" },
+  { foreground: '#ffffff', background: '#779ecb', ratio: 2.78, where: "the pass screens' sub-title bars" },
   { foreground: '#ffffff', background: '#57a43d', ratio: 3.09, where: 'a layer button that passed' },
-  { foreground: '#4caf50', background: '#e0e0e0', ratio: 2.1, where: 'a status line in green on the light grey bottom bar' },
+  { foreground: '#4caf50', background: '#e0e0e0', ratio: 2.1, where: 'a status line in green on the light grey bar' },
+  { foreground: '#f44336', background: '#e0e0e0', ratio: 2.78, where: 'a status line in red on the light grey bar' },
   { foreground: '#ffffff', background: '#4caf50', ratio: 2.77, where: 'the green validity and verdict boxes' },
-  { foreground: '#ffffff', background: '#f44336', ratio: 3.68, where: 'red buttons and boxes: "KEMBALI", a failed layer, a verdict against the pass' },
+  {
+    foreground: '#ffffff',
+    background: '#f44336',
+    ratio: 3.68,
+    where: 'red buttons and boxes: "KEMBALI", a failed layer, a verdict against the pass',
+  },
   { foreground: '#2196f3', background: '#ffffff', ratio: 3.12, where: 'the dashboard legend\'s "Online" in blue' },
   { foreground: '#4caf50', background: '#ffffff', ratio: 2.77, where: 'the dashboard legend\'s "Offline" in green' },
 ];
@@ -47,8 +65,8 @@ interface Finding {
   colours?: { foreground: string; background: string; ratio: number };
 }
 
-/** Runs axe over the page: only findings outside the fixed colours are returned; the fixed ones met are noted. */
-async function axeFindings(page: Page, fixedColoursMet: Set<string>): Promise<string[]> {
+/** Runs axe over the page: the serious and critical findings, but for the fixed colours (at their listed ratio). */
+async function axeFindings(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ url: AXE_URL });
   const found = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
@@ -74,7 +92,6 @@ async function axeFindings(page: Page, fixedColoursMet: Set<string>): Promise<st
       const fixed = finding.colours && fixedPairOf(finding.colours);
       if (!fixed) return true;
       expect(finding.colours?.ratio, `contrast of ${pairKey(fixed)}`).toBeCloseTo(fixed.ratio, 2);
-      fixedColoursMet.add(pairKey(fixed));
       return false;
     })
     .map(({ rule, impact, target, colours }) =>
@@ -107,6 +124,11 @@ async function layoutFaults(page: Page): Promise<string[]> {
     };
 
     if (document.documentElement.scrollWidth > innerWidth) faults.push('the page scrolls sideways');
+    // The WebView scales text by the phone's font size; a text-size-adjust other than auto may stop that.
+    for (const element of [document.documentElement, document.body, scope]) {
+      const adjust = getComputedStyle(element).getPropertyValue('-webkit-text-size-adjust');
+      if (adjust !== 'auto') faults.push(`text-size-adjust ${adjust}: ${name(element)}`);
+    }
     for (const element of [scope, ...scope.querySelectorAll('*')]) {
       if (!visible(element) || element.closest('[aria-hidden="true"], svg, canvas')) continue;
       const style = getComputedStyle(element);
@@ -176,16 +198,32 @@ async function layoutFaults(page: Page): Promise<string[]> {
   });
 }
 
-/**
- * Controls whose size a screen's description fixes and whose hit area the layout cannot widen to 48 dp, by an
- * accessible name (or test id) and the reason.
- */
-export const FIXED_SIZE_TARGETS: readonly { name: string; reason: string }[] = [];
+/** The least a finger needs, each way, in CSS pixels (dp on the phone). */
+const TOUCH = 48;
 
-/** The controls of the screen shown whose hit area, measured by hit-testing from their centre, is below 48 dp. */
-async function smallTargets(page: Page): Promise<string[]> {
-  const exceptions = FIXED_SIZE_TARGETS.map((target) => target.name);
-  return page.evaluate((excepted) => {
+/**
+ * The exceptions: controls drawn smaller than 48 dp each way because a screen's description fixes their size.
+ * They keep that size, and the touch reaches 48 dp around them all the same. By accessible name.
+ */
+export const FIXED_SIZE_CONTROLS: readonly { name: string; width?: number; height: number; why: string }[] = [
+  ...['LAPISAN 1', 'LAPISAN 2', 'LAPISAN 3'].map((name) => ({
+    name,
+    height: 35,
+    why: 'the layer buttons are boxes 35 high, in a bottom bar 90 high',
+  })),
+  { name: 'Log masuk dengan cap jari', width: 45, height: 45, why: 'the fingerprint button is 45 points' },
+];
+
+interface Target {
+  name: string;
+  drawn: { width: number; height: number };
+  /** Undefined when something covers the control's centre. */
+  touched?: { width: number; height: number };
+}
+
+/** Every control of the screen shown: its drawn size, and the area a touch reaches it on, found by hit-testing. */
+function measureTargets(page: Page): Promise<Target[]> {
+  return page.evaluate(() => {
     const routes = [...document.querySelectorAll('[data-route]')].filter((r) => r.getAttribute('data-hidden') !== 'true');
     const scope = routes.at(-1);
     if (!scope) throw new Error('no screen is shown');
@@ -197,18 +235,19 @@ async function smallTargets(page: Page): Promise<string[]> {
       const box = control.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && !control.closest('[aria-hidden="true"]');
     });
-    const faults: string[] = [];
-    for (const control of controls) {
-      const name = control.getAttribute('aria-label') ?? control.getAttribute('data-testid') ?? control.textContent?.trim() ?? '';
-      if (excepted.includes(name)) continue;
+    return controls.map((control) => {
+      const name =
+        control.getAttribute('aria-label') ?? control.getAttribute('data-testid') ?? control.textContent?.trim() ?? '';
       control.scrollIntoView({ block: 'center', inline: 'center' });
       const box = control.getBoundingClientRect();
+      const drawn = { width: box.width, height: box.height };
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
       const hits = (px: number, py: number) => {
         const hit = document.elementFromPoint(px, py);
         return hit !== null && (hit === control || control.contains(hit));
       };
+      if (!hits(x, y)) return { name, drawn };
       // The farthest point from the centre, along one direction, that still hits the control (to a quarter pixel).
       const reach = (dx: number, dy: number) => {
         let inside = 0;
@@ -220,25 +259,42 @@ async function smallTargets(page: Page): Promise<string[]> {
         }
         return inside;
       };
-      if (!hits(x, y)) {
-        faults.push(`${name}: its centre is covered`);
-        continue;
+      return { name, drawn, touched: { width: reach(-1, 0) + reach(1, 0), height: reach(0, -1) + reach(0, 1) } };
+    });
+  });
+}
+
+const size = ({ width, height }: { width: number; height: number }) => `${width.toFixed(1)} × ${height.toFixed(1)}`;
+const below = (length: number, least: number) => length < least - 0.5;
+const differs = (length: number, fixed: number) => Math.abs(length - fixed) > 0.5;
+
+/** Controls a finger cannot hit on 48 dp each way, drawn smaller than that without a fixed size, or not at it. */
+async function touchTargetFaults(page: Page): Promise<string[]> {
+  return (await measureTargets(page)).flatMap(({ name, drawn, touched }) => {
+    if (!touched) return [`${name}: its centre is covered`];
+    const faults: string[] = [];
+    if (below(touched.width, TOUCH) || below(touched.height, TOUCH)) faults.push(`${name}: touched on ${size(touched)}`);
+    const fixed = FIXED_SIZE_CONTROLS.find((control) => control.name === name);
+    if (fixed) {
+      if (differs(drawn.height, fixed.height) || (fixed.width !== undefined && differs(drawn.width, fixed.width))) {
+        faults.push(`${name}: drawn ${size(drawn)}, not at its fixed size`);
       }
-      const width = reach(-1, 0) + reach(1, 0);
-      const height = reach(0, -1) + reach(0, 1);
-      if (width < 47.5 || height < 47.5) faults.push(`${name}: ${width.toFixed(1)} × ${height.toFixed(1)}`);
+    } else if (below(drawn.width, TOUCH) || below(drawn.height, TOUCH)) {
+      faults.push(`${name}: drawn ${size(drawn)}`);
     }
     return faults;
-  }, exceptions);
+  });
 }
 
 /** The checks of one screen, as the walks through the app call them. */
 export class ScreenChecks {
-  private readonly fixedColoursMet = new Set<string>();
-
   private axeServed = false;
 
-  constructor(private readonly page: Page) {}
+  /** `textScale`: the root font scale the page was given (`useRootFontScale`). */
+  constructor(
+    private readonly page: Page,
+    private readonly textScale: number,
+  ) {}
 
   async check(screen: string): Promise<void> {
     if (!this.axeServed) {
@@ -246,14 +302,11 @@ export class ScreenChecks {
       this.axeServed = true;
     }
     await this.page.evaluate(() => document.fonts.ready);
+    const rootFontSize = await this.page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
+    expect(rootFontSize, 'the root font size, which every text follows').toBe(`${16 * this.textScale}px`);
     // Soft: one screen's faults do not hide the next screen's.
-    expect.soft(await axeFindings(this.page, this.fixedColoursMet), `axe on ${screen}`).toEqual([]);
+    expect.soft(await axeFindings(this.page), `axe on ${screen}`).toEqual([]);
     expect.soft(await layoutFaults(this.page), `layout of ${screen}`).toEqual([]);
-    expect.soft(await smallTargets(this.page), `touch targets of ${screen}`).toEqual([]);
-  }
-
-  /** The fixed colours this walk met. */
-  met(): string[] {
-    return [...this.fixedColoursMet];
+    expect.soft(await touchTargetFaults(this.page), `touch targets of ${screen}`).toEqual([]);
   }
 }
