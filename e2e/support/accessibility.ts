@@ -106,9 +106,12 @@ function fixedPairOf(colours: { foreground: string; background: string }) {
   return FIXED_COLOURS.find((fixed) => pairKey(fixed) === pairKey(colours));
 }
 
+/** A word of at most this many characters is read as a word: a line break inside it is a fault. */
+const SHORT_WORD = 12;
+
 /** What does not fit on the screen shown (its top page, or the dialog over it). */
 async function layoutFaults(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate((SHORT_WORD) => {
     const faults: string[] = [];
     const name = (element: Element) => {
       const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
@@ -186,6 +189,15 @@ async function layoutFaults(page: Page): Promise<string[]> {
           break;
         }
       }
+      // A box too narrow for its text breaks a word in two (the page lets long codes and addresses break).
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        if (word[0].length > SHORT_WORD) continue;
+        const part = document.createRange();
+        part.setStart(node, word.index);
+        part.setEnd(node, word.index + word[0].length);
+        const tops = new Set([...part.getClientRects()].map((line) => Math.round(line.top)));
+        if (tops.size > 1) faults.push(`"${word[0]}" broken across lines in ${name(owner)}`);
+      }
     }
     return faults;
 
@@ -195,7 +207,7 @@ async function layoutFaults(page: Page): Promise<string[]> {
       if (!top) throw new Error('no screen is shown');
       return top.classList.contains('pz-dialog-barrier') ? (top.firstElementChild ?? top) : top;
     }
-  });
+  }, SHORT_WORD);
 }
 
 /** The least a finger needs, each way, in CSS pixels (dp on the phone). */
