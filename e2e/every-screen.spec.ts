@@ -1,17 +1,10 @@
 // Every screen and dialog, walked as an officer reaches them, on a phone at its default text size and on a small
 // phone with larger text: no serious accessibility finding, everything fits, every control is large enough.
 import type { Page } from '@playwright/test';
-import { LARGE_TEXT, ScreenChecks, SMALL_PHONE, useRootFontScale } from './support/accessibility';
+import { LARGE_TEXT, ScreenChecks, SMALL_PHONE } from './support/accessibility';
 import { devApi } from './support/dev-api';
 import { installFakeCamera, showPayload } from './support/fake-camera';
-import {
-  DEMO_OFFICER,
-  expect,
-  openApp,
-  registeredOfficer,
-  test,
-  topScreen,
-} from './support/fixtures';
+import { DEMO_OFFICER, expect, openApp, registeredOfficer, test, topScreen } from './support/fixtures';
 import { okAlert } from './support/ok-alert';
 import { layerButton, payloadOf, scanFromHome, signedIn, status } from './support/pass-screen';
 
@@ -33,8 +26,7 @@ for (const phone of phones) {
     if (phone.viewport) test.use({ viewport: phone.viewport });
     let screens: ScreenChecks;
     test.beforeEach(async ({ page }) => {
-      await useRootFontScale(page, phone.textScale);
-      screens = new ScreenChecks(page, phone.textScale);
+      screens = await ScreenChecks.forPage(page, phone.textScale);
     });
 
     test('before signing in: landing, update dialog, sign-in, OK alert, scanner, layer-1 screen', async ({ page }) => {
@@ -175,9 +167,7 @@ for (const phone of phones) {
       await screens.check('profile, every field filled');
     });
 
-    test('a registered officer: sign-in with the fingerprint button, a request under way, the time-out dialog', async ({
-      page,
-    }) => {
+    test('a registered officer: the fingerprint button, a sign-in under way, the time-out dialog', async ({ page }) => {
       await page.clock.install();
       await registeredOfficer(page);
       await page.getByRole('button', { name: 'LOG MASUK', exact: true }).click();

@@ -13,7 +13,7 @@ export const LARGE_TEXT = 1.3;
 export const SMALL_PHONE = { width: 360, height: 640 };
 
 /** Sets the root font size the rem sizes follow, from the first frame of every page on. */
-export async function useRootFontScale(page: Page, scale: number): Promise<void> {
+async function useRootFontScale(page: Page, scale: number): Promise<void> {
   await page.addInitScript((percent) => {
     // The script may run before the document has its root element.
     const apply = () => {
@@ -109,7 +109,7 @@ function fixedPairOf(colours: { foreground: string; background: string }) {
 /** A word of at most this many characters is read as a word: a line break inside it is a fault. */
 const SHORT_WORD = 12;
 
-/** What does not fit on the screen shown (its top page, or the dialog over it). */
+/** What does not fit on the screen shown (its top page, or the dialog over it), by hit-testing and boxes. */
 async function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate((SHORT_WORD) => {
     const faults: string[] = [];
@@ -118,7 +118,8 @@ async function layoutFaults(page: Page): Promise<string[]> {
       const label = element.getAttribute('aria-label') ?? element.getAttribute('data-testid');
       return `<${element.tagName.toLowerCase()} class="${element.getAttribute('class') ?? ''}">${label ?? text}`;
     };
-    const scope = topOfStack();
+    const scope = [...document.querySelectorAll('[data-route]:not([data-hidden="true"])')].at(-1);
+    if (!scope) throw new Error('no screen is shown');
     const visible = (element: Element) => {
       const style = getComputedStyle(element);
       const box = element.getBoundingClientRect();
@@ -200,13 +201,6 @@ async function layoutFaults(page: Page): Promise<string[]> {
       }
     }
     return faults;
-
-    function topOfStack(): Element {
-      const routes = [...document.querySelectorAll('[data-route]')].filter((r) => r.getAttribute('data-hidden') !== 'true');
-      const top = routes.at(-1);
-      if (!top) throw new Error('no screen is shown');
-      return top.classList.contains('pz-dialog-barrier') ? (top.firstElementChild ?? top) : top;
-    }
   }, SHORT_WORD);
 }
 
@@ -236,8 +230,7 @@ interface Target {
 /** Every control of the screen shown: its drawn size, and the area a touch reaches it on, found by hit-testing. */
 function measureTargets(page: Page): Promise<Target[]> {
   return page.evaluate(() => {
-    const routes = [...document.querySelectorAll('[data-route]')].filter((r) => r.getAttribute('data-hidden') !== 'true');
-    const scope = routes.at(-1);
+    const scope = [...document.querySelectorAll('[data-route]:not([data-hidden="true"])')].at(-1);
     if (!scope) throw new Error('no screen is shown');
     const controls = [
       ...scope.querySelectorAll(
@@ -298,21 +291,21 @@ async function touchTargetFaults(page: Page): Promise<string[]> {
   });
 }
 
-/** The checks of one screen, as the walks through the app call them. */
+/** The checks of the screens of one page, as the walks through the app call them. */
 export class ScreenChecks {
-  private axeServed = false;
-
-  /** `textScale`: the root font scale the page was given (`useRootFontScale`). */
-  constructor(
+  private constructor(
     private readonly page: Page,
     private readonly textScale: number,
   ) {}
 
+  /** Before the page opens the app: its text at `textScale` times the default size, and axe at hand. */
+  static async forPage(page: Page, textScale: number): Promise<ScreenChecks> {
+    await useRootFontScale(page, textScale);
+    await page.route(`**${AXE_URL}`, (route) => route.fulfill({ path: AXE_SOURCE, contentType: 'text/javascript' }));
+    return new ScreenChecks(page, textScale);
+  }
+
   async check(screen: string): Promise<void> {
-    if (!this.axeServed) {
-      await this.page.route(`**${AXE_URL}`, (route) => route.fulfill({ path: AXE_SOURCE, contentType: 'text/javascript' }));
-      this.axeServed = true;
-    }
     await this.page.evaluate(() => document.fonts.ready);
     const rootFontSize = await this.page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
     expect(rootFontSize, 'the root font size, which every text follows').toBe(`${16 * this.textScale}px`);
