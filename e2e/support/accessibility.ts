@@ -34,24 +34,14 @@ async function useRootFontScale(page: Page, scale: number): Promise<void> {
 export const FIXED_COLOURS: readonly { foreground: string; background: string; ratio: number; where: string }[] = [
   { foreground: '#ffffff', background: '#1f8da3', ratio: 3.89, where: 'the greenish-blue buttons' },
   { foreground: '#ffffff', background: '#00a36c', ratio: 3.25, where: 'the green buttons ("SIMPAN")' },
-  {
-    foreground: '#ffffff',
-    background: '#9e9e9e',
-    ratio: 2.67,
-    where: '"Sejarah", the scanner button before a code, the grey banners, the validity box without a verdict',
-  },
+  { foreground: '#ffffff', background: '#9e9e9e', ratio: 2.67, where: 'grey buttons, banners and validity box' },
   { foreground: '#ffffff', background: '#ffc107', ratio: 1.63, where: "the pass screens' header bar, white on amber" },
   { foreground: '#ffffff', background: '#779ecb', ratio: 2.78, where: "the pass screens' sub-title bars" },
   { foreground: '#ffffff', background: '#57a43d', ratio: 3.09, where: 'a layer button that passed' },
   { foreground: '#4caf50', background: '#e0e0e0', ratio: 2.1, where: 'a status line in green on the light grey bar' },
   { foreground: '#f44336', background: '#e0e0e0', ratio: 2.78, where: 'a status line in red on the light grey bar' },
   { foreground: '#ffffff', background: '#4caf50', ratio: 2.77, where: 'the green validity and verdict boxes' },
-  {
-    foreground: '#ffffff',
-    background: '#f44336',
-    ratio: 3.68,
-    where: 'red buttons and boxes: "KEMBALI", a failed layer, a verdict against the pass',
-  },
+  { foreground: '#ffffff', background: '#f44336', ratio: 3.68, where: 'red buttons and boxes, "KEMBALI"' },
   { foreground: '#2196f3', background: '#ffffff', ratio: 3.12, where: 'the dashboard legend\'s "Online" in blue' },
   { foreground: '#4caf50', background: '#ffffff', ratio: 2.77, where: 'the dashboard legend\'s "Offline" in green' },
 ];
