@@ -29,6 +29,8 @@ const endField = (page: Page) => page.getByTestId('end-date');
 const loginShares = (page: Page) => page.getByTestId('login-share-chart').locator('li');
 const scanCounts = (page: Page) => page.getByTestId('scan-count-chart').locator('li');
 const picker = (page: Page) => page.locator('[data-route="DatePicker"]');
+/** A chart as assistive technology reads it: named by its figures. */
+const chartReading = (page: Page, figures: string) => page.getByRole('img', { name: figures, exact: true });
 
 const NO_SCANS = ['PLKS: 0', 'PG1: 0', 'PG2: 0', 'PG3: 0', 'PLS: 0', 'PLIK: 0', 'PR: 0'];
 
@@ -100,6 +102,7 @@ test('the pie shows the shares of online and offline sign-ins the back office re
 
   await openDashboard(page);
   await expect(loginShares(page)).toHaveText(['Online: 67.00%', 'Offline: 33.00%']);
+  await expect(chartReading(page, 'Online: 67.00%, Offline: 33.00%')).toBeVisible();
   await expect(scanCounts(page)).toHaveText(NO_SCANS);
   await expect(page.getByText('Online', { exact: true })).toBeVisible();
   await expect(page.getByText('Offline', { exact: true })).toBeVisible();
@@ -124,8 +127,10 @@ test('the dashboard opens on the last seven days and shows the scans per pass ty
   await expect(startField(page)).toHaveAttribute('placeholder', 'Masukkan Tarikh');
   await expect(startField(page)).toHaveAttribute('readonly');
   await expect(scanCounts(page)).toHaveText(['PLKS: 2', 'PG1: 0', 'PG2: 1', 'PG3: 0', 'PLS: 0', 'PLIK: 0', 'PR: 0']);
+  await expect(chartReading(page, 'PLKS: 2, PG1: 0, PG2: 1, PG3: 0, PLS: 0, PLIK: 0, PR: 0')).toBeVisible();
   // A password sign-in sends no sign-in record: the grey section says there is no data.
   await expect(loginShares(page)).toHaveText(['Tiada\n Data']);
+  await expect(chartReading(page, 'Tiada Data')).toBeVisible();
   expect(requests).toEqual(expectedRequests(day(subDays(today, 7)), day(today)));
 
   for (const heading of ['TARIKH', 'PERATUSAN LOG MASUK APLIKASI MOBIL', 'JUMLAH IMBASAN QR MENGIKUT JENIS PAS']) {

@@ -6,6 +6,8 @@ export const MAIN_COLOUR = '#256177';
 const GREEN = '#00A36C';
 const GREENISH_BLUE = '#1F8DA3';
 const logoUrl = 'assets/images/logo_ostrel.png';
+/** The name of every progress indicator: the word the loading dialogs show. */
+export const LOADING = 'Loading';
 
 function BackArrowIcon() {
   return (
@@ -71,9 +73,11 @@ interface GreenishBlueButtonProps {
   width: number | string;
   color?: string;
   testId?: string;
+  /** A request of this button is under way: a spinner stands in place of the content, which still names the button. */
+  busy?: boolean;
 }
 
-export function GreenishBlueButton({ onClick, children, width, color, testId }: GreenishBlueButtonProps) {
+export function GreenishBlueButton({ onClick, children, width, color, testId, busy = false }: GreenishBlueButtonProps) {
   const style: CSSProperties = { width, background: onClick ? (color ?? GREENISH_BLUE) : undefined };
   return (
     <button
@@ -83,8 +87,16 @@ export function GreenishBlueButton({ onClick, children, width, color, testId }: 
       disabled={!onClick}
       onClick={onClick}
       data-testid={testId}
+      aria-busy={busy}
     >
-      {children}
+      {busy ? (
+        <>
+          <Spinner decorative />
+          <span className="pz-visually-hidden">{children}</span>
+        </>
+      ) : (
+        children
+      )}
     </button>
   );
 }
@@ -107,9 +119,17 @@ export const PoppinsBlack14 = ({ text }: { text: string }) => <span className="p
 export const PoppinsBlack18 = () => <span className="pz-poppins-black-18">Dayakan Biometrik</span>;
 export const RobotoWhite14 = ({ text }: { text: string }) => <span className="pz-roboto-white-14">{text}</span>;
 
-/** A spinner shown in place of a pressed button's label. */
-export function Spinner({ color = '#ffffff' }: { color?: string }) {
-  return <span className="pz-spinner" style={{ borderColor: color, borderTopColor: 'transparent' }} role="progressbar" />;
+/**
+ * A spinner shown while a request is under way. `decorative`: the element around it says so itself (a busy
+ * button), so assistive technology skips the spinner.
+ */
+export function Spinner({ color = '#ffffff', decorative = false }: { color?: string; decorative?: boolean }) {
+  const style = { borderColor: color, borderTopColor: 'transparent' };
+  return decorative ? (
+    <span className="pz-spinner" style={style} aria-hidden="true" />
+  ) : (
+    <span className="pz-spinner" style={style} role="progressbar" aria-label={LOADING} />
+  );
 }
 
 /** A full screen over the common background. */

@@ -1,4 +1,6 @@
 import type { RouteSpec } from '../shell/navigator';
+import { LOADING } from './common';
+import { TitledDialog } from './ok-alert';
 
 /** A transparent dialog with a blue circular progress indicator that a tap outside does not close. */
 export function progressDialogRoute(name: string): RouteSpec {
@@ -7,7 +9,7 @@ export function progressDialogRoute(name: string): RouteSpec {
     name,
     barrierDismissible: false,
     back: 'refuse',
-    render: () => <span className="pz-spinner pz-spinner-large" role="progressbar" aria-label="Loading" />,
+    render: () => <span className="pz-spinner pz-spinner-large" role="progressbar" aria-label={LOADING} />,
   };
 }
 
@@ -17,10 +19,6 @@ export function titleOnlyDialogRoute(name: string, title: string): RouteSpec {
     kind: 'dialog',
     name,
     barrierDismissible: true,
-    render: () => (
-      <div className="pz-dialog" role="alertdialog" aria-modal="true">
-        <h2 className="pz-dialog-title">{title}</h2>
-      </div>
-    ),
+    render: () => <TitledDialog title={title} />,
   };
 }

@@ -57,7 +57,7 @@ export function SecretField({ visible, onToggleVisible, ...field }: SecretFieldP
           aria-label={`${shown ? 'Sembunyikan' : 'Tunjuk'} ${field.label.toLowerCase()}`}
           onClick={toggle}
         >
-          <IonIcon icon={shown ? eyeOutline : eyeOffOutline} />
+          <IonIcon icon={shown ? eyeOutline : eyeOffOutline} aria-hidden="true" />
         </button>
       </span>
     </div>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { RouteHandle, RouteSpec } from '../shell/navigator';
 
 interface OkAlertProps {
@@ -7,18 +7,28 @@ interface OkAlertProps {
   onOk: () => void;
 }
 
+/** A modal dialog box that its title names. */
+export function TitledDialog({ title, children }: { title: string; children?: ReactNode }) {
+  const titleId = useId();
+  return (
+    <div className="pz-dialog" role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
+      <h2 id={titleId} className="pz-dialog-title">
+        {title}
+      </h2>
+      {children}
+    </div>
+  );
+}
+
 /** The dialog through which screens report a result or an error: title, message and one "OK". */
 export function OkAlert({ title, message, onOk }: OkAlertProps) {
   return (
-    <div className="pz-dialog pz-ok-alert" role="alertdialog" aria-modal="true" aria-labelledby="pz-ok-title">
-      <h2 id="pz-ok-title" className="pz-dialog-title">
-        {title}
-      </h2>
+    <TitledDialog title={title}>
       <div className="pz-dialog-message">{message}</div>
       <button type="button" className="pz-ok-button" onClick={onOk}>
         OK
       </button>
-    </div>
+    </TitledDialog>
   );
 }
 

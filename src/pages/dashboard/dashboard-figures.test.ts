@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { GetRecordLoginData, GetRecordScanData } from '../../backoffice/models';
-import { axisMaximum, barValues, decimalCount, loginShares, pieSections, wholeCount } from './dashboard-figures';
+import {
+  axisMaximum,
+  barValues,
+  decimalCount,
+  loginShareEntries,
+  loginShares,
+  pieSections,
+  scanCountEntries,
+  spokenFigures,
+  wholeCount,
+} from './dashboard-figures';
 
 const logins = (online?: string, offline?: string) => new GetRecordLoginData(online, offline);
 
@@ -73,5 +83,27 @@ describe('bars', () => {
     const values = barValues(scans(...counts));
     expect(values).toEqual(bars);
     expect(axisMaximum(values)).toBe(maximum);
+  });
+});
+
+describe('the charts in words', () => {
+  it.each([
+    [{ online: 67, offline: 33 }, 'Online: 67.00%, Offline: 33.00%'],
+    [{ online: 100, offline: 0 }, 'Online: 100.00%, Offline: 0.00%'],
+    [{ online: 0, offline: 0 }, 'Tiada Data'],
+  ])('reads the pie of %o as "%s", whichever section is touched', (shares, words) => {
+    for (const touched of [-1, 0, 1]) expect(spokenFigures(loginShareEntries(pieSections(shares, touched)))).toBe(words);
+  });
+
+  it('reads every bar with its pass type, in the order drawn', () => {
+    expect(scanCountEntries([5, 0, 3, 0, 1, 0, 2.5])).toEqual([
+      'PLKS: 5',
+      'PG1: 0',
+      'PG2: 3',
+      'PG3: 0',
+      'PLS: 1',
+      'PLIK: 0',
+      'PR: 2.5',
+    ]);
   });
 });

@@ -73,6 +73,22 @@ export interface PieSection {
   titleSize: number;
 }
 
+/** The pie's figures in words, one entry a section: the chart's text alternative. */
+export function loginShareEntries(sections: readonly PieSection[]): string[] {
+  if (sections.length === 1) return [sections[0].title];
+  return [`${T.online}: ${sections[0].title}`, `${T.offline}: ${sections[1].title}`];
+}
+
+/** The bars' figures in words, one entry a pass type: the chart's text alternative. */
+export function scanCountEntries(values: readonly number[]): string[] {
+  return PASS_TYPES.map((type, index) => `${type}: ${values[index]}`);
+}
+
+/** The entries as one name for assistive technology, each entry's blanks and line breaks read as one blank. */
+export function spokenFigures(entries: readonly string[]): string {
+  return entries.map((entry) => entry.replace(/\s+/g, ' ')).join(', ');
+}
+
 /** The pie's sections: online and offline with the touched one enlarged, or one grey section without data. */
 export function pieSections(shares: LoginShares, touched: number): PieSection[] {
   if (shares.online === 0 && shares.offline === 0) {

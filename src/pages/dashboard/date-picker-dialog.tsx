@@ -15,7 +15,7 @@ interface DatePickerProps {
 function DatePicker({ bounds, initial, onDone, onCancel }: DatePickerProps) {
   const [selected, setSelected] = useState(dayText(initial));
   return (
-    <div className="pz-dialog pz-date-picker" role="dialog" aria-modal="true">
+    <div className="pz-dialog pz-date-picker" role="dialog" aria-modal="true" aria-label={T.dateHint}>
       <IonDatetime
         presentation="date"
         locale="ms-MY"

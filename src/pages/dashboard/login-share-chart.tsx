@@ -1,7 +1,15 @@
 import { ArcElement, Chart, type ChartDataset, type ChartEvent, type ChartOptions, type Plugin } from 'chart.js';
 import { useState } from 'react';
 import { Pie } from 'react-chartjs-2';
-import { CHART_COLOURS, pieSections, type LoginShares, type PieSection } from './dashboard-figures';
+import { textScale } from './chart-text';
+import {
+  CHART_COLOURS,
+  loginShareEntries,
+  pieSections,
+  spokenFigures,
+  type LoginShares,
+  type PieSection,
+} from './dashboard-figures';
 import { DashboardTexts as T } from './texts';
 
 Chart.register(ArcElement);
@@ -22,6 +30,7 @@ const sectionDrawing: Plugin<'pie'> = {
   afterDatasetsDraw(chart) {
     const { ctx } = chart;
     const sections = sectionsOf(chart);
+    const scale = textScale();
     ctx.save();
     ctx.fillStyle = '#ffffff';
     ctx.textAlign = 'center';
@@ -32,8 +41,9 @@ const sectionDrawing: Plugin<'pie'> = {
       if (value === 0) return;
       const { x, y } = (arc as ArcElement).getCenterPoint(false);
       const lines = title.split('\n');
-      ctx.font = `bold ${titleSize}px Roboto, sans-serif`;
-      lines.forEach((line, row) => ctx.fillText(line, x, y + (row - (lines.length - 1) / 2) * titleSize * 1.2));
+      const size = titleSize * scale;
+      ctx.font = `bold ${size}px Roboto, sans-serif`;
+      lines.forEach((line, row) => ctx.fillText(line, x, y + (row - (lines.length - 1) / 2) * size * 1.2));
     });
     ctx.restore();
   },
@@ -57,6 +67,7 @@ function touchTracking(setTouched: (index: number) => void): Plugin<'pie'> {
 export function LoginShareChart({ shares }: { shares: LoginShares }) {
   const [touched, setTouched] = useState(-1);
   const sections = pieSections(shares, touched);
+  const entries = loginShareEntries(sections);
   const [plugins] = useState(() => [sectionDrawing, touchTracking(setTouched)]);
 
   return (
@@ -71,16 +82,12 @@ export function LoginShareChart({ shares }: { shares: LoginShares }) {
           options={pieOptions}
           plugins={plugins}
           data-testid="login-share-chart"
+          aria-label={spokenFigures(entries)}
           fallbackContent={
             <ul>
-              {sections.length === 1 ? (
-                <li>{sections[0].title}</li>
-              ) : (
-                <>
-                  <li>{`${T.online}: ${sections[0].title}`}</li>
-                  <li>{`${T.offline}: ${sections[1].title}`}</li>
-                </>
-              )}
+              {entries.map((entry) => (
+                <li key={entry}>{entry}</li>
+              ))}
             </ul>
           }
         />

@@ -1,23 +1,29 @@
 import { BarElement, CategoryScale, Chart, LinearScale, type ChartOptions } from 'chart.js';
 import { Bar } from 'react-chartjs-2';
-import { CHART_COLOURS, PASS_TYPES } from './dashboard-figures';
+import { textScale } from './chart-text';
+import { CHART_COLOURS, PASS_TYPES, scanCountEntries, spokenFigures } from './dashboard-figures';
 
 Chart.register(BarElement, CategoryScale, LinearScale);
 
 const BAR_WIDTH = 22;
 
+// Chart.js's own size for axis labels, scaled as the phone scales text.
+const LABEL_SIZE = 12;
+
 function barOptions(axisMaximum: number): ChartOptions<'bar'> {
+  const size = LABEL_SIZE * textScale();
   return {
     aspectRatio: 1,
     scales: {
-      x: { ticks: { font: { weight: 'bold' } }, grid: { display: false } },
-      y: { min: 0, max: axisMaximum, position: 'left' },
+      x: { ticks: { font: { weight: 'bold', size } }, grid: { display: false } },
+      y: { min: 0, max: axisMaximum, position: 'left', ticks: { font: { size } } },
     },
   };
 }
 
 /** QR scans per pass type, one bar each, against an axis that reaches beyond their sum. */
 export function ScanCountChart({ values, axisMaximum }: { values: readonly number[]; axisMaximum: number }) {
+  const entries = scanCountEntries(values);
   return (
     <div className="pz-bar-chart">
       <Bar
@@ -27,10 +33,11 @@ export function ScanCountChart({ values, axisMaximum }: { values: readonly numbe
         }}
         options={barOptions(axisMaximum)}
         data-testid="scan-count-chart"
+        aria-label={spokenFigures(entries)}
         fallbackContent={
           <ul>
-            {PASS_TYPES.map((type, index) => (
-              <li key={type}>{`${type}: ${values[index]}`}</li>
+            {entries.map((entry) => (
+              <li key={entry}>{entry}</li>
             ))}
           </ul>
         }

@@ -6,7 +6,7 @@ import { Helper } from '../../services/helper';
 import { blocs } from '../../shell/controller-registry';
 import { rootNavigator, type RouteHandle } from '../../shell/navigator';
 import { forgotPasswordRoute, requestTacRoute } from '../../shell/routes';
-import { GreenishBlueButton, LogoWithName, Screen, Spinner } from '../../ui/common';
+import { GreenishBlueButton, LogoWithName, Screen } from '../../ui/common';
 import { okAlertRoute } from '../../ui/ok-alert';
 import {
   ErrorGetTac,
@@ -93,8 +93,8 @@ export function LoginFirstTimePage() {
           <h2 className="pz-panel-heading">{T.heading}</h2>
           <TextField label={T.userId} value={userId} onChange={setUserId} autoComplete="username" />
           <SecretField label={T.password} value={password} onChange={setPassword} autoComplete="current-password" />
-          <GreenishBlueButton width="100%" onClick={() => void requestTac()} testId="request-tac-button">
-            {loading ? <Spinner /> : T.requestTac}
+          <GreenishBlueButton width="100%" onClick={() => void requestTac()} testId="request-tac-button" busy={loading}>
+            {T.requestTac}
           </GreenishBlueButton>
           <button type="button" className="pz-link-button" onClick={() => rootNavigator.push(forgotPasswordRoute())}>
             {T.forgotPassword}

@@ -6,7 +6,7 @@ import { StorageManager } from '../../services/storage-manager';
 import { blocs } from '../../shell/controller-registry';
 import { rootNavigator, type RouteHandle } from '../../shell/navigator';
 import { biometricRoute, type TacScreenInput } from '../../shell/routes';
-import { GreenishBlueButton, LogoWithName, Screen, Spinner } from '../../ui/common';
+import { GreenishBlueButton, LogoWithName, Screen } from '../../ui/common';
 import { okAlertRoute } from '../../ui/ok-alert';
 import { PostGetProfile, SuccessfulGetProfile } from './blocs/get-profile-bloc';
 import {
@@ -131,11 +131,11 @@ export function RequestTACPage({ email, userId, deviceId, password, secondsLeft:
             {formatTime(secondsLeft)}
           </p>
           <SecretField label={T.tac} value={tac} onChange={setTac} autoComplete="one-time-code" />
-          <GreenishBlueButton width="100%" onClick={() => void resend()} testId="resend-tac-button">
-            {resendLoading ? <Spinner /> : T.resend}
+          <GreenishBlueButton width="100%" onClick={() => void resend()} testId="resend-tac-button" busy={resendLoading}>
+            {T.resend}
           </GreenishBlueButton>
-          <GreenishBlueButton width="100%" onClick={() => void proceed()} testId="proceed-button">
-            {continueLoading ? <Spinner /> : T.proceed}
+          <GreenishBlueButton width="100%" onClick={() => void proceed()} testId="proceed-button" busy={continueLoading}>
+            {T.proceed}
           </GreenishBlueButton>
         </div>
       </div>

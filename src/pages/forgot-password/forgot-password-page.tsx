@@ -5,7 +5,7 @@ import { blocs } from '../../shell/controller-registry';
 import { rootNavigator, type RouteHandle } from '../../shell/navigator';
 import { useRoute } from '../../shell/route-context';
 import { firstTimeLoginRoute } from '../../shell/routes';
-import { GreenishBlueButton, LogoWithName, Screen, Spinner } from '../../ui/common';
+import { GreenishBlueButton, LogoWithName, Screen } from '../../ui/common';
 import { okAlertRoute } from '../../ui/ok-alert';
 import { dropFocusOutsideInputs, TextField } from '../../ui/form-fields';
 import { refusalMessage } from '../../ui/refusal-message';
@@ -79,8 +79,8 @@ export function ForgotPasswordPage() {
           <h2 className="pz-panel-heading">{T.heading}</h2>
           <p className="pz-centred-text">{T.note}</p>
           <TextField label={T.userId} value={userId} onChange={setUserId} autoComplete="username" />
-          <GreenishBlueButton width="100%" onClick={() => void generate()} testId="forgot-password-button">
-            {loading ? <Spinner /> : T.generate}
+          <GreenishBlueButton width="100%" onClick={() => void generate()} testId="forgot-password-button" busy={loading}>
+            {T.generate}
           </GreenishBlueButton>
         </div>
       </div>

@@ -12,7 +12,7 @@ import { blocs } from '../../shell/controller-registry';
 import { rootNavigator } from '../../shell/navigator';
 import { useRoute } from '../../shell/route-context';
 import { homeRoute, landingRoute } from '../../shell/routes';
-import { GreenishBlueButton, LogoWithName, Screen, Spinner } from '../../ui/common';
+import { GreenishBlueButton, LogoWithName, Screen } from '../../ui/common';
 import { SecretField, TextField } from '../../ui/form-fields';
 import { refusalMessage } from '../../ui/refusal-message';
 import {
@@ -210,8 +210,8 @@ export function LoginPage() {
             <TextField label={T.userId} value={userId} onChange={setUserId} autoComplete="username" />
             <SecretField label={T.password} value={password} onChange={setPassword} autoComplete="current-password" />
             <div className="pz-login-actions">
-              <GreenishBlueButton width="100%" onClick={passwordSignIn} testId="login-button">
-                {loading ? <Spinner /> : T.loginButton}
+              <GreenishBlueButton width="100%" onClick={passwordSignIn} testId="login-button" busy={loading}>
+                {T.loginButton}
               </GreenishBlueButton>
               {bioEnrolled === 'Y' && (
                 <button
@@ -220,7 +220,7 @@ export function LoginPage() {
                   aria-label={T.fingerprint}
                   onClick={() => void biometricSignIn()}
                 >
-                  <IonIcon icon={fingerPrint} />
+                  <IonIcon icon={fingerPrint} aria-hidden="true" />
                 </button>
               )}
             </div>

@@ -28,7 +28,7 @@ function ProfileField({ label, value }: { label: string; value: string | undefin
   return (
     <label className="pz-field">
       <span>{label}</span>
-      <input readOnly value={value ?? T.placeholder} />
+      <textarea readOnly rows={1} value={value ?? T.placeholder} />
     </label>
   );
 }

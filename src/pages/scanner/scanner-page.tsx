@@ -229,18 +229,20 @@ export function ScannerPage({ fullVerification }: { fullVerification: 'Y' | 'N' 
               <IonIcon icon={torch.on ? flashlight : flashlightOutline} aria-hidden="true" />
             </button>
           )}
-          {!platform().isNative && platform().qrCamera.decodeImage && (
-            <label className="pz-scanner-tool pz-scanner-image">
-              <IonIcon icon={imageOutline} aria-hidden="true" />
-              <span>{T.chooseImage}</span>
-              <input type="file" accept="image/*" onChange={chooseImage} />
-            </label>
-          )}
-          {noPermission && (
-            <div className="pz-snack-bar" role="status">
-              {T.noPermission}
-            </div>
-          )}
+          <div className="pz-scanner-bottom">
+            {!platform().isNative && platform().qrCamera.decodeImage && (
+              <label className="pz-scanner-tool">
+                <IonIcon icon={imageOutline} aria-hidden="true" />
+                <span>{T.chooseImage}</span>
+                <input type="file" accept="image/*" onChange={chooseImage} />
+              </label>
+            )}
+            {noPermission && (
+              <div className="pz-snack-bar" role="status">
+                {T.noPermission}
+              </div>
+            )}
+          </div>
         </div>
         <div className="pz-scanner-action">
           <button

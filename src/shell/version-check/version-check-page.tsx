@@ -3,6 +3,7 @@ import { APP_ID } from '../../app-info';
 import { platform } from '../../platform/platform';
 import type { StoreVersionInfo } from '../../platform/ports';
 import { rootNavigator, type RouteSpec } from '../navigator';
+import { TitledDialog } from '../../ui/ok-alert';
 import { isNewerVersion } from './newer-version';
 
 const STORE_COUNTRY = 'my';
@@ -30,8 +31,7 @@ export function customShowUpdateDialog(info: StoreVersionInfo): RouteSpec {
     name: 'UpdateDialog',
     barrierDismissible: false,
     render: (route) => (
-      <div className="pz-dialog" role="alertdialog" aria-modal="true">
-        <h2 className="pz-dialog-title">KEMASKINI BARU TERSEDIA</h2>
+      <TitledDialog title="KEMASKINI BARU TERSEDIA">
         <div className="pz-dialog-message">
           {'Anda pasti untuk mengemaskini kepada versi ' + info.storeVersion + '?'}
           {'\n'}
@@ -49,7 +49,7 @@ export function customShowUpdateDialog(info: StoreVersionInfo): RouteSpec {
             TUTUP
           </button>
         </div>
-      </div>
+      </TitledDialog>
     ),
   };
 }
