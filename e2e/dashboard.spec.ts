@@ -29,6 +29,8 @@ const endField = (page: Page) => page.getByTestId('end-date');
 const loginShares = (page: Page) => page.getByTestId('login-share-chart').locator('li');
 const scanCounts = (page: Page) => page.getByTestId('scan-count-chart').locator('li');
 const picker = (page: Page) => page.locator('[data-route="DatePicker"]');
+/** The picker's date field: on the phone, a tap opens the platform's calendar. */
+const pickerDay = (page: Page) => picker(page).getByRole('textbox', { name: 'Masukkan Tarikh' });
 /** A chart as assistive technology reads it: named by its figures. */
 const chartReading = (page: Page, figures: string) => page.getByRole('img', { name: figures, exact: true });
 
@@ -155,11 +157,11 @@ test('the date pickers: a cancel sends nothing, a pick sends the range the field
 
   // Closing either picker without a date sends no request.
   await endField(page).click();
-  await expect(picker(page).locator('ion-datetime')).toBeVisible();
+  await expect(pickerDay(page)).toBeVisible();
   await picker(page).getByRole('button', { name: 'BATAL' }).click();
   await expect(picker(page)).toHaveCount(0);
   await startField(page).click();
-  await expect(picker(page).locator('ion-datetime')).toBeVisible();
+  await expect(pickerDay(page)).toBeVisible();
   await picker(page).click({ position: { x: 5, y: 5 } });
   await expect(picker(page)).toHaveCount(0);
   await page.waitForTimeout(500);
@@ -170,10 +172,11 @@ test('the date pickers: a cancel sends nothing, a pick sends the range the field
   const start = startOfMonth(subDays(today, 7));
   const end = differenceInCalendarDays(today, start) > 31 ? addDays(start, 31) : today;
   await startField(page).click();
-  const firstDay = picker(page).locator(
-    `button.calendar-day:not(.calendar-day-padding)[data-day="1"][data-month="${start.getMonth() + 1}"][data-year="${start.getFullYear()}"]`,
-  );
-  await firstDay.click();
+  // The picker keeps to its bounds: a day after today cannot be taken.
+  await expect(pickerDay(page)).toHaveAttribute('max', day(today));
+  await pickerDay(page).fill(day(addDays(today, 1)));
+  await expect(picker(page).getByRole('button', { name: 'OK' })).toBeDisabled();
+  await pickerDay(page).fill(day(start));
   await picker(page).getByRole('button', { name: 'OK' }).click();
   await expect(startField(page)).toHaveValue(day(start));
   await expect(endField(page)).toHaveValue(day(end));
@@ -182,9 +185,8 @@ test('the date pickers: a cancel sends nothing, a pick sends the range the field
 
   // The end picker now starts at the picked start date: OK keeps the date it shows.
   await endField(page).click();
-  await expect(
-    picker(page).locator(`button.calendar-day[data-day="${start.getDate()}"][data-month="${start.getMonth() + 1}"]`).first(),
-  ).toBeVisible();
+  await expect(pickerDay(page)).toHaveAttribute('min', day(start));
+  await expect(pickerDay(page)).toHaveValue(day(end));
   await picker(page).getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => requests.length).toBe(6);
   expect(requests.slice(4)).toEqual(expectedRequests(day(start), day(end)));

@@ -154,6 +154,10 @@ for (const phone of phones) {
       await page.getByRole('button', { name: 'Dashboard' }).click();
       await expect(page.getByText('PAPARAN DASHBOARD')).toBeVisible();
       await screens.check('dashboard');
+      await page.getByRole('textbox', { name: 'Tarikh mula' }).click();
+      await expect(page.getByRole('dialog', { name: 'Masukkan Tarikh' })).toBeVisible();
+      await screens.check('date picker');
+      await page.getByRole('button', { name: 'BATAL' }).click();
       await page.getByRole('button', { name: 'Kembali' }).click();
 
       await page.getByRole('button', { name: 'Profil' }).click();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterStartPick, dayText, openingEndBounds, openingRange } from './dashboard-dates';
+import { afterStartPick, dayText, dayWithin, openingEndBounds, openingRange } from './dashboard-dates';
 
 const at = (text: string) => new Date(`${text}T10:30:00`);
 
@@ -39,5 +39,21 @@ describe('afterStartPick', () => {
 
   it('keeps the clock time of now as the latest bound when it comes before start + 30', () => {
     expect(afterStartPick(new Date(2024, 5, 10), '2024-06-20', now).endBounds.latest).toBe(now);
+  });
+});
+
+describe('dayWithin', () => {
+  const bounds = { earliest: at('2024-03-01'), latest: at('2024-03-15') };
+  it.each([
+    ['2024-03-01', '2024-03-01'],
+    ['2024-03-15', '2024-03-15'],
+    ['2024-02-29', undefined],
+    ['2024-03-16', undefined],
+    ['', undefined],
+    ['2024-3-5', undefined],
+    ['2024-02-30', undefined],
+  ])('the field text %j names %j', (text, day) => {
+    const found = dayWithin(text, bounds);
+    expect(found && dayText(found)).toBe(day);
   });
 });

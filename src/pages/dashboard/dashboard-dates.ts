@@ -1,5 +1,5 @@
 // The date range of the dashboard and the bounds of its two date pickers.
-import { addDays, format, isAfter, isBefore, parseISO, startOfDay, subDays } from 'date-fns';
+import { addDays, format, isAfter, isBefore, isValid, parseISO, startOfDay, subDays } from 'date-fns';
 
 export const START_PICKER_EARLIEST = new Date(2000, 0, 1);
 export const END_PICKER_EARLIEST = new Date(1900, 0, 1);
@@ -22,6 +22,15 @@ export interface DateRange {
 /** A date as the dashboard writes it: yyyy-MM-dd. */
 export function dayText(date: Date): string {
   return format(date, 'yyyy-MM-dd');
+}
+
+/** The day a date field's text names when it lies within the bounds; undefined for an empty, half-typed or
+ * out-of-bounds text. */
+export function dayWithin(text: string, bounds: DateBounds): Date | undefined {
+  const day = parseISO(text);
+  if (!isValid(day) || text !== dayText(day)) return undefined;
+  const outside = isBefore(day, startOfDay(bounds.earliest)) || isAfter(day, bounds.latest);
+  return outside ? undefined : day;
 }
 
 /** The range shown when the dashboard opens: the last seven days up to today. */

@@ -1,8 +1,7 @@
-import { IonDatetime } from '@ionic/react';
-import { isAfter, isBefore, parseISO } from 'date-fns';
+import { isAfter, isBefore } from 'date-fns';
 import { useState } from 'react';
 import { rootNavigator } from '../../shell/navigator';
-import { dayText, type DateBounds } from './dashboard-dates';
+import { dayText, dayWithin, type DateBounds } from './dashboard-dates';
 import { DashboardTexts as T } from './texts';
 
 interface DatePickerProps {
@@ -12,26 +11,32 @@ interface DatePickerProps {
   onCancel: () => void;
 }
 
+// The platform's own date picker: a tap on the field opens the phone's calendar, within the bounds.
 function DatePicker({ bounds, initial, onDone, onCancel }: DatePickerProps) {
-  const [selected, setSelected] = useState(dayText(initial));
+  const [text, setText] = useState(dayText(initial));
+  const picked = dayWithin(text, bounds);
   return (
     <div className="pz-dialog pz-date-picker" role="dialog" aria-modal="true" aria-label={T.dateHint}>
-      <IonDatetime
-        presentation="date"
-        locale="ms-MY"
-        min={dayText(bounds.earliest)}
-        max={dayText(bounds.latest)}
-        value={selected}
-        onIonChange={(event) => {
-          const value = event.detail.value;
-          if (typeof value === 'string') setSelected(value.slice(0, 10));
-        }}
-      />
+      <label className="pz-field">
+        <span>{T.dateHint}</span>
+        <input
+          type="date"
+          min={dayText(bounds.earliest)}
+          max={dayText(bounds.latest)}
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+        />
+      </label>
       <div className="pz-dialog-actions">
         <button type="button" className="pz-dialog-button pz-light" onClick={onCancel}>
           {T.pickerCancel}
         </button>
-        <button type="button" className="pz-dialog-button pz-accent" onClick={() => onDone(parseISO(selected))}>
+        <button
+          type="button"
+          className="pz-dialog-button pz-accent"
+          disabled={picked === undefined}
+          onClick={() => picked && onDone(picked)}
+        >
           {T.pickerDone}
         </button>
       </div>
