@@ -111,7 +111,7 @@ window.pzBench = {
   },
   async appOnPage() {
     const start = performance.now();
-    const text = await readOnPage(await grabFrame(canvas), 'centre');
+    const text = await readOnPage.read(await grabFrame(canvas), 'centre');
     return { text, ms: performance.now() - start };
   },
   jsqr() {

@@ -1,4 +1,4 @@
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '../../ui/ionic';
 import { isAfter, isBefore, parseISO } from 'date-fns';
 import { useState } from 'react';
 import { rootNavigator } from '../../shell/navigator';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic';
 import { flashlight, flashlightOutline, imageOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { ParsePersonalInfo, ParseRetrievePersonalInfo } from '../../pass/personal-info-bloc';

@@ -1,5 +1,5 @@
 // The QR camera of the browser build and of the Android WebView: getUserMedia for the preview, frames decoded in a
-// worker.
+// worker that lives as long as the app, so that its wasm is compiled once.
 import type { QrCameraPort, QrScanHandlers, QrScanSession } from '../ports';
 import { grabFrame, QrDecoder } from './qr-decoder';
 
@@ -15,10 +15,17 @@ const DETECTION_VIBRATION_MS = 150;
 
 type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
 
+let appDecoder: QrDecoder | undefined;
+
+/** The app's one decoder; a new one only when its worker has failed. */
+function decoder(): QrDecoder {
+  if (!appDecoder || appDecoder.broken) appDecoder = new QrDecoder();
+  return appDecoder;
+}
+
 class CameraSession implements QrScanSession {
   readonly view: HTMLVideoElement;
   private stream?: MediaStream;
-  private decoder?: QrDecoder;
   private paused = false;
   private stopped = false;
   private frameScheduled = false;
@@ -30,9 +37,12 @@ class CameraSession implements QrScanSession {
     this.view.playsInline = true;
   }
 
-  /** Opens the camera and reports whether it may be used. */
+  /** Opens the camera, with the decoder made ready meanwhile, and reports whether it may be used. */
   async open(): Promise<void> {
     if (this.stopped) return;
+    decoder()
+      .prepare()
+      .catch((error: unknown) => console.debug('QR decoder not ready', error));
     let stream: MediaStream;
     try {
       if (!navigator.mediaDevices?.getUserMedia) throw new DOMException('No camera access here', 'NotSupportedError');
@@ -48,7 +58,6 @@ class CameraSession implements QrScanSession {
       return;
     }
     this.stream = stream;
-    this.decoder = new QrDecoder();
     this.view.srcObject = stream;
     if (!this.paused) this.play();
     this.handlers.onPermission(true);
@@ -81,7 +90,6 @@ class CameraSession implements QrScanSession {
     this.stopped = true;
     if (this.stream) stopTracks(this.stream);
     this.view.srcObject = null;
-    this.decoder?.dispose();
   }
 
   private videoTrack(): MediaStreamTrack | undefined {
@@ -105,7 +113,7 @@ class CameraSession implements QrScanSession {
   }
 
   private async decodeFrame(): Promise<void> {
-    if (this.decoding || this.paused || this.stopped || !this.decoder) return;
+    if (this.decoding || this.paused || this.stopped || !this.stream) return;
     if (this.view.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) {
       this.scheduleFrame();
       return;
@@ -113,7 +121,7 @@ class CameraSession implements QrScanSession {
     this.decoding = true;
     let delayMs = 0;
     try {
-      const text = await this.decoder.decode(await grabFrame(this.view), 'centre');
+      const text = await decoder().decode(await grabFrame(this.view), 'centre');
       // A frame taken before a pause does not count: the screen has moved on.
       if (text !== undefined && !this.paused && !this.stopped) this.handlers.onCode(text);
     } catch (error) {
@@ -140,13 +148,10 @@ export const webQrCamera: QrCameraPort = {
   },
 
   async decodeImage(file) {
-    const decoder = new QrDecoder();
-    try {
-      return await decoder.decode(await createImageBitmap(file), 'whole');
-    } finally {
-      decoder.dispose();
-    }
+    return decoder().decode(await createImageBitmap(file), 'whole');
   },
+
+  prepareDecoder: () => decoder().prepare(),
 
   vibrate() {
     navigator.vibrate?.(DETECTION_VIBRATION_MS);

@@ -7,8 +7,12 @@ export type Frame = VideoFrame | ImageBitmap;
 /** Which part of a frame is read: the central square of a camera frame, or the whole of a still image. */
 export type Region = 'centre' | 'whole';
 
-/** Reads the QR code in a frame; the frame is closed. */
-export type FrameReader = (frame: Frame, region: Region) => Promise<string | undefined>;
+export interface FrameReader {
+  /** Reads the QR code in a frame; the frame is closed. */
+  read(frame: Frame, region: Region): Promise<string | undefined>;
+  /** Loads the decoder ahead of the first frame. */
+  prepare(): Promise<void>;
+}
 
 export interface Square {
   x: number;
@@ -41,7 +45,7 @@ function regionOf(width: number, height: number, region: Region): Rect {
 
 /** A frame reader over zxing, with its wasm served from the app's own assets (never a CDN). */
 export function createFrameReader(): FrameReader {
-  const read = createQrReader({ locateFile: (path, prefix) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) });
+  const reader = createQrReader({ locateFile: (path, prefix) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) });
   let canvas: OffscreenCanvas | undefined;
   let context: OffscreenCanvasRenderingContext2D | null = null;
   let copiesRgba = true;
@@ -77,11 +81,14 @@ export function createFrameReader(): FrameReader {
     return drawn(frame, rect);
   };
 
-  return async (frame, region) => {
-    try {
-      return await read(await pixelsOf(frame, region));
-    } finally {
-      frame.close();
-    }
+  return {
+    async read(frame, region) {
+      try {
+        return await reader.read(await pixelsOf(frame, region));
+      } finally {
+        frame.close();
+      }
+    },
+    prepare: () => reader.prepare(),
   };
 }

@@ -13,12 +13,16 @@ const READ_OPTIONS: ReaderOptions = {
   downscaleFactor: 2,
 };
 
-/** Reads the text of the one QR code in an image; undefined when none is found. */
-export type QrReader = (image: ImageData | Blob | Uint8Array) => Promise<string | undefined>;
+export interface QrReader {
+  /** Reads the text of the one QR code in an image; undefined when none is found. */
+  read(image: ImageData | Blob | Uint8Array): Promise<string | undefined>;
+  /** Loads the module (its wasm compiled) ahead of the first read. */
+  prepare(): Promise<void>;
+}
 
 /**
- * A QR reader over the zxing module loaded with `overrides` (where its wasm comes from). A failed load is not
- * kept: the module is purged so that the next read loads it again.
+ * A QR reader over the zxing module loaded with `overrides` (where its wasm comes from), loaded once. A failed load
+ * is not kept: the module is purged so that the next read loads it again.
  */
 export function createQrReader(overrides: ZXingModuleOverrides): QrReader {
   let loading: Promise<unknown> | undefined;
@@ -28,9 +32,14 @@ export function createQrReader(overrides: ZXingModuleOverrides): QrReader {
       loading = undefined;
       throw error;
     }));
-  return async (image) => {
-    await load();
-    const [hit] = await readBarcodes(image, READ_OPTIONS);
-    return hit?.isValid ? hit.text : undefined;
+  return {
+    async read(image) {
+      await load();
+      const [hit] = await readBarcodes(image, READ_OPTIONS);
+      return hit?.isValid ? hit.text : undefined;
+    },
+    async prepare() {
+      await load();
+    },
   };
 }
