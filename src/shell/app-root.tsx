@@ -50,7 +50,6 @@ export function MyApp() {
   const [stream] = useState(() => new SessionStream());
 
   useEffect(() => {
-    if (rootNavigator.routes.length === 0) rootNavigator.push(landingRoute());
     const offInactive = platform().lifecycle.onInactive(() => void onInactive());
     // On the root screen the back action leaves the app, as on any Android app.
     const offBack = platform().lifecycle.onBack(() => {
