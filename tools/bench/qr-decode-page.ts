@@ -1,9 +1,9 @@
-// The browser side of the QR decoding benchmark: draws camera-like frames and decodes them with the app's decoder
-// (the worker the camera uses) and with jsQR.
+// The browser side of the QR decoding benchmark: draws camera-like frames and decodes them with the app's frame
+// reader (in a worker, as the camera uses it, and on the page's thread) and with jsQR.
 import jsQR from 'jsqr';
-import { grabFrame, QrDecoder } from '../../src/platform/web/qr-decoder';
+import { grabFrame } from '../../src/platform/web/qr-decoder';
 import { centralSquare, createFrameReader } from '../../src/platform/web/qr-frame-reader';
-import type { Variant } from './qr-bench-page-api';
+import type { Timed, Variant } from './qr-bench-page-api';
 
 const WIDTH = 1280;
 const HEIGHT = 720;
@@ -64,7 +64,7 @@ const canvas = document.createElement('canvas');
 canvas.width = WIDTH;
 canvas.height = HEIGHT;
 const context = canvas.getContext('2d', { willReadFrequently: true })!;
-const decoder = new QrDecoder();
+const worker = new Worker(new URL('./qr-bench.worker.ts', import.meta.url), { type: 'module' });
 const readOnPage = createFrameReader();
 let codes: ImageBitmap[] = [];
 
@@ -85,7 +85,11 @@ function draw(index: number, variant: Variant, seed: number): void {
   context.filter = look.blurPx > 0 ? `blur(${look.blurPx}px)` : 'none';
   context.drawImage(codes[index], -look.side / 2, -look.side / 2, look.side, look.side);
   context.restore();
-  if (look.contrast === 1 && look.noiseSigma === 0) return;
+  if (look.contrast === 1 && look.noiseSigma === 0) {
+    // The canvas draws lazily: drawn now, so that the decoders' times hold no drawing (a blur filter costs much).
+    context.getImageData(0, 0, 1, 1);
+    return;
+  }
   const image = context.getImageData(0, 0, WIDTH, HEIGHT);
   const pixels = image.data;
   for (let i = 0; i < pixels.length; i += 4) {
@@ -105,9 +109,11 @@ window.pzBench = {
   },
   draw,
   async app() {
-    const start = performance.now();
-    const text = await decoder.decode(await grabFrame(canvas), 'centre');
-    return { text, ms: performance.now() - start };
+    const frame = await grabFrame(canvas);
+    return new Promise<Timed>((resolve) => {
+      worker.addEventListener('message', (event: MessageEvent<Timed>) => resolve(event.data), { once: true });
+      worker.postMessage(frame, [frame]);
+    });
   },
   async appOnPage() {
     const start = performance.now();

@@ -60,12 +60,21 @@ export function createFrameReader(): FrameReader {
     return context.getImageData(0, 0, rect.width, rect.height);
   };
 
+  // The pixels of one frame after the other go into the same buffer: a new one of 2 MB for each frame would cost
+  // as much as the copy itself. A frame read while the buffer is in use gets one of its own.
+  let spare: ImageData | undefined;
+  const buffer = (rect: Rect): ImageData => {
+    const taken = spare?.width === rect.width && spare.height === rect.height ? spare : new ImageData(rect.width, rect.height);
+    spare = undefined;
+    return taken;
+  };
+
   // A VideoFrame converts itself to RGBA in one copy, without a canvas; older engines cannot, and draw it instead.
   const copied = async (frame: VideoFrame, rect: Rect): Promise<ImageData> => {
     const { x, y } = frame.visibleRect ?? { x: 0, y: 0 };
-    const pixels = new Uint8ClampedArray(rect.width * rect.height * 4);
-    await frame.copyTo(pixels, { rect: { ...rect, x: x + rect.x, y: y + rect.y }, format: 'RGBA' });
-    return new ImageData(pixels, rect.width, rect.height);
+    const image = buffer(rect);
+    await frame.copyTo(image.data, { rect: { ...rect, x: x + rect.x, y: y + rect.y }, format: 'RGBA' });
+    return image;
   };
 
   const pixelsOf = async (frame: Frame, region: Region): Promise<ImageData> => {
@@ -84,7 +93,12 @@ export function createFrameReader(): FrameReader {
   return {
     async read(frame, region) {
       try {
-        return await reader.read(await pixelsOf(frame, region));
+        const image = await pixelsOf(frame, region);
+        try {
+          return await reader.read(image);
+        } finally {
+          spare = image;
+        }
       } finally {
         frame.close();
       }

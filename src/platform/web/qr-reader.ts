@@ -11,6 +11,10 @@ const READ_OPTIONS: ReaderOptions = {
   maxNumberOfSymbols: 1,
   // The second, halved look at a frame reads blurred and noisy codes that the full-size look misses.
   downscaleFactor: 2,
+  // A QR code is found at any angle without turning the image; passes are printed dark on light, so a frame
+  // without a code (most of the camera's frames) is not looked at a second time inverted.
+  tryRotate: false,
+  tryInvert: false,
 };
 
 export interface QrReader {
