@@ -3,7 +3,6 @@
 // screen's content has been painted, the frames drawn meanwhile without any screen content (blank frames), and
 // the time from opening the scanner with a code in view until the code is detected.
 import type { Page } from '@playwright/test';
-import { showPayload } from '../../e2e/support/fake-camera';
 import { atMost, median, report } from './stats';
 import { DECRYPT, openAppPage, setThrottling, signIn, startTestApp, type TestApp } from './test-app';
 
@@ -85,7 +84,6 @@ async function coldStart(app: TestApp) {
   const opened = await openAppPage(app, { coldCache: true });
   await setThrottling(opened.cdp, 4);
   await opened.page.reload();
-  await showPayload(opened.page, app.payload);
   await settled(opened.page);
   return opened;
 }

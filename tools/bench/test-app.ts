@@ -1,13 +1,17 @@
 // The production build pointed at the development stand-ins, served locally, with a Chromium to drive it: what the
-// benchmarks of the officer's journeys run against.
+// benchmarks of the officer's journeys run against. Chromium's own fake camera shows a seeded pass all the time: its
+// frames come as a phone camera's do, without work on the page's thread.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
 import seed from '../../devserver/seed.json';
 import { startStandIns, type StandIns } from '../../devserver/stand-ins';
-import { installFakeCamera } from '../../e2e/support/fake-camera';
+import { fakeCaptureArgs, writeFakeCaptureFile } from '../../e2e/support/fake-camera';
 import { buildTestApp } from '../../test-support/build-test-app';
 import { chromiumPath } from '../../test-support/chromium';
+import { qrPng } from '../pass-tool/issue';
 
 const OUT_DIR = fileURLToPath(new URL('../../dist-bench-journey/', import.meta.url));
 const APP_PORT = 4181;
@@ -16,8 +20,6 @@ export const DECRYPT = 'Kod QR dikesan, klik untuk menyahsulit';
 
 export interface TestApp {
   url: string;
-  /** The payload of a seeded pass that the officer's device can verify. */
-  payload: string;
   browser: Browser;
   close(): Promise<void>;
 }
@@ -31,12 +33,17 @@ export async function startTestApp(): Promise<TestApp> {
     build: { outDir: OUT_DIR },
     preview: { port: APP_PORT, strictPort: true, host: '127.0.0.1' },
   });
-  const browser = await chromium.launch({ executablePath: await chromiumPath(), args: ['--disable-background-networking'] });
-  standIns.data.registerDevice(seed.demo.userId, DEVICE_ID);
+  // A seeded pass that the officer's device can verify, in front of the camera.
   const payload = (await (await fetch(`${devUrl}/dev/passes`)).json())[0].payload as string;
+  const cameraFile = join(tmpdir(), 'pz-bench-camera.y4m');
+  await writeFakeCaptureFile(cameraFile, await qrPng(payload));
+  const browser = await chromium.launch({
+    executablePath: await chromiumPath(),
+    args: ['--disable-background-networking', ...fakeCaptureArgs(cameraFile)],
+  });
+  standIns.data.registerDevice(seed.demo.userId, DEVICE_ID);
   return {
     url: `http://127.0.0.1:${APP_PORT}/`,
-    payload,
     browser,
     async close() {
       await browser.close();
@@ -52,7 +59,7 @@ export interface AppPage {
   cdp: CDPSession;
 }
 
-/** A new browser profile on the app's landing screen, the device registered, with the fake camera. */
+/** A new browser profile on the app's landing screen, the device registered. */
 export async function openAppPage(app: TestApp, options: { coldCache?: boolean } = {}): Promise<AppPage> {
   const context = await app.browser.newContext({ viewport: { width: 412, height: 839 }, permissions: ['camera'] });
   const page = await context.newPage();
@@ -64,7 +71,6 @@ export async function openAppPage(app: TestApp, options: { coldCache?: boolean }
     localStorage.setItem('CapacitorStorage.imei', id);
     localStorage.setItem('CapacitorStorage.successLoginFirstTime', 'Y');
   }, DEVICE_ID);
-  await installFakeCamera(page);
   await page.goto(app.url);
   await page.getByRole('button', { name: 'LOG MASUK', exact: true }).waitFor();
   return { context, page, cdp };

@@ -10,7 +10,7 @@ export type Region = 'centre' | 'whole';
 export interface FrameReader {
   /** Reads the QR code in a frame; the frame is closed. */
   read(frame: Frame, region: Region): Promise<string | undefined>;
-  /** Loads the decoder ahead of the first frame. */
+  /** Loads the decoder and warms it up ahead of the first frame, once. */
   prepare(): Promise<void>;
 }
 
@@ -41,6 +41,35 @@ function regionOf(width: number, height: number, region: Region): Rect {
   if (region === 'whole') return { x: 0, y: 0, width, height };
   const { x, y, side } = centralSquare(width, height);
   return { x, y, width: side, height: side };
+}
+
+const WARM_UP_WIDTH = 1280;
+const WARM_UP_HEIGHT = 720;
+const WARM_UP_READS = 3;
+
+/**
+ * A camera-sized frame with the three finder patterns of a code of the passes' size (version 16, 81 modules) and
+ * nothing between them: the reader finds them, samples the grid and gives up, on the code it runs for a real one.
+ */
+function warmUpFrame(): OffscreenCanvas {
+  const canvas = new OffscreenCanvas(WARM_UP_WIDTH, WARM_UP_HEIGHT);
+  const context = canvas.getContext('2d');
+  if (!context) return canvas;
+  const module = 5;
+  const left = (WARM_UP_WIDTH - 81 * module) / 2;
+  const top = (WARM_UP_HEIGHT - 81 * module) / 2;
+  context.fillStyle = '#fff';
+  context.fillRect(0, 0, WARM_UP_WIDTH, WARM_UP_HEIGHT);
+  const square = (x: number, y: number, side: number, colour: string) => {
+    context.fillStyle = colour;
+    context.fillRect(left + x * module, top + y * module, side * module, side * module);
+  };
+  for (const [x, y] of [[0, 0], [74, 0], [0, 74]]) {
+    square(x, y, 7, '#000');
+    square(x + 1, y + 1, 5, '#fff');
+    square(x + 2, y + 2, 3, '#000');
+  }
+  return canvas;
 }
 
 /** A frame reader over zxing, with its wasm served from the app's own assets (never a CDN). */
@@ -90,19 +119,33 @@ export function createFrameReader(): FrameReader {
     return drawn(frame, rect);
   };
 
-  return {
-    async read(frame, region) {
+  const read = async (frame: Frame, region: Region): Promise<string | undefined> => {
+    try {
+      const image = await pixelsOf(frame, region);
       try {
-        const image = await pixelsOf(frame, region);
-        try {
-          return await reader.read(image);
-        } finally {
-          spare = image;
-        }
+        return await reader.read(image);
       } finally {
-        frame.close();
+        spare = image;
       }
-    },
-    prepare: () => reader.prepare(),
+    } finally {
+      frame.close();
+    }
+  };
+
+  let prepared: Promise<void> | undefined;
+  const prepare = async () => {
+    await reader.prepare();
+    // The first frames run the engine's code cold: camera-sized frames go the whole way first.
+    const warmUp = warmUpFrame();
+    for (let i = 0; i < WARM_UP_READS; i++) await read(new VideoFrame(warmUp, { timestamp: 0 }), 'centre');
+  };
+
+  return {
+    read,
+    prepare: () =>
+      (prepared ??= prepare().catch((error: unknown) => {
+        prepared = undefined;
+        throw error;
+      })),
   };
 }
