@@ -7,11 +7,24 @@ export interface LazyScreen<P> {
   preload(): Promise<unknown>;
 }
 
+let screensNotLoaded = 0;
+
+/** Whether every lazy screen's code has loaded: then no screen can suspend while it is drawn. */
+export function everyScreenLoaded(): boolean {
+  return screensNotLoaded === 0;
+}
+
 /** A screen whose code is loaded on first use or ahead of it, by `preload`. */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () => (loading ??= load().then((component) => (loaded = component)));
+  screensNotLoaded++;
+  const preload = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      screensNotLoaded--;
+      return component;
+    }));
   function Screen(props: P) {
     return createElement(loaded ?? use(preload()), props);
   }

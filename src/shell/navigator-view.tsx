@@ -1,18 +1,23 @@
 import { Suspense, useEffect, useRef, useState, useTransition } from 'react';
+import { everyScreenLoaded } from './lazy-screen';
 import type { Navigator, Route } from './navigator';
 import { RouteContext } from './route-context';
 
 /**
  * Draws the stack: every route stays mounted; pages below the top page are hidden, and everything below the top
  * dialog is inert (out of reach of the focus and of assistive technology) while the dialog is open.
- * A change of the stack is drawn as a transition: while an incoming screen's code is still loading, the outgoing
- * screen stays on view instead of a blank frame, taking no taps meanwhile.
+ * While screens' code is still loading, a change of the stack is drawn as a transition: should the incoming screen's
+ * code not be there yet, the outgoing screen stays on view instead of a blank frame, taking no taps meanwhile. Once
+ * every screen's code is loaded, changes are drawn at once.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const [routes, setRoutes] = useState(() => navigator.routes);
   const [changing, startTransition] = useTransition();
   useEffect(() => {
-    const show = () => startTransition(() => setRoutes(navigator.routes));
+    const show = () => {
+      if (everyScreenLoaded()) setRoutes(navigator.routes);
+      else startTransition(() => setRoutes(navigator.routes));
+    };
     // A change made between the first drawing and this subscription.
     show();
     return navigator.subscribe(show);
