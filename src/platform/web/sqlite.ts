@@ -2,6 +2,7 @@
 // IndexedDB under the plugin's name of the database, "tarvelSQLite.db").
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { SqlConnection, SqliteDriver, SqlRow } from '../ports';
+import { coalescedSaves } from './coalesced-saves';
 
 // A missing or mismatched wasm makes the web store hang instead of failing.
 const openTimeoutMs = 15_000;
@@ -46,27 +47,9 @@ async function connect(name: string): Promise<SQLiteDBConnection> {
   return db;
 }
 
-/**
- * Saving copies the whole database into IndexedDB. Saves asked for while one is under way are made as one, after
- * it: that one save covers every write asked for meanwhile.
- */
-function coalescedSaves(save: () => Promise<void>): () => Promise<void> {
-  let running: Promise<void> | undefined;
-  let queued: Promise<void> | undefined;
-  const start = (): Promise<void> => {
-    queued = undefined;
-    running = save().finally(() => (running = undefined));
-    return running;
-  };
-  return () => {
-    if (!running) return start();
-    queued ??= running.then(start, start);
-    return queued;
-  };
-}
-
 class PluginConnection implements SqlConnection {
-  // The plugin's own name of the database: "tarvel.db" becomes "tarvel".
+  // Saving copies the whole database into IndexedDB. The plugin's own name of the database: "tarvel.db" becomes
+  // "tarvel".
   private readonly saved = coalescedSaves(() => sqlite.saveToStore(this.db.getConnectionDBName()));
 
   constructor(private readonly db: SQLiteDBConnection) {}
