@@ -1,7 +1,7 @@
 // The browser side of the QR decoding benchmark: draws camera-like frames and decodes them with the app's frame
-// reader (in a worker, as the camera uses it, and on the page's thread) and with jsQR.
+// reader (in a worker, as the camera uses it, and on the page's thread) and with jsQR. The app gets each frame as a
+// camera gives it, in I420 (BT.601, full range), made before the timing starts; jsQR gets the canvas's RGBA.
 import jsQR from 'jsqr';
-import { grabFrame } from '../../src/platform/web/qr-decoder';
 import { centralSquare, createFrameReader } from '../../src/platform/web/qr-frame-reader';
 import type { Timed, Variant } from './qr-bench-page-api';
 
@@ -67,6 +67,35 @@ const context = canvas.getContext('2d', { willReadFrequently: true })!;
 const worker = new Worker(new URL('./qr-bench.worker.ts', import.meta.url), { type: 'module' });
 const readOnPage = createFrameReader();
 let codes: ImageBitmap[] = [];
+// The frame drawn last, as the planes of an I420 frame.
+const i420 = new Uint8Array((WIDTH * HEIGHT * 3) / 2);
+
+function toI420(rgba: Uint8ClampedArray): void {
+  const chromaWidth = WIDTH / 2;
+  const uStart = WIDTH * HEIGHT;
+  const vStart = uStart + chromaWidth * (HEIGHT / 2);
+  for (let i = 0; i < WIDTH * HEIGHT; i++) {
+    i420[i] = Math.round(0.299 * rgba[i * 4] + 0.587 * rgba[i * 4 + 1] + 0.114 * rgba[i * 4 + 2]);
+  }
+  for (let y = 0; y < HEIGHT / 2; y++) {
+    for (let x = 0; x < chromaWidth; x++) {
+      const i = (2 * y * WIDTH + 2 * x) * 4;
+      const [r, g, b] = [rgba[i], rgba[i + 1], rgba[i + 2]];
+      i420[uStart + y * chromaWidth + x] = Math.round(128 - 0.168736 * r - 0.331264 * g + 0.5 * b);
+      i420[vStart + y * chromaWidth + x] = Math.round(128 + 0.5 * r - 0.418688 * g - 0.081312 * b);
+    }
+  }
+}
+
+/** The frame as the camera would hand it over. */
+const cameraFrame = () =>
+  new VideoFrame(i420, {
+    format: 'I420',
+    codedWidth: WIDTH,
+    codedHeight: HEIGHT,
+    timestamp: 0,
+    colorSpace: { matrix: 'smpte170m', fullRange: true },
+  });
 
 function draw(index: number, variant: Variant, seed: number): void {
   const random = mulberry32(seed);
@@ -85,12 +114,11 @@ function draw(index: number, variant: Variant, seed: number): void {
   context.filter = look.blurPx > 0 ? `blur(${look.blurPx}px)` : 'none';
   context.drawImage(codes[index], -look.side / 2, -look.side / 2, look.side, look.side);
   context.restore();
+  const image = context.getImageData(0, 0, WIDTH, HEIGHT);
   if (look.contrast === 1 && look.noiseSigma === 0) {
-    // The canvas draws lazily: drawn now, so that the decoders' times hold no drawing (a blur filter costs much).
-    context.getImageData(0, 0, 1, 1);
+    toI420(image.data);
     return;
   }
-  const image = context.getImageData(0, 0, WIDTH, HEIGHT);
   const pixels = image.data;
   for (let i = 0; i < pixels.length; i += 4) {
     const noise = look.noiseSigma > 0 ? gaussian(random) * look.noiseSigma : 0;
@@ -99,6 +127,7 @@ function draw(index: number, variant: Variant, seed: number): void {
     }
   }
   context.putImageData(image, 0, 0);
+  toI420(image.data);
 }
 
 window.pzBench = {
@@ -109,7 +138,7 @@ window.pzBench = {
   },
   draw,
   async app() {
-    const frame = await grabFrame(canvas);
+    const frame = cameraFrame();
     return new Promise<Timed>((resolve) => {
       worker.addEventListener('message', (event: MessageEvent<Timed>) => resolve(event.data), { once: true });
       worker.postMessage(frame, [frame]);
@@ -117,7 +146,7 @@ window.pzBench = {
   },
   async appOnPage() {
     const start = performance.now();
-    const text = await readOnPage.read(await grabFrame(canvas), 'centre');
+    const text = await readOnPage.read(cameraFrame(), 'centre');
     return { text, ms: performance.now() - start };
   },
   jsqr() {

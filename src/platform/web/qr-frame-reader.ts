@@ -23,11 +23,13 @@ export interface Square {
 /**
  * The part of a camera frame that is decoded: its central square. The preview covers the screen from the frame's
  * centre and the scan window sits in the middle, so a code outside it is one the officer did not aim at (another
- * pass on the desk); half the pixels also halves the decoding time.
+ * pass on the desk); half the pixels also halves the decoding time. Its corners and side are even: a YUV frame is
+ * copied in blocks of 2 × 2 pixels.
  */
 export function centralSquare(width: number, height: number): Square {
-  const side = Math.min(width, height);
-  return { x: Math.floor((width - side) / 2), y: Math.floor((height - side) / 2), side };
+  const even = (n: number) => n - (n % 2);
+  const side = even(Math.min(width, height));
+  return { x: even(Math.floor((width - side) / 2)), y: even(Math.floor((height - side) / 2)), side };
 }
 
 interface Rect {
@@ -48,28 +50,56 @@ const WARM_UP_HEIGHT = 720;
 const WARM_UP_READS = 3;
 
 /**
- * A camera-sized frame with the three finder patterns of a code of the passes' size (version 16, 81 modules) and
- * nothing between them: the reader finds them, samples the grid and gives up, on the code it runs for a real one.
+ * A camera frame (I420, as cameras give them) with the three finder patterns of a code of the passes' size
+ * (version 16, 81 modules) and nothing between them: the reader finds them, samples the grid and gives up, on the
+ * code it runs for a real one.
  */
-function warmUpFrame(): OffscreenCanvas {
-  const canvas = new OffscreenCanvas(WARM_UP_WIDTH, WARM_UP_HEIGHT);
-  const context = canvas.getContext('2d');
-  if (!context) return canvas;
+function warmUpFrame(): VideoFrame {
+  const width = WARM_UP_WIDTH;
+  const height = WARM_UP_HEIGHT;
+  const planes = new Uint8Array((width * height * 3) / 2).fill(128);
+  const luma = planes.subarray(0, width * height).fill(255);
   const module = 5;
-  const left = (WARM_UP_WIDTH - 81 * module) / 2;
-  const top = (WARM_UP_HEIGHT - 81 * module) / 2;
-  context.fillStyle = '#fff';
-  context.fillRect(0, 0, WARM_UP_WIDTH, WARM_UP_HEIGHT);
-  const square = (x: number, y: number, side: number, colour: string) => {
-    context.fillStyle = colour;
-    context.fillRect(left + x * module, top + y * module, side * module, side * module);
+  const left = Math.floor((width - 81 * module) / 2);
+  const top = Math.floor((height - 81 * module) / 2);
+  const square = (x: number, y: number, side: number, grey: number) => {
+    for (let row = top + y * module; row < top + (y + side) * module; row++) {
+      luma.fill(grey, row * width + left + x * module, row * width + left + (x + side) * module);
+    }
   };
   for (const [x, y] of [[0, 0], [74, 0], [0, 74]]) {
-    square(x, y, 7, '#000');
-    square(x + 1, y + 1, 5, '#fff');
-    square(x + 2, y + 2, 3, '#000');
+    square(x, y, 7, 0);
+    square(x + 1, y + 1, 5, 255);
+    square(x + 2, y + 2, 3, 0);
   }
-  return canvas;
+  return new VideoFrame(planes, { format: 'I420', codedWidth: width, codedHeight: height, timestamp: 0 });
+}
+
+/** What a frame's pixels are copied into, kept from frame to frame: RGBA, or a YUV frame's planes and its greymap. */
+interface FrameBuffers {
+  rgba?: ImageData;
+  planes?: Uint8Array;
+  greymap?: Uint8Array;
+}
+
+// Camera frames come in YUV formats whose first plane is the brightness, all the reader needs.
+const LUMA_FIRST_FORMATS: ReadonlySet<VideoPixelFormat> = new Set(['I420', 'I420A', 'I422', 'I444', 'NV12']);
+
+/**
+ * The luma plane as a binary greymap (PGM, "P5"): the reader loads it as grey as it stands, where RGBA would be
+ * converted to grey again pixel by pixel. Rows are copied whole.
+ */
+function greymapOf(planes: Uint8Array, luma: PlaneLayout, rect: Rect, buffers: FrameBuffers): Uint8Array {
+  const header = new TextEncoder().encode(`P5\n${rect.width} ${rect.height}\n255\n`);
+  const size = header.length + rect.width * rect.height;
+  if (buffers.greymap?.length !== size) buffers.greymap = new Uint8Array(size);
+  const greymap = buffers.greymap;
+  greymap.set(header);
+  for (let row = 0; row < rect.height; row++) {
+    const from = luma.offset + row * luma.stride;
+    greymap.set(planes.subarray(from, from + rect.width), header.length + row * rect.width);
+  }
+  return greymap;
 }
 
 /** A frame reader over zxing, with its wasm served from the app's own assets (never a CDN). */
@@ -77,7 +107,7 @@ export function createFrameReader(): FrameReader {
   const reader = createQrReader({ locateFile: (path, prefix) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) });
   let canvas: OffscreenCanvas | undefined;
   let context: OffscreenCanvasRenderingContext2D | null = null;
-  let copiesRgba = true;
+  let copiesPixels = true;
 
   const drawn = (frame: Frame, rect: Rect): ImageData => {
     if (!canvas || canvas.width !== rect.width || canvas.height !== rect.height) {
@@ -89,46 +119,48 @@ export function createFrameReader(): FrameReader {
     return context.getImageData(0, 0, rect.width, rect.height);
   };
 
-  // The pixels of one frame after the other go into the same buffer: a new one of 2 MB for each frame would cost
-  // as much as the copy itself. A frame read while the buffer is in use gets one of its own.
-  let spare: ImageData | undefined;
-  const buffer = (rect: Rect): ImageData => {
-    const taken = spare?.width === rect.width && spare.height === rect.height ? spare : new ImageData(rect.width, rect.height);
-    spare = undefined;
-    return taken;
-  };
+  // One frame after the other is copied into the same buffers: new ones of 2 MB for each frame would cost as much
+  // as the copy itself. A frame read while they are in use gets buffers of its own.
+  let spare: FrameBuffers | undefined;
 
-  // A VideoFrame converts itself to RGBA in one copy, without a canvas; older engines cannot, and draw it instead.
-  const copied = async (frame: VideoFrame, rect: Rect): Promise<ImageData> => {
+  // A VideoFrame gives its pixels without a canvas; older engines cannot, and draw it instead.
+  const copied = async (frame: VideoFrame, buffers: FrameBuffers, rect: Rect): Promise<ImageData | Uint8Array> => {
     const { x, y } = frame.visibleRect ?? { x: 0, y: 0 };
-    const image = buffer(rect);
-    await frame.copyTo(image.data, { rect: { ...rect, x: x + rect.x, y: y + rect.y }, format: 'RGBA' });
-    return image;
+    const source = { ...rect, x: x + rect.x, y: y + rect.y };
+    if (frame.format !== null && LUMA_FIRST_FORMATS.has(frame.format)) {
+      const size = frame.allocationSize({ rect: source });
+      if (!buffers.planes || buffers.planes.length < size) buffers.planes = new Uint8Array(size);
+      const [luma] = await frame.copyTo(buffers.planes, { rect: source });
+      return greymapOf(buffers.planes, luma, rect, buffers);
+    }
+    if (buffers.rgba?.width !== rect.width || buffers.rgba.height !== rect.height) {
+      buffers.rgba = new ImageData(rect.width, rect.height);
+    }
+    await frame.copyTo(buffers.rgba.data, { rect: source, format: 'RGBA' });
+    return buffers.rgba;
   };
 
-  const pixelsOf = async (frame: Frame, region: Region): Promise<ImageData> => {
-    if (frame instanceof ImageBitmap) return drawn(frame, regionOf(frame.width, frame.height, region));
-    const rect = regionOf(frame.visibleRect?.width ?? frame.displayWidth, frame.visibleRect?.height ?? frame.displayHeight, region);
-    if (copiesRgba) {
+  const pixelsOf = async (frame: VideoFrame, buffers: FrameBuffers, rect: Rect): Promise<ImageData | Uint8Array> => {
+    if (copiesPixels) {
       try {
-        return await copied(frame, rect);
+        return await copied(frame, buffers, rect);
       } catch {
-        copiesRgba = false;
+        copiesPixels = false;
       }
     }
     return drawn(frame, rect);
   };
 
   const read = async (frame: Frame, region: Region): Promise<string | undefined> => {
+    const buffers = spare ?? {};
+    spare = undefined;
     try {
-      const image = await pixelsOf(frame, region);
-      try {
-        return await reader.read(image);
-      } finally {
-        spare = image;
-      }
+      if (frame instanceof ImageBitmap) return await reader.read(drawn(frame, regionOf(frame.width, frame.height, region)));
+      const rect = regionOf(frame.visibleRect?.width ?? frame.displayWidth, frame.visibleRect?.height ?? frame.displayHeight, region);
+      return await reader.read(await pixelsOf(frame, buffers, rect));
     } finally {
       frame.close();
+      spare = buffers;
     }
   };
 
@@ -136,8 +168,7 @@ export function createFrameReader(): FrameReader {
   const prepare = async () => {
     await reader.prepare();
     // The first frames run the engine's code cold: camera-sized frames go the whole way first.
-    const warmUp = warmUpFrame();
-    for (let i = 0; i < WARM_UP_READS; i++) await read(new VideoFrame(warmUp, { timestamp: 0 }), 'centre');
+    for (let i = 0; i < WARM_UP_READS; i++) await read(warmUpFrame(), 'centre');
   };
 
   return {

@@ -39,6 +39,16 @@ describe('createQrReader', () => {
     expect(await reader.read(await qrPng(payload))).toBe(payload);
   });
 
+  it('reads a greymap (PGM) of a code, as camera frames are handed over', async () => {
+    const payload = 'L1:pindlekey-v2\nNama:ALI BIN ABU\nL2:AAAA\n';
+    const code = PNG.sync.read(await qrPng(payload));
+    const header = new TextEncoder().encode(`P5\n${code.width} ${code.height}\n255\n`);
+    const greymap = new Uint8Array(header.length + code.width * code.height);
+    greymap.set(header);
+    for (let i = 0; i < code.width * code.height; i++) greymap[header.length + i] = code.data[i * 4];
+    expect(await createQrReader({ wasmBinary }).read(greymap)).toBe(payload);
+  });
+
   it('answers undefined for an image without a code', async () => {
     expect(await createQrReader({ wasmBinary }).read(blankPng())).toBeUndefined();
   });

@@ -1,0 +1,10 @@
+import { chromium } from '@playwright/test';
+import { chromiumPath } from './test-support/chromium';
+import { readFileSync } from 'node:fs';
+const b = await chromium.launch({ executablePath: await chromiumPath() });
+const p = await b.newPage();
+await p.route('http://x.test/', (r) => r.fulfill({ body: readFileSync(process.argv[2], 'utf8'), contentType: 'text/html' }));
+await p.goto('http://x.test/');
+await p.waitForFunction(() => document.title.startsWith('{'), null, { timeout: 60000 });
+console.log(await p.title());
+await b.close();
