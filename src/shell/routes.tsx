@@ -25,7 +25,10 @@ const ForgotPasswordPage = lazyScreen(() =>
 );
 const BiometricPage = lazyScreen(() => import('../pages/biometric/biometric-page').then((m) => m.BiometricPage));
 
-/** Every screen's code, in the order of their likely first opening: loaded ahead while the app is idle. */
+/**
+ * Every screen's code, in the order of their likely first opening: loaded ahead while the app is idle. The sign-in
+ * screen and the scanner come first; start-up prepares the QR decoder right after them.
+ */
 export const screenPreloads = [
   LoginPage,
   ScannerPage,

@@ -122,14 +122,15 @@ class CameraSession implements QrScanSession {
     if (!track || !('MediaStreamTrackProcessor' in globalThis)) return;
     const frames = new MediaStreamTrackProcessor({ track }).readable.getReader();
     this.frames = frames;
-    const next = async (): Promise<void> => {
-      const { value: frame, done } = await frames.read();
-      if (done) return;
-      if (this.decoding || this.paused || this.stopped || performance.now() < this.retryAt) frame.close();
-      else void this.decode(frame);
-      return next();
+    const readAll = async () => {
+      for (;;) {
+        const { value: frame, done } = await frames.read();
+        if (done) return;
+        if (this.decoding || this.paused || this.stopped || performance.now() < this.retryAt) frame.close();
+        else void this.decode(frame);
+      }
     };
-    next().catch((error: unknown) => console.debug('Camera frames ended', error));
+    readAll().catch((error: unknown) => console.debug('Camera frames ended', error));
   }
 
   private scheduleFrame(): void {
