@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { atMost, median, report } from './stats';
 import { DECRYPT, openAppPage, setThrottling, signIn, startTestApp, type TestApp } from './test-app';
 
-const SESSIONS = 5;
+const SESSIONS = 7;
 
 interface Watched {
   /** From the tap until the frame after the one that drew the target. */
