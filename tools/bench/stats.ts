@@ -10,13 +10,16 @@ export interface Target {
   met: boolean;
 }
 
+/** "20 ms", "99%", "20×": a unit of letters stands apart. */
+const amount = (limit: number, unit: string) => (/^[a-z]/i.test(unit) ? `${limit} ${unit}` : `${limit}${unit}`);
+
 export const atMost = (limit: number, unit: string, value: number): Target => ({
-  text: `≤ ${limit}${unit ? ` ${unit}` : ''}`,
+  text: `≤ ${amount(limit, unit)}`,
   met: value <= limit,
 });
 
 export const atLeast = (limit: number, unit: string, value: number): Target => ({
-  text: `≥ ${limit}${unit ? ` ${unit}` : ''}`,
+  text: `≥ ${amount(limit, unit)}`,
   met: value >= limit,
 });
 
