@@ -32,6 +32,11 @@ export class Bundle {
     return found;
   }
 
+  /** Every chunk holding a module whose path contains `part`. */
+  chunksWith(part: string): Rollup.OutputChunk[] {
+    return this.chunks.filter((chunk) => Object.keys(chunk.modules).some((id) => id.includes(part)));
+  }
+
   /** The chunks' files and every file they import statically (what loads before their code can run). */
   closure(...chunks: Rollup.OutputChunk[]): Set<string> {
     const files = new Set<string>();

@@ -89,6 +89,10 @@ export async function run(): Promise<void> {
     );
     report('JavaScript before the landing is interactive, device build, gzip', kb(deviceBytes), atMost(200, 'KB', deviceBytes / 1024));
     report("  the web build's extra (browser adapters), gzip", kb(bundle.gzipBytes(webExtra)));
+    // The browser's SQLite (jeep-sqlite over sql.js) comes with the database's open, behind the landing screen.
+    const webSqlite = bundle.closure(...bundle.chunksWith('/jeep-sqlite/'), ...bundle.chunksWith('/@capacitor-community/sqlite/'));
+    const sqliteOnly = [...webSqlite].filter((file) => !web.has(file));
+    report('  the web-only SQLite, loaded after interactive, gzip', kb(bundle.gzipBytes(sqliteOnly)));
     report('  the web build, as fetched before interactive in Chromium, gzip', kb(fetched));
     console.log(`    ${app.scripts.map((file) => file.replace('assets/', '')).join(', ')}`);
     bundle.printEntry();
