@@ -54,6 +54,8 @@ function contentSecurityPolicy(loopbackSources: string[]): Plugin {
   };
 }
 
+const ionicComponentModule = /\/node_modules\/@ionic\/core\/components\/ion-[a-z-]+\.js$/;
+
 const preview = { port: 4173, strictPort: true, host: '127.0.0.1' };
 
 export default defineConfig(({ mode, command, isPreview }) => {
@@ -65,7 +67,16 @@ export default defineConfig(({ mode, command, isPreview }) => {
     plugins: [react(), sqlWasmAsset(), contentSecurityPolicy(settings.loopbackSources)],
     // Every setting is a constant of the build: code of the other configuration drops out of the bundle.
     define: Object.fromEntries(Object.entries(env).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)])),
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+      rollupOptions: {
+        // Ionic React's module names every Ionic component; a component module does nothing but define its element
+        // when asked, so the ones no screen uses are left out (the root's ion-app is defined in ui/ionic-setup).
+        treeshake: { moduleSideEffects: (id) => !ionicComponentModule.test(id) },
+      },
+    },
     // Builds carry no console output (nothing of a pass or a token can reach a log).
     esbuild: command === 'build' ? { drop: ['console', 'debugger'] } : undefined,
     worker: { format: 'es' },

@@ -1,33 +1,14 @@
-import { setupIonicReact } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import './ui/styles';
-import { SqfliteDB } from './database/sqflite-db';
 import { installPlatform, platform } from './platform/platform';
-import { Helper } from './services/helper';
-import { PrefKey } from './services/pref-keys';
-import { StorageManager } from './services/storage-manager';
 import { MyApp } from './shell/app-root';
+import { afterFrame, rootNavigator } from './shell/navigator';
 import { OpenElsewherePage } from './shell/open-elsewhere-page';
-
-/** The first probe: stores the mode, then loads the configuration in the background when online. */
-async function readMode() {
-  const mode = await Helper.checkNetworkAccess();
-  await StorageManager.saveData(PrefKey.mode, mode);
-  return mode;
-}
-
-function getSetting(): void {
-  readMode()
-    .then((mode) =>
-      mode === 'O' ? Helper.initializeConfig() : StorageManager.saveData(PrefKey.configInitialize, 'failed'),
-    )
-    .catch((error: unknown) => console.error('Start-up configuration failed', error));
-}
+import { preloadWhenIdle } from './shell/preload';
+import { landingRoute, screenPreloads } from './shell/routes';
 
 async function main(): Promise<void> {
-  // Time zones come with the platform's Intl data: "Asia/Kuala_Lumpur" is there without a network.
-  setupIonicReact({ mode: 'md' });
   installPlatform(
     Capacitor.isNativePlatform()
       ? (await import('./platform/capacitor')).capacitorPlatform()
@@ -38,13 +19,18 @@ async function main(): Promise<void> {
     root.render(<OpenElsewherePage />);
     return;
   }
-  await Helper.initializeFirebase();
-  await SqfliteDB.init().catch((error: unknown) => console.error('The local database did not open', error));
-  getSetting();
-  await platform()
-    .secureWindow.enable()
-    .catch(() => false);
+  // The landing screen needs none of the other start-up steps: it is shown at once, and they finish behind it.
+  rootNavigator.push(landingRoute());
   root.render(<MyApp />);
+  afterFrame(() => {
+    void import('./shell/start-up').then(({ finishStartUp }) => finishStartUp());
+    // Ahead of their first use: the sign-in and scanner screens, the QR decoder (its wasm compiled), the rest.
+    void preloadWhenIdle([
+      ...screenPreloads.slice(0, 2),
+      () => platform().qrCamera.prepareDecoder(),
+      ...screenPreloads.slice(2),
+    ]);
+  });
 }
 
 void main();

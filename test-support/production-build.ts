@@ -1,6 +1,6 @@
 // The production build as it goes into android/ and onto a web server, made for a test or a benchmark with
 // placeholder Firebase project settings (identifiers, not secrets; nothing is fetched with them here).
-import { build } from 'vite';
+import { build, type Rollup } from 'vite';
 
 export const PLACEHOLDER_FIREBASE_PROJECT = {
   VITE_FIREBASE_API_KEY: 'placeholder-api-key',
@@ -8,11 +8,16 @@ export const PLACEHOLDER_FIREBASE_PROJECT = {
   VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
 };
 
-export async function buildProduction(outDir: string, settings: Record<string, string> = PLACEHOLDER_FIREBASE_PROJECT): Promise<void> {
+/** Builds into `outDir`; answers the bundle as Rollup made it (its chunks and their modules). */
+export async function buildProduction(
+  outDir: string,
+  settings: Record<string, string> = PLACEHOLDER_FIREBASE_PROJECT,
+): Promise<Rollup.OutputBundle[keyof Rollup.OutputBundle][]> {
   const saved = { ...process.env };
   Object.assign(process.env, settings);
   try {
-    await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    const result = await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    return (Array.isArray(result) ? result : [result]).flatMap((r) => ('output' in r ? r.output : []));
   } finally {
     process.env = saved;
   }

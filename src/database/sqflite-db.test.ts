@@ -87,6 +87,31 @@ describe('opening', () => {
     expect(await connection.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([{ name: 'Legacy' }]);
   });
 
+  it('holds what comes before the open until the database is open, and loses nothing', async () => {
+    await db.insertScannedData(scan());
+    const file = sqljsDriver({ [databaseFileName]: driver.exportFile(databaseFileName)! });
+    // A process that has just started: no open has begun yet.
+    vi.resetModules();
+    const fresh = await import('./sqflite-db');
+    (await import('../platform/platform')).installPlatform(memoryPlatform(file));
+    const early = new fresh.SqfliteDB();
+    const read = early.readScannedData('pegawai01');
+    const insert = early.insertScannedData(scan({ name: 'ABU' }));
+    await fresh.SqfliteDB.init();
+    expect((await read).map((row) => row.name)).toContain('ALI');
+    await insert;
+    expect((await early.readScannedData('pegawai01')).map((row) => row.name).sort()).toEqual(['ABU', 'ALI']);
+  });
+
+  it('holds an operation made while the database is opening', async () => {
+    SqfliteDB.closeForTests();
+    const opening = SqfliteDB.init();
+    const insert = db.insertScannedData(scan());
+    await opening;
+    await insert;
+    expect(await db.readScannedData('pegawai01')).toHaveLength(1);
+  });
+
   it('passes an opening failure on', async () => {
     SqfliteDB.closeForTests();
     installPlatform(memoryPlatform());

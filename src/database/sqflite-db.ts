@@ -60,25 +60,41 @@ function valuesOf<C extends string>(columns: readonly C[], map: { readonly [K in
 }
 
 /**
- * Every operation answers instead of failing: reads give [], counts and changes -1 when the database is not open or
- * SQLite fails; inserts then do nothing. Only `init` passes its failure on.
+ * Every operation answers instead of failing: reads give [], counts and changes -1 when the database did not open or
+ * SQLite fails; inserts then do nothing. Only `init` passes its failure on. An operation that comes before the
+ * database has opened waits for the open: start-up shows the first screen while the database is still opening.
  */
 export class SqfliteDB {
-  private static connection: SqlConnection | undefined;
+  private static settleFirstOpen: ((connection: Promise<SqlConnection | undefined>) => void) | undefined;
+  /** The open connection, once the open has ended; undefined when it failed or the slot was emptied. */
+  private static connection: Promise<SqlConnection | undefined> = new Promise((resolve) => {
+    SqfliteDB.settleFirstOpen = resolve;
+  });
 
   /** Opens "tarvel.db"; a new file (version 0) gets the four tables and version 3, an existing one is left as is. */
   static async init(): Promise<void> {
-    const db = await platform().sqlite.open(databaseFileName);
-    if ((await db.getVersion()) === 0) {
-      await db.transaction(createStatements.map((sql) => ({ sql })));
-      await db.setVersion(schemaVersion);
-    }
-    SqfliteDB.connection = db;
+    const opening = (async () => {
+      const db = await platform().sqlite.open(databaseFileName);
+      if ((await db.getVersion()) === 0) {
+        await db.transaction(createStatements.map((sql) => ({ sql })));
+        await db.setVersion(schemaVersion);
+      }
+      return db;
+    })();
+    SqfliteDB.takeConnection(opening.catch(() => undefined));
+    await opening;
   }
 
   /** Empties the shared slot, so a test can start from a database that is not open. */
   static closeForTests(): void {
-    SqfliteDB.connection = undefined;
+    SqfliteDB.takeConnection(Promise.resolve(undefined));
+  }
+
+  private static takeConnection(connection: Promise<SqlConnection | undefined>): void {
+    SqfliteDB.connection = connection;
+    // Operations that came before the first open waited for it.
+    SqfliteDB.settleFirstOpen?.(connection);
+    SqfliteDB.settleFirstOpen = undefined;
   }
 
   /** Stores a scan record; a missing column value is NULL. Never fails; the caller need not wait. */
@@ -131,7 +147,7 @@ export class SqfliteDB {
   }
 
   private static async write(sql: string, params: unknown[]): Promise<void> {
-    const db = SqfliteDB.connection;
+    const db = await SqfliteDB.connection;
     if (!db) return;
     try {
       await db.transaction([{ sql, params }]);
@@ -141,7 +157,7 @@ export class SqfliteDB {
   }
 
   private static async read<Row>(sql: string, params: () => unknown[]): Promise<Row[]> {
-    const db = SqfliteDB.connection;
+    const db = await SqfliteDB.connection;
     if (!db) return [];
     try {
       return (await db.query(sql, params())) as Row[];
@@ -152,7 +168,7 @@ export class SqfliteDB {
   }
 
   private static async count(sql: string, params: unknown[]): Promise<number> {
-    const db = SqfliteDB.connection;
+    const db = await SqfliteDB.connection;
     if (!db) return -1;
     try {
       const [row] = await db.query(sql, params);
@@ -164,7 +180,7 @@ export class SqfliteDB {
   }
 
   private static async change(sql: string, params: unknown[]): Promise<number> {
-    const db = SqfliteDB.connection;
+    const db = await SqfliteDB.connection;
     if (!db) return -1;
     try {
       return await db.run(sql, params);

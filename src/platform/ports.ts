@@ -171,6 +171,8 @@ export interface QrCameraPort {
   start(handlers: QrScanHandlers): Promise<QrScanSession>;
   /** Decodes a still image (the browser build's file picker); undefined when no code was found. */
   decodeImage?(file: Blob): Promise<string | undefined>;
+  /** Loads the decoder (its wasm compiled) ahead of the first scan; it is kept for the app's life. */
+  prepareDecoder(): Promise<void>;
   vibrate(): void;
 }
 

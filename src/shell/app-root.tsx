@@ -1,8 +1,5 @@
-import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { platform } from '../platform/platform';
-import { blocs } from './controller-registry';
-import { PostLogout } from '../pages/login/bloc/logout-bloc';
 import { afterFrame, rootNavigator, type Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { landingRoute, loginRoute } from './routes';
@@ -31,7 +28,8 @@ async function onInactive(): Promise<void> {
 /** The time-out dialog: signs the officer out and leaves the sign-in screen alone on the stack. */
 function showTimeoutDialog(context: Navigator): void {
   const onOk = () => {
-    blocs.logout().add(new PostLogout());
+    // The controllers were loaded with the home screen that opened the session.
+    void signOut();
     SessionController.instance.sessionStarted = false;
     context.clearAndPush(landingRoute());
     setTimeout(() => context.replaceTop(loginRoute()), SIGN_IN_DELAY_MS);
@@ -39,11 +37,19 @@ function showTimeoutDialog(context: Navigator): void {
   context.push(okAlertRoute('Tiada Aktiviti Dikesan', 'Sesi telah tamat', { onOk }));
 }
 
+async function signOut(): Promise<void> {
+  const [{ blocs }, { PostLogout }] = await Promise.all([
+    import('./controller-registry'),
+    import('../pages/login/bloc/logout-bloc'),
+  ]);
+  blocs.logout().add(new PostLogout());
+}
+
+/** The root: Ionic's `ion-app` element, defined (and so given its behaviour) once a screen has loaded Ionic. */
 export function MyApp() {
   const [stream] = useState(() => new SessionStream());
 
   useEffect(() => {
-    if (rootNavigator.routes.length === 0) rootNavigator.push(landingRoute());
     const offInactive = platform().lifecycle.onInactive(() => void onInactive());
     // On the root screen the back action leaves the app, as on any Android app.
     const offBack = platform().lifecycle.onBack(() => {
@@ -56,7 +62,7 @@ export function MyApp() {
   }, []);
 
   return (
-    <IonApp>
+    <ion-app className="ion-page">
       <SessionWidget
         onTimeout={showTimeoutDialog}
         timeoutMs={SESSION_TIMEOUT_MS}
@@ -65,6 +71,6 @@ export function MyApp() {
       >
         <NavigatorView navigator={rootNavigator} />
       </SessionWidget>
-    </IonApp>
+    </ion-app>
   );
 }

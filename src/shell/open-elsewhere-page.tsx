@@ -1,11 +1,10 @@
-import { IonApp } from '@ionic/react';
 import { LogoWithName, Screen } from '../ui/common';
 import { ShellTexts as T } from './texts';
 
 /** Shown instead of the app in a browser tab while another tab runs it: this tab does not touch the database. */
 export function OpenElsewherePage() {
   return (
-    <IonApp>
+    <ion-app className="ion-page">
       <Screen className="pz-landing">
         <div className="pz-landing-body">
           <LogoWithName />
@@ -14,6 +13,6 @@ export function OpenElsewherePage() {
           </div>
         </div>
       </Screen>
-    </IonApp>
+    </ion-app>
   );
 }

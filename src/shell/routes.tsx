@@ -1,38 +1,49 @@
-// The screens as navigation routes. Screens beyond the landing screen load on first use.
-import { lazy, Suspense, type ReactNode } from 'react';
+// The screens as navigation routes. Screens beyond the landing screen load ahead of their first use, or on it.
+import type { ReactNode } from 'react';
 import type { EncKeyItem } from '../pass/payload';
 import { LandingPage } from '../pages/landing/landing-page';
+import { lazyScreen } from './lazy-screen';
 import { rootNavigator, type BackPolicy, type RouteSpec } from './navigator';
 
-const LoginPage = lazy(() => import('../pages/login/login-page').then((m) => ({ default: m.LoginPage })));
-const HomePage = lazy(() => import('../pages/home/home-page').then((m) => ({ default: m.HomePage })));
-const ScannerPage = lazy(() => import('../pages/scanner/scanner-page').then((m) => ({ default: m.ScannerPage })));
-const PindleInfoPage = lazy(() =>
-  import('../pages/pindle-info/pindle-info-page').then((m) => ({ default: m.PindleInfoPage })),
+const LoginPage = lazyScreen(() => import('../pages/login/login-page').then((m) => m.LoginPage));
+const HomePage = lazyScreen(() => import('../pages/home/home-page').then((m) => m.HomePage));
+const ScannerPage = lazyScreen(() => import('../pages/scanner/scanner-page').then((m) => m.ScannerPage));
+const PindleInfoPage = lazyScreen(() => import('../pages/pindle-info/pindle-info-page').then((m) => m.PindleInfoPage));
+const PindleInfoLayer1Page = lazyScreen(() =>
+  import('../pages/pindle-info/pindle-info-layer1-page').then((m) => m.PindleInfoLayer1Page),
 );
-const PindleInfoLayer1Page = lazy(() =>
-  import('../pages/pindle-info/pindle-info-layer1-page').then((m) => ({ default: m.PindleInfoLayer1Page })),
+const MainProfilePage = lazyScreen(() => import('../pages/profile/main-profile-page').then((m) => m.MainProfilePage));
+const ProfilePage = lazyScreen(() => import('../pages/profile/profile-page').then((m) => m.ProfilePage));
+const HistoryPage = lazyScreen(() => import('../pages/history/history-page').then((m) => m.HistoryPage));
+const DashboardPage = lazyScreen(() => import('../pages/dashboard/dashboard-page').then((m) => m.DashboardPage));
+const LoginFirstTimePage = lazyScreen(() =>
+  import('../pages/first-time/login-first-time-page').then((m) => m.LoginFirstTimePage),
 );
-const MainProfilePage = lazy(() =>
-  import('../pages/profile/main-profile-page').then((m) => ({ default: m.MainProfilePage })),
+const RequestTACPage = lazyScreen(() => import('../pages/first-time/request-tac-page').then((m) => m.RequestTACPage));
+const ForgotPasswordPage = lazyScreen(() =>
+  import('../pages/forgot-password/forgot-password-page').then((m) => m.ForgotPasswordPage),
 );
-const ProfilePage = lazy(() => import('../pages/profile/profile-page').then((m) => ({ default: m.ProfilePage })));
-const HistoryPage = lazy(() => import('../pages/history/history-page').then((m) => ({ default: m.HistoryPage })));
-const DashboardPage = lazy(() =>
-  import('../pages/dashboard/dashboard-page').then((m) => ({ default: m.DashboardPage })),
-);
-const LoginFirstTimePage = lazy(() =>
-  import('../pages/first-time/login-first-time-page').then((m) => ({ default: m.LoginFirstTimePage })),
-);
-const RequestTACPage = lazy(() =>
-  import('../pages/first-time/request-tac-page').then((m) => ({ default: m.RequestTACPage })),
-);
-const ForgotPasswordPage = lazy(() =>
-  import('../pages/forgot-password/forgot-password-page').then((m) => ({ default: m.ForgotPasswordPage })),
-);
-const BiometricPage = lazy(() =>
-  import('../pages/biometric/biometric-page').then((m) => ({ default: m.BiometricPage })),
-);
+const BiometricPage = lazyScreen(() => import('../pages/biometric/biometric-page').then((m) => m.BiometricPage));
+
+/**
+ * Every screen's code, in the order of their likely first opening: loaded ahead while the app is idle. The sign-in
+ * screen and the scanner come first; start-up prepares the QR decoder right after them.
+ */
+export const screenPreloads = [
+  LoginPage,
+  ScannerPage,
+  PindleInfoLayer1Page,
+  HomePage,
+  PindleInfoPage,
+  LoginFirstTimePage,
+  HistoryPage,
+  MainProfilePage,
+  ProfilePage,
+  ForgotPasswordPage,
+  RequestTACPage,
+  BiometricPage,
+  DashboardPage,
+].map((screen) => screen.preload);
 
 /** What the first-time sign-in hands to the TAC screen. */
 export interface TacScreenInput {
@@ -44,25 +55,25 @@ export interface TacScreenInput {
 }
 
 function page(name: string, content: ReactNode, back?: BackPolicy): RouteSpec {
-  return { kind: 'page', name, back, render: () => <Suspense fallback={null}>{content}</Suspense> };
+  return { kind: 'page', name, back, render: () => content };
 }
 
 export const landingRoute = (): RouteSpec => page('LandingPage', <LandingPage />);
 export const loginRoute = (): RouteSpec =>
   // The back action on the sign-in screen opens the landing screen on top of it.
-  page('LoginPage', <LoginPage />, () => rootNavigator.push(landingRoute()));
-export const homeRoute = (): RouteSpec => page('HomePage', <HomePage />, 'refuse');
+  page('LoginPage', <LoginPage.Screen />, () => rootNavigator.push(landingRoute()));
+export const homeRoute = (): RouteSpec => page('HomePage', <HomePage.Screen />, 'refuse');
 export const scannerRoute = (fullVerification: 'Y' | 'N'): RouteSpec =>
-  page('ScannerPage', <ScannerPage fullVerification={fullVerification} />);
+  page('ScannerPage', <ScannerPage.Screen fullVerification={fullVerification} />);
 export const pindleInfoRoute = (data: EncKeyItem[], l1Crc32Hash: string): RouteSpec =>
-  page('PindleInfoPage', <PindleInfoPage data={data} l1Crc32Hash={l1Crc32Hash} />, 'refuse');
+  page('PindleInfoPage', <PindleInfoPage.Screen data={data} l1Crc32Hash={l1Crc32Hash} />, 'refuse');
 export const pindleInfoLayer1Route = (data: EncKeyItem[], l1Crc32Hash: string): RouteSpec =>
-  page('PindleInfoLayer1Page', <PindleInfoLayer1Page data={data} l1Crc32Hash={l1Crc32Hash} />, 'refuse');
-export const mainProfileRoute = (): RouteSpec => page('MainProfilePage', <MainProfilePage />);
-export const profileRoute = (): RouteSpec => page('ProfilePage', <ProfilePage />);
-export const historyRoute = (): RouteSpec => page('HistoryPage', <HistoryPage />);
-export const dashboardRoute = (): RouteSpec => page('DashboardPage', <DashboardPage />);
-export const firstTimeLoginRoute = (): RouteSpec => page('LoginFirstTimePage', <LoginFirstTimePage />);
-export const requestTacRoute = (input: TacScreenInput): RouteSpec => page('RequestTACPage', <RequestTACPage {...input} />);
-export const forgotPasswordRoute = (): RouteSpec => page('ForgotPasswordPage', <ForgotPasswordPage />);
-export const biometricRoute = (): RouteSpec => page('BiometricPage', <BiometricPage />, 'refuse');
+  page('PindleInfoLayer1Page', <PindleInfoLayer1Page.Screen data={data} l1Crc32Hash={l1Crc32Hash} />, 'refuse');
+export const mainProfileRoute = (): RouteSpec => page('MainProfilePage', <MainProfilePage.Screen />);
+export const profileRoute = (): RouteSpec => page('ProfilePage', <ProfilePage.Screen />);
+export const historyRoute = (): RouteSpec => page('HistoryPage', <HistoryPage.Screen />);
+export const dashboardRoute = (): RouteSpec => page('DashboardPage', <DashboardPage.Screen />);
+export const firstTimeLoginRoute = (): RouteSpec => page('LoginFirstTimePage', <LoginFirstTimePage.Screen />);
+export const requestTacRoute = (input: TacScreenInput): RouteSpec => page('RequestTACPage', <RequestTACPage.Screen {...input} />);
+export const forgotPasswordRoute = (): RouteSpec => page('ForgotPasswordPage', <ForgotPasswordPage.Screen />);
+export const biometricRoute = (): RouteSpec => page('BiometricPage', <BiometricPage.Screen />, 'refuse');

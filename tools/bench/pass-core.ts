@@ -14,7 +14,7 @@ import { sqljsDriver } from '../../src/platform/memory/sqljs-driver';
 import { installPlatform } from '../../src/platform/platform';
 import { localDateTime } from '../../src/services/time';
 import { checkPassDescription, issuePayload } from '../pass-tool/issue';
-import { median, report } from './stats';
+import { atLeast, atMost, median, report } from './stats';
 
 const SCANS = 2000;
 const READS = 30;
@@ -101,14 +101,16 @@ async function timeHistoryReads(): Promise<{ indexed: number; unindexed: number;
 }
 
 export async function run(): Promise<void> {
-  report('Scan: parse + layer-1 hash + decrypt, median per scan', `${(await timeScans()).toFixed(3)} ms`, '≤ 1 ms');
+  const scan = await timeScans();
+  report('Scan: parse + layer-1 hash + decrypt, median per scan', `${scan.toFixed(3)} ms`, atMost(1, 'ms', scan));
   const small = timeVersionText(64 * 1024);
   const large = timeVersionText(1024 * 1024);
-  report('Key list: version text of 1 MB, worst case', `${large.toFixed(3)} ms`, '≤ 50 ms');
+  report('Key list: version text of 1 MB, worst case', `${large.toFixed(3)} ms`, atMost(50, 'ms', large));
   report('Key list: 16 times the text of 64 KB takes', `${(large / small).toFixed(1)}×`, 'about 16×, linear');
   const { indexed, unindexed, listed } = await timeHistoryReads();
   const rows = `${ROWS.toLocaleString('en')} rows, ${listed} listed`;
   report(`24-hour history read (${rows}), with index`, `${indexed.toFixed(3)} ms`);
   report('24-hour history read, without index', `${unindexed.toFixed(3)} ms`);
-  report('24-hour history read, speed-up of the index', `${(unindexed / indexed).toFixed(1)}×`, '≥ 20×');
+  const speedUp = unindexed / indexed;
+  report('24-hour history read, speed-up of the index', `${speedUp.toFixed(1)}×`, atLeast(20, '×', speedUp));
 }

@@ -13,7 +13,7 @@ export interface BenchPage {
   load(pngs: string[]): Promise<void>;
   /** Draws the frame of code `index` in the manner of `variant`; `seed` fixes its random placement and noise. */
   draw(index: number, variant: Variant, seed: number): void;
-  /** Decodes the frame with the app's decoder, as the camera does: a bitmap handed to the decoding worker. */
+  /** Decodes the frame with the app's frame reader in a worker, as the camera does; the time taken in the worker. */
   app(): Promise<Timed>;
   /** The same decoder on the page's own thread, which is the thread that DevTools CPU throttling slows down. */
   appOnPage(): Promise<Timed>;

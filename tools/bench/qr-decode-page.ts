@@ -1,9 +1,9 @@
-// The browser side of the QR decoding benchmark: draws camera-like frames and decodes them with the app's decoder
-// (the worker the camera uses) and with jsQR.
+// The browser side of the QR decoding benchmark: draws camera-like frames and decodes them with the app's frame
+// reader (in a worker, as the camera uses it, and on the page's thread) and with jsQR. The app gets each frame as a
+// camera gives it, in I420 (BT.601, full range), made before the timing starts; jsQR gets the canvas's RGBA.
 import jsQR from 'jsqr';
-import { grabFrame, QrDecoder } from '../../src/platform/web/qr-decoder';
 import { centralSquare, createFrameReader } from '../../src/platform/web/qr-frame-reader';
-import type { Variant } from './qr-bench-page-api';
+import type { Timed, Variant } from './qr-bench-page-api';
 
 const WIDTH = 1280;
 const HEIGHT = 720;
@@ -64,9 +64,38 @@ const canvas = document.createElement('canvas');
 canvas.width = WIDTH;
 canvas.height = HEIGHT;
 const context = canvas.getContext('2d', { willReadFrequently: true })!;
-const decoder = new QrDecoder();
+const worker = new Worker(new URL('./qr-bench.worker.ts', import.meta.url), { type: 'module' });
 const readOnPage = createFrameReader();
 let codes: ImageBitmap[] = [];
+// The frame drawn last, as the planes of an I420 frame.
+const i420 = new Uint8Array((WIDTH * HEIGHT * 3) / 2);
+
+function toI420(rgba: Uint8ClampedArray): void {
+  const chromaWidth = WIDTH / 2;
+  const uStart = WIDTH * HEIGHT;
+  const vStart = uStart + chromaWidth * (HEIGHT / 2);
+  for (let i = 0; i < WIDTH * HEIGHT; i++) {
+    i420[i] = Math.round(0.299 * rgba[i * 4] + 0.587 * rgba[i * 4 + 1] + 0.114 * rgba[i * 4 + 2]);
+  }
+  for (let y = 0; y < HEIGHT / 2; y++) {
+    for (let x = 0; x < chromaWidth; x++) {
+      const i = (2 * y * WIDTH + 2 * x) * 4;
+      const [r, g, b] = [rgba[i], rgba[i + 1], rgba[i + 2]];
+      i420[uStart + y * chromaWidth + x] = Math.round(128 - 0.168736 * r - 0.331264 * g + 0.5 * b);
+      i420[vStart + y * chromaWidth + x] = Math.round(128 + 0.5 * r - 0.418688 * g - 0.081312 * b);
+    }
+  }
+}
+
+/** The frame as the camera would hand it over. */
+const cameraFrame = () =>
+  new VideoFrame(i420, {
+    format: 'I420',
+    codedWidth: WIDTH,
+    codedHeight: HEIGHT,
+    timestamp: 0,
+    colorSpace: { matrix: 'smpte170m', fullRange: true },
+  });
 
 function draw(index: number, variant: Variant, seed: number): void {
   const random = mulberry32(seed);
@@ -85,8 +114,11 @@ function draw(index: number, variant: Variant, seed: number): void {
   context.filter = look.blurPx > 0 ? `blur(${look.blurPx}px)` : 'none';
   context.drawImage(codes[index], -look.side / 2, -look.side / 2, look.side, look.side);
   context.restore();
-  if (look.contrast === 1 && look.noiseSigma === 0) return;
   const image = context.getImageData(0, 0, WIDTH, HEIGHT);
+  if (look.contrast === 1 && look.noiseSigma === 0) {
+    toI420(image.data);
+    return;
+  }
   const pixels = image.data;
   for (let i = 0; i < pixels.length; i += 4) {
     const noise = look.noiseSigma > 0 ? gaussian(random) * look.noiseSigma : 0;
@@ -95,6 +127,7 @@ function draw(index: number, variant: Variant, seed: number): void {
     }
   }
   context.putImageData(image, 0, 0);
+  toI420(image.data);
 }
 
 window.pzBench = {
@@ -105,13 +138,15 @@ window.pzBench = {
   },
   draw,
   async app() {
-    const start = performance.now();
-    const text = await decoder.decode(await grabFrame(canvas), 'centre');
-    return { text, ms: performance.now() - start };
+    const frame = cameraFrame();
+    return new Promise<Timed>((resolve) => {
+      worker.addEventListener('message', (event: MessageEvent<Timed>) => resolve(event.data), { once: true });
+      worker.postMessage(frame, [frame]);
+    });
   },
   async appOnPage() {
     const start = performance.now();
-    const text = await readOnPage(await grabFrame(canvas), 'centre');
+    const text = await readOnPage.read(cameraFrame(), 'centre');
     return { text, ms: performance.now() - start };
   },
   jsqr() {

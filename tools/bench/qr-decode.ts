@@ -1,6 +1,8 @@
 // QR decoding benchmark: camera-like 1280x720 frames of issued passes, decoded in headless Chromium by the app's
-// decoder (its worker, as the camera uses it) and by jsQR, then by the app's decoder under 4x CPU throttling.
-// Prints the share of frames read and the median time per frame; it never fails on the figures.
+// frame reader in a worker (as the camera uses it; the time taken inside the worker) and by jsQR, then by the
+// app's frame reader on the page's thread under 4x CPU throttling. DevTools throttling does not reach workers: the
+// worker's unthrottled cost times 4 stands beside the throttled page-thread figure. Prints the share of frames
+// read and the median time per frame; it never fails on the figures.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
@@ -8,7 +10,7 @@ import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import { chromiumPath } from '../../test-support/chromium';
 import { checkPassDescription, issuePayload, qrPng, type PassDescription, type PassLine } from '../pass-tool/issue';
 import { variants, type Decoder, type Timed, type Variant } from './qr-bench-page-api';
-import { median, report } from './stats';
+import { atLeast, atMost, median, report } from './stats';
 
 const FRAMES_PER_VARIANT = 20;
 const THROTTLE_RATE = 4;
@@ -145,11 +147,12 @@ export async function run(): Promise<void> {
     await page.evaluate(async () => {
       window.pzBench!.draw(0, 'clean', 0);
       await window.pzBench!.app();
+      await window.pzBench!.appOnPage();
     });
 
     const plain = await decodeAll(page, payloads, ['app', 'jsqr']);
     printTable('Read and median time per frame', [
-      ['app decoder', plain.app],
+      ['app, in its worker', plain.app],
       ['jsQR', plain.jsqr],
     ]);
 
@@ -164,10 +167,23 @@ export async function run(): Promise<void> {
     const appMedian = median(app.ms);
     const jsqrMedian = median(overall(plain.jsqr).ms);
     const throttledMedian = median(overall(throttled.appOnPage).ms);
+    const readShare = (100 * app.read) / app.total;
+    const ratio = appMedian / jsqrMedian;
+    const jsqr = `jsQR ${jsqrMedian.toFixed(1)} ms per frame, ${overall(plain.jsqr).read}/${app.total} read`;
     console.log('');
-    report('App decoder, frames read', `${((100 * app.read) / app.total).toFixed(1)} %`, '>= 99 %');
-    report('App decoder median / jsQR median', `${(appMedian / jsqrMedian).toFixed(2)}`, '<= 0.33');
-    report(`App decoder median, ${THROTTLE_RATE}x CPU throttling`, `${throttledMedian.toFixed(1)} ms`, '<= 33 ms');
+    report('App decoder, frames read', `${readShare.toFixed(1)} %`, atLeast(99, '%', readShare));
+    report(
+      `App decoder in its worker, unthrottled median × ${THROTTLE_RATE}`,
+      `${(appMedian * THROTTLE_RATE).toFixed(1)} ms`,
+      atMost(20, 'ms', appMedian * THROTTLE_RATE),
+      `${appMedian.toFixed(1)} ms unthrottled; ${jsqr}`,
+    );
+    report(
+      `App decoder on the page thread, ${THROTTLE_RATE}x CPU throttling, median`,
+      `${throttledMedian.toFixed(1)} ms`,
+      atMost(20, 'ms', throttledMedian),
+    );
+    report('App decoder median / jsQR median', ratio.toFixed(2), atMost(0.33, '', ratio));
   } finally {
     await browser.close();
     await server.close();

@@ -1,13 +1,15 @@
-// Start-up: cold starts of the production build to an interactive landing screen, with 4× CPU throttling,
-// and the size of the JavaScript the first screen needs.
-import { readFileSync } from 'node:fs';
+// Start-up: cold starts of the production build to an interactive landing screen, with 4× CPU throttling, beside
+// cold starts of a bare page (a button and nothing else) in the same run; and the JavaScript the landing screen
+// waits for: the device build's (the entry and the Android adapters) and the browser build's extra.
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath } from '../../test-support/chromium';
-import { buildAndServe, initialScripts } from './production-build';
-import { median, report } from './stats';
+import { BENCH_OUT_DIR, buildAndServe } from './production-build';
+import { atMost, median, report } from './stats';
 
-const RUNS = 5;
+const RUNS = 7;
+const BARE_PAGE = 'bare.html';
 
 // Records when the landing screen's sign-in button first exists and is enabled (React has committed it).
 const markInteractive = `
@@ -21,28 +23,79 @@ const markInteractive = `
   })();
 `;
 
+interface ColdStart {
+  ms: number;
+  /** Paths of the scripts that had arrived when the page became interactive. */
+  scripts: string[];
+}
+
+async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 839 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(markInteractive);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as { __pzInteractive?: number }).__pzInteractive !== undefined, null, {
+      timeout: 30_000,
+    });
+    return await page.evaluate(() => {
+      const ms = (window as unknown as { __pzInteractive: number }).__pzInteractive;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= ms && entry.name.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname.slice(1));
+      return { ms, scripts };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+async function medianStart(browser: Browser, url: string): Promise<{ ms: number; scripts: string[] }> {
+  const starts: ColdStart[] = [];
+  for (let i = 0; i < RUNS; i++) starts.push(await coldStart(browser, url));
+  return { ms: median(starts.map((s) => s.ms)), scripts: starts[0].scripts };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
 export async function run(): Promise<void> {
-  const { url, server } = await buildAndServe();
+  const { url, server, bundle } = await buildAndServe();
+  writeFileSync(
+    BENCH_OUT_DIR + BARE_PAGE,
+    '<!doctype html><html><head><meta charset="UTF-8"><title>bare</title></head>' +
+      '<body><button type="button">LOG MASUK</button></body></html>',
+  );
   const browser = await chromium.launch({ executablePath: await chromiumPath(), args: ['--disable-background-networking'] });
   try {
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 839 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.addInitScript(markInteractive);
-      await page.goto(url);
-      await page.waitForFunction(() => (window as { __pzInteractive?: number }).__pzInteractive !== undefined, null, {
-        timeout: 30_000,
-      });
-      times.push(await page.evaluate(() => (window as unknown as { __pzInteractive: number }).__pzInteractive));
-      await context.close();
-    }
-    const gzipBytes = initialScripts().reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
-    report('Start-up to interactive landing, 4× CPU, median of 5', `${median(times).toFixed(0)} ms`, '≤ 1500 ms');
-    report('Initial JavaScript, gzip', `${(gzipBytes / 1024).toFixed(1)} KB`, '≤ 300 KB');
+    const app = await medianStart(browser, url);
+    const bare = await medianStart(browser, url + BARE_PAGE);
+
+    // The landing screen waits for the entry and for the platform's adapters (both with what they import).
+    const device = bundle.closure(bundle.entry, bundle.chunkWith('src/platform/capacitor/index.ts'));
+    const web = bundle.closure(bundle.entry, bundle.chunkWith('src/platform/web/index.ts'));
+    const webExtra = [...web].filter((file) => !device.has(file));
+    const deviceBytes = bundle.gzipBytes(device);
+    const fetched = app.scripts.reduce((sum, file) => sum + gzipSync(readFileSync(BENCH_OUT_DIR + file)).length, 0);
+
+    report(
+      `Start-up to interactive landing, 4× CPU, median of ${RUNS}`,
+      `${app.ms.toFixed(0)} ms`,
+      atMost(1000, 'ms', app.ms),
+      `bare page ${bare.ms.toFixed(0)} ms`,
+    );
+    report('JavaScript before the landing is interactive, device build, gzip', kb(deviceBytes), atMost(200, 'KB', deviceBytes / 1024));
+    report("  the web build's extra (browser adapters), gzip", kb(bundle.gzipBytes(webExtra)));
+    // The browser's SQLite (jeep-sqlite over sql.js) comes with the database's open, behind the landing screen.
+    const webSqlite = bundle.closure(...bundle.chunksWith('/jeep-sqlite/'), ...bundle.chunksWith('/@capacitor-community/sqlite/'));
+    const sqliteOnly = [...webSqlite].filter((file) => !web.has(file));
+    report('  the web-only SQLite, loaded after interactive, gzip', kb(bundle.gzipBytes(sqliteOnly)));
+    report('  the web build, as fetched before interactive in Chromium, gzip', kb(fetched));
+    console.log(`    ${app.scripts.map((file) => file.replace('assets/', '')).join(', ')}`);
+    bundle.printEntry();
   } finally {
     await browser.close();
     await server.close();

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic';
 import { calendarOutline } from 'ionicons/icons';
 import { DashboardTexts as T } from './texts';
 

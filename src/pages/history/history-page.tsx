@@ -1,4 +1,4 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../ui/ionic';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocRequests } from '../../bloc/hooks';
 import { SqfliteDB, type ScannedDataRow } from '../../database/sqflite-db';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic';
 import { qrCodeOutline } from 'ionicons/icons';
 import type { ScannedDataRow } from '../../database/sqflite-db';
 import { scanTimeText } from './scan-time';

@@ -1,28 +1,38 @@
-import { IonIcon } from '@ionic/react';
 import { qrCodeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform/platform';
-import { environmentEntries, getEnv } from '../../services/config/environment-check';
-import { Helper } from '../../services/helper';
+import type { EnvironmentEntry } from '../../services/config/environment-check';
+import { checkNetworkAccess } from '../../services/network-probe';
 import { PrefKey, type Mode } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
 import { rootNavigator } from '../../shell/navigator';
 import { firstTimeLoginRoute, loginRoute, scannerRoute } from '../../shell/routes';
 import { VersionCheckPage } from '../../shell/version-check/version-check-page';
 import { GreenishBlueButton, LogoWithName, Screen } from '../../ui/common';
+import { Icon } from '../../ui/icon';
 import { LandingTexts as T } from './texts';
+
+// The environment check (and the configuration and token code behind it) loads once the screen is shown.
+const environmentCheck = () => import('../../services/config/environment-check');
 
 /** The first screen: permissions, the environment check, the version check online, and the three ways on. */
 export function LandingPage() {
   const [mode, setMode] = useState<Mode>('F');
-  const [entries] = useState(environmentEntries);
+  const entries = useRef<EnvironmentEntry[]>(undefined);
   const mounted = useRef(new AbortController());
 
   const readMode = async (): Promise<Mode> => {
-    const probed = await Helper.checkNetworkAccess();
+    const probed = await checkNetworkAccess();
     await StorageManager.saveData(PrefKey.mode, probed);
     if (!mounted.current.signal.aborted) setMode(probed);
     return probed;
+  };
+
+  /** The environment check of this screen, over its own list of environments. */
+  const getEnv = async (signal: AbortSignal) => {
+    const check = await environmentCheck();
+    entries.current ??= check.environmentEntries();
+    return check.getEnv(entries.current, readMode, signal);
   };
 
   useEffect(() => {
@@ -32,7 +42,7 @@ export function LandingPage() {
       .permissions.requestLocationAndCamera()
       .then((answers) => console.debug('Permissions', answers))
       .catch(() => console.debug('Permissions could not be asked'));
-    getEnv(entries, readMode, screen.signal).catch((error: unknown) => console.warn('Environment check failed', error));
+    getEnv(screen.signal).catch((error: unknown) => console.warn('Environment check failed', error));
     return () => screen.abort();
     // The start steps run once per landing screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -40,10 +50,11 @@ export function LandingPage() {
 
   const firstTimeLogin = async () => {
     if ((await readMode()) === 'O') {
-      const environment = await getEnv(entries, readMode, mounted.current.signal).catch(() => undefined);
+      const environment = await getEnv(mounted.current.signal).catch(() => undefined);
       if (environment !== undefined) rootNavigator.push(firstTimeLoginRoute());
     } else {
-      await Helper.showOKDialog(T.firstTimeOffline, rootNavigator);
+      // The shared "Ralat" dialog (Helper.showOKDialog), without loading Helper's other operations at start.
+      await rootNavigator.showOkAlert('Ralat', T.firstTimeOffline);
     }
   };
 
@@ -63,7 +74,7 @@ export function LandingPage() {
       </div>
       <nav className="pz-bottom-bar">
         <button type="button" className="pz-bottom-bar-button" onClick={() => rootNavigator.push(scannerRoute('N'))}>
-          <IonIcon icon={qrCodeOutline} aria-hidden="true" />
+          <Icon icon={qrCodeOutline} />
           <span>{T.scanQr}</span>
         </button>
       </nav>

@@ -1,4 +1,4 @@
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonIcon, IonToggle } from '../../ui/ionic';
 import { fingerPrint } from 'ionicons/icons';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useBlocRequests } from '../../bloc/hooks';

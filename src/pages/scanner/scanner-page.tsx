@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic';
 import { flashlight, flashlightOutline, imageOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { ParsePersonalInfo, ParseRetrievePersonalInfo } from '../../pass/personal-info-bloc';
 import { ResetValidateOnline } from '../pindle-info/blocs/validate-online-bloc';
 import { platform } from '../../platform/platform';
@@ -105,7 +105,8 @@ export function ScannerPage({ fullVerification }: { fullVerification: 'Y' | 'N' 
     platform().qrCamera.vibrate();
   }, []);
 
-  useEffect(() => {
+  // Started as soon as the screen is in the page, before it is painted: the camera takes a while to answer.
+  useLayoutEffect(() => {
     let disposed = false;
     let snackTimer: ReturnType<typeof setTimeout> | undefined;
     let started: QrScanSession | undefined;

@@ -1,5 +1,5 @@
 // The QR camera of the browser build and of the Android WebView: getUserMedia for the preview, frames decoded in a
-// worker.
+// worker that lives as long as the app, so that its wasm is compiled once.
 import type { QrCameraPort, QrScanHandlers, QrScanSession } from '../ports';
 import { grabFrame, QrDecoder } from './qr-decoder';
 
@@ -15,14 +15,31 @@ const DETECTION_VIBRATION_MS = 150;
 
 type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
 
+/** Chromium's reader of a video track's frames as they arrive (not in TypeScript's DOM types yet). */
+declare class MediaStreamTrackProcessor {
+  constructor(init: { track: MediaStreamTrack });
+  readonly readable: ReadableStream<VideoFrame>;
+}
+
+let appDecoder: QrDecoder | undefined;
+
+/** The app's one decoder; a new one only when its worker has failed. */
+function decoder(): QrDecoder {
+  if (!appDecoder || appDecoder.broken) appDecoder = new QrDecoder();
+  return appDecoder;
+}
+
 class CameraSession implements QrScanSession {
   readonly view: HTMLVideoElement;
   private stream?: MediaStream;
-  private decoder?: QrDecoder;
   private paused = false;
   private stopped = false;
   private frameScheduled = false;
   private decoding = false;
+  /** The camera track's own frames, where the engine offers them; else the preview's frames are taken. */
+  private frames?: ReadableStreamDefaultReader<VideoFrame>;
+  /** After a failed decode no frame is tried before this time. */
+  private retryAt = 0;
 
   constructor(private readonly handlers: QrScanHandlers) {
     this.view = document.createElement('video');
@@ -30,9 +47,12 @@ class CameraSession implements QrScanSession {
     this.view.playsInline = true;
   }
 
-  /** Opens the camera and reports whether it may be used. */
+  /** Opens the camera, with the decoder made ready meanwhile, and reports whether it may be used. */
   async open(): Promise<void> {
     if (this.stopped) return;
+    decoder()
+      .prepare()
+      .catch((error: unknown) => console.debug('QR decoder not ready', error));
     let stream: MediaStream;
     try {
       if (!navigator.mediaDevices?.getUserMedia) throw new DOMException('No camera access here', 'NotSupportedError');
@@ -48,8 +68,8 @@ class CameraSession implements QrScanSession {
       return;
     }
     this.stream = stream;
-    this.decoder = new QrDecoder();
     this.view.srcObject = stream;
+    this.readTrackFrames();
     if (!this.paused) this.play();
     this.handlers.onPermission(true);
   }
@@ -79,9 +99,9 @@ class CameraSession implements QrScanSession {
   stop(): void {
     if (this.stopped) return;
     this.stopped = true;
+    this.frames?.cancel().catch(() => undefined);
     if (this.stream) stopTracks(this.stream);
     this.view.srcObject = null;
-    this.decoder?.dispose();
   }
 
   private videoTrack(): MediaStreamTrack | undefined {
@@ -90,39 +110,59 @@ class CameraSession implements QrScanSession {
 
   private play(): void {
     this.view.play().catch((error: unknown) => console.debug('Camera preview did not start', error));
-    this.scheduleFrame();
+    if (!this.frames) this.scheduleFrame();
   }
 
-  private scheduleFrame(delayMs = 0): void {
+  /**
+   * Decodes the camera track's frames as they arrive, the first one included, without waiting for the preview to
+   * show them (Chromium, the Android WebView). Frames that come while one is decoded, or while paused, are let go.
+   */
+  private readTrackFrames(): void {
+    const track = this.videoTrack();
+    if (!track || !('MediaStreamTrackProcessor' in globalThis)) return;
+    const frames = new MediaStreamTrackProcessor({ track }).readable.getReader();
+    this.frames = frames;
+    const readAll = async () => {
+      for (;;) {
+        const { value: frame, done } = await frames.read();
+        if (done) return;
+        if (this.decoding || this.paused || this.stopped || performance.now() < this.retryAt) frame.close();
+        else void this.decode(frame);
+      }
+    };
+    readAll().catch((error: unknown) => console.debug('Camera frames ended', error));
+  }
+
+  private scheduleFrame(): void {
     if (this.frameScheduled || this.paused || this.stopped) return;
     this.frameScheduled = true;
     const next = () => {
       this.frameScheduled = false;
-      void this.decodeFrame();
+      void this.decodePreviewFrame();
     };
-    if (delayMs === 0 && 'requestVideoFrameCallback' in this.view) this.view.requestVideoFrameCallback(next);
-    else setTimeout(next, delayMs || 50);
+    const wait = this.retryAt - performance.now();
+    if (wait <= 0 && 'requestVideoFrameCallback' in this.view) this.view.requestVideoFrameCallback(next);
+    else setTimeout(next, Math.max(wait, 50));
   }
 
-  private async decodeFrame(): Promise<void> {
-    if (this.decoding || this.paused || this.stopped || !this.decoder) return;
-    if (this.view.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) {
-      this.scheduleFrame();
-      return;
-    }
+  private async decodePreviewFrame(): Promise<void> {
+    if (this.decoding || this.paused || this.stopped || !this.stream) return;
+    if (this.view.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) await this.decode(await grabFrame(this.view));
+    this.scheduleFrame();
+  }
+
+  private async decode(frame: VideoFrame | ImageBitmap): Promise<void> {
     this.decoding = true;
-    let delayMs = 0;
     try {
-      const text = await this.decoder.decode(await grabFrame(this.view), 'centre');
+      const text = await decoder().decode(frame, 'centre');
       // A frame taken before a pause does not count: the screen has moved on.
       if (text !== undefined && !this.paused && !this.stopped) this.handlers.onCode(text);
     } catch (error) {
       if (!this.stopped) console.debug('QR decoding failed', error);
-      delayMs = RETRY_DELAY_MS;
+      this.retryAt = performance.now() + RETRY_DELAY_MS;
     } finally {
       this.decoding = false;
     }
-    this.scheduleFrame(delayMs);
   }
 }
 
@@ -140,13 +180,10 @@ export const webQrCamera: QrCameraPort = {
   },
 
   async decodeImage(file) {
-    const decoder = new QrDecoder();
-    try {
-      return await decoder.decode(await createImageBitmap(file), 'whole');
-    } finally {
-      decoder.dispose();
-    }
+    return decoder().decode(await createImageBitmap(file), 'whole');
   },
+
+  prepareDecoder: () => decoder().prepare(),
 
   vibrate() {
     navigator.vibrate?.(DETECTION_VIBRATION_MS);

@@ -1,14 +1,10 @@
 import type { Frame, Region } from './qr-frame-reader';
 
-/** A frame sent to the decoding worker (it is transferred). */
-export interface DecodeRequest {
-  id: number;
-  frame: Frame;
-  region: Region;
-}
+/** What the decoding worker is asked: to load its decoder, or to read a frame (which is transferred). */
+export type DecoderRequest = { id: number; kind: 'prepare' } | { id: number; kind: 'decode'; frame: Frame; region: Region };
 
-/** The worker's answer: the text of the code found, none, or why decoding failed. */
-export interface DecodeAnswer {
+/** The worker's answer: the text of the code found, none, or why the work failed. */
+export interface DecoderAnswer {
   id: number;
   text?: string;
   error?: string;
@@ -31,9 +27,11 @@ export class QrDecoder {
   private readonly worker = new Worker(new URL('./qr-decoder.worker.ts', import.meta.url), { type: 'module' });
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
+  /** The worker itself failed (its script did not load): it answers nothing more. */
+  broken = false;
 
   constructor() {
-    this.worker.addEventListener('message', (event: MessageEvent<DecodeAnswer>) => {
+    this.worker.addEventListener('message', (event: MessageEvent<DecoderAnswer>) => {
       const { id, text, error } = event.data;
       const pending = this.pending.get(id);
       this.pending.delete(id);
@@ -42,23 +40,26 @@ export class QrDecoder {
     });
     this.worker.addEventListener('error', (event) => {
       event.preventDefault();
+      this.broken = true;
       this.failAll(new Error(`QR decoder worker failed: ${event.message}`));
     });
   }
 
-  /** The text of the QR code in the frame's region, undefined when there is none. The frame is handed over. */
-  decode(frame: Frame, region: Region): Promise<string | undefined> {
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      const request: DecodeRequest = { id, frame, region };
-      this.worker.postMessage(request, [frame]);
-    });
+  /** Loads and compiles the decoder in the worker, ahead of the first frame. */
+  async prepare(): Promise<void> {
+    await this.ask({ id: this.nextId++, kind: 'prepare' }, []);
   }
 
-  dispose(): void {
-    this.worker.terminate();
-    this.failAll(new Error('QR decoder disposed'));
+  /** The text of the QR code in the frame's region, undefined when there is none. The frame is handed over. */
+  decode(frame: Frame, region: Region): Promise<string | undefined> {
+    return this.ask({ id: this.nextId++, kind: 'decode', frame, region }, [frame]);
+  }
+
+  private ask(request: DecoderRequest, transfer: Transferable[]): Promise<string | undefined> {
+    return new Promise((resolve, reject) => {
+      this.pending.set(request.id, { resolve, reject });
+      this.worker.postMessage(request, transfer);
+    });
   }
 
   private failAll(error: Error): void {

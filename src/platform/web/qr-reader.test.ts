@@ -35,18 +35,28 @@ describe('createQrReader', () => {
     ['a pass payload with its trailing line feed', 'L1:pindlekey-v2\nNama:ALI BIN ABU\nJenis Pas:PLKS\nL2:AAAA\n'],
     ['carriage returns kept', 'L1:k\r\nNama:A\r\nL2:xyz'],
   ])('reads %s exactly', async (_, payload) => {
-    const read = createQrReader({ wasmBinary });
-    expect(await read(await qrPng(payload))).toBe(payload);
+    const reader = createQrReader({ wasmBinary });
+    expect(await reader.read(await qrPng(payload))).toBe(payload);
+  });
+
+  it('reads a greymap (PGM) of a code, as camera frames are handed over', async () => {
+    const payload = 'L1:pindlekey-v2\nNama:ALI BIN ABU\nL2:AAAA\n';
+    const code = PNG.sync.read(await qrPng(payload));
+    const header = new TextEncoder().encode(`P5\n${code.width} ${code.height}\n255\n`);
+    const greymap = new Uint8Array(header.length + code.width * code.height);
+    greymap.set(header);
+    for (let i = 0; i < code.width * code.height; i++) greymap[header.length + i] = code.data[i * 4];
+    expect(await createQrReader({ wasmBinary }).read(greymap)).toBe(payload);
   });
 
   it('answers undefined for an image without a code', async () => {
-    expect(await createQrReader({ wasmBinary })(blankPng())).toBeUndefined();
+    expect(await createQrReader({ wasmBinary }).read(blankPng())).toBeUndefined();
   });
 
   it('loads the module again after a failed load', async () => {
-    const read = createQrReader(wasmOverrides(1));
+    const reader = createQrReader(wasmOverrides(1));
     const png = await qrPng('L1:k\nL2:xyz\n');
-    await expect(read(png)).rejects.toThrow('wasm download failed');
-    expect(await read(png)).toBe('L1:k\nL2:xyz\n');
+    await expect(reader.prepare()).rejects.toThrow('wasm download failed');
+    expect(await reader.read(png)).toBe('L1:k\nL2:xyz\n');
   });
 });

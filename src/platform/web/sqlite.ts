@@ -2,6 +2,7 @@
 // IndexedDB under the plugin's name of the database, "tarvelSQLite.db").
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { SqlConnection, SqliteDriver, SqlRow } from '../ports';
+import { coalescedSaves } from './coalesced-saves';
 
 // A missing or mismatched wasm makes the web store hang instead of failing.
 const openTimeoutMs = 15_000;
@@ -47,6 +48,10 @@ async function connect(name: string): Promise<SQLiteDBConnection> {
 }
 
 class PluginConnection implements SqlConnection {
+  // Saving copies the whole database into IndexedDB. The plugin's own name of the database: "tarvel.db" becomes
+  // "tarvel".
+  private readonly saved = coalescedSaves(() => sqlite.saveToStore(this.db.getConnectionDBName()));
+
   constructor(private readonly db: SQLiteDBConnection) {}
 
   async getVersion(): Promise<number> {
@@ -65,24 +70,24 @@ class PluginConnection implements SqlConnection {
     return (result.values ?? []) as SqlRow[];
   }
 
+  /**
+   * Updates and deletes (an uploaded mark, a sent sign-in) answer once made; their save follows in the background,
+   * so that a run over many rows does not copy the database once per row. Lost to a crash before that save, a
+   * mark only means that the row is sent again.
+   */
   async run(sql: string, params: unknown[] = []): Promise<number> {
     const result = await this.db.run(sql, params, true);
-    await this.saved();
+    this.saved().catch((error: unknown) => console.warn('SQLite: saving to the store failed', error));
     return result.changes?.changes ?? 0;
   }
 
+  /** Inserts (a scan, a sign-in record) answer only once saved: a write reaches IndexedDB only when saved. */
   async transaction(statements: { sql: string; params?: unknown[] }[]): Promise<void> {
     await this.db.executeSet(
       statements.map(({ sql, params }) => ({ statement: sql, values: params ?? [] })),
       true,
     );
     await this.saved();
-  }
-
-  /** A write reaches IndexedDB only when saved: without this a reload loses it. */
-  private async saved(): Promise<void> {
-    // The plugin's own name of the database: "tarvel.db" becomes "tarvel".
-    await sqlite.saveToStore(this.db.getConnectionDBName());
   }
 }
 
