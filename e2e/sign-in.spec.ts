@@ -216,9 +216,9 @@ test.describe('sign-in', () => {
     test('the switch: a green track on, a grey one off, a white thumb that leaves its label clear', async ({ page }) => {
       await openApp(page);
       await openSignIn(page);
-      const toggle = topScreen(page).locator('ion-toggle');
-      const track = toggle.locator('.toggle-icon');
-      const thumb = toggle.locator('.toggle-inner');
+      const toggle = topScreen(page).getByRole('switch');
+      const track = toggle.locator('.pz-switch-track');
+      const thumb = toggle.locator('.pz-switch-thumb');
       const label = topScreen(page).getByTestId('switch-label');
       for (const [labelText, trackColour] of [
         ['ONLINE MODE', 'rgb(76, 175, 80)'],

@@ -224,7 +224,7 @@ function measureTargets(page: Page): Promise<Target[]> {
     if (!scope) throw new Error('no screen is shown');
     const controls = [
       ...scope.querySelectorAll(
-        'button, a[href], input:not([type=file]), select, textarea, [role=button], ion-toggle, label:has(input[type=file])',
+        'button, a[href], input:not([type=file]), select, textarea, [role=button], label:has(input[type=file])',
       ),
     ].filter((control) => {
       const box = control.getBoundingClientRect();

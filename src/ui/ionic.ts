@@ -7,6 +7,5 @@ export {
   IonIcon,
   IonRefresher,
   IonRefresherContent,
-  IonToggle,
   type RefresherEventDetail,
 } from '@ionic/react';

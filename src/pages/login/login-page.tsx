@@ -1,4 +1,4 @@
-import { IonIcon, IonToggle } from '../../ui/ionic';
+import { IonIcon } from '../../ui/ionic';
 import { fingerPrint } from 'ionicons/icons';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useBlocRequests } from '../../bloc/hooks';
@@ -14,6 +14,7 @@ import { useRoute } from '../../shell/route-context';
 import { homeRoute, landingRoute } from '../../shell/routes';
 import { GreenishBlueButton, LogoWithName, Screen } from '../../ui/common';
 import { SecretField, TextField } from '../../ui/form-fields';
+import { Switch } from '../../ui/switch';
 import { refusalMessage } from '../../ui/refusal-message';
 import {
   FailedLogin,
@@ -185,14 +186,7 @@ export function LoginPage() {
     <Screen className="pz-login">
       <div className="pz-login-gesture" onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
         <div className="pz-network-switch">
-          <IonToggle
-            checked={switchOn}
-            aria-label="Mod rangkaian"
-            onClick={(event) => {
-              event.preventDefault();
-              void onSwitchChange();
-            }}
-          />
+          <Switch checked={switchOn} label="Mod rangkaian" onToggle={() => void onSwitchChange()} />
           <span className="pz-switch-label" data-testid="switch-label">
             {switchLabel}
           </span>
