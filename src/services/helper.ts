@@ -1,4 +1,6 @@
 import type { Position } from '../platform/ports';
+import type { Navigator } from '../shell/navigator';
+import { showOkAlert } from '../ui/ok-alert';
 import { initializeConfig, initializeFirebase } from './config/config-loader';
 import { LocationService } from './location-service';
 import { maskEmail } from './mask-email';
@@ -6,11 +8,6 @@ import { checkNetworkAccess } from './network-probe';
 import { PrefKey, type Mode } from './pref-keys';
 import { StorageManager } from './storage-manager';
 import { klTimestamp } from './time';
-
-/** Whatever can show the shared "Ralat" dialog: the root navigator. */
-export interface DialogHost {
-  showOkAlert(title: string, message: string): Promise<void>;
-}
 
 /** App-wide operations; stateless. */
 export const Helper = {
@@ -28,5 +25,5 @@ export const Helper = {
   getLocation: (): Promise<Position | undefined> => LocationService.instance.getCurrentLocation(),
 
   /** The shared error dialog: title "Ralat", the message, one "OK". */
-  showOKDialog: (message: string, host: DialogHost): Promise<void> => host.showOkAlert('Ralat', message),
+  showOKDialog: (message: string, navigator: Navigator): Promise<void> => showOkAlert(navigator, 'Ralat', message),
 };

@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import type { DialogHost } from '../services/helper';
-import { okAlertRoute } from '../ui/ok-alert';
 
 /** What the system back action does while a route is on top. */
 export type BackPolicy = 'pop' | 'refuse' | (() => void);
@@ -33,7 +31,7 @@ export interface Route extends RouteHandle {
  * The stack of screens and dialogs. Routes below the top stay mounted (they keep listening to controllers);
  * only the top page and the dialogs above it are visible.
  */
-export class Navigator implements DialogHost {
+export class Navigator {
   private stack: Route[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
@@ -111,13 +109,6 @@ export class Navigator implements DialogHost {
     if (top.spec.kind === 'page' && this.stack.length === 1) return false;
     this.pop();
     return true;
-  }
-
-  /** The OK alert: a modal dialog that only its "OK" closes. */
-  showOkAlert(title: string, message: string): Promise<void> {
-    return new Promise((resolve) => {
-      this.push(okAlertRoute(title, message, { onClosed: resolve }));
-    });
   }
 
   private create(spec: RouteSpec): Route {

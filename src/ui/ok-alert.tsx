@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import type { RouteHandle, RouteSpec } from '../shell/navigator';
+import type { Navigator, RouteHandle, RouteSpec } from '../shell/navigator';
 
 interface OkAlertProps {
   title: string;
@@ -50,4 +50,11 @@ export function okAlertRoute(title: string, message: string, options: OkAlertRou
     onRemoved: options.onClosed,
     render: (route) => <OkAlert title={title} message={message} onOk={() => onOk(route)} />,
   };
+}
+
+/** Shows an OK alert on the navigator; answers once it has closed. */
+export function showOkAlert(navigator: Navigator, title: string, message: string): Promise<void> {
+  return new Promise((resolve) => {
+    navigator.push(okAlertRoute(title, message, { onClosed: resolve }));
+  });
 }

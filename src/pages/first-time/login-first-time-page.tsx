@@ -7,7 +7,7 @@ import { blocs } from '../../shell/controller-registry';
 import { rootNavigator, type RouteHandle } from '../../shell/navigator';
 import { forgotPasswordRoute, requestTacRoute } from '../../shell/routes';
 import { GreenishBlueButton, LogoWithName, Screen } from '../../ui/common';
-import { okAlertRoute } from '../../ui/ok-alert';
+import { okAlertRoute, showOkAlert } from '../../ui/ok-alert';
 import {
   ErrorGetTac,
   FailedGetTac,
@@ -25,7 +25,7 @@ import './first-time.css';
 
 const UNKNOWN_DEVICE = 'Unknown';
 
-const showOKDialog = (title: string, message: string) => rootNavigator.showOkAlert(title, message);
+const showOKDialog = (title: string, message: string) => showOkAlert(rootNavigator, title, message);
 
 /** The first sign-in on this device: user id and password ask the back office for a TAC by e-mail. */
 export function LoginFirstTimePage() {

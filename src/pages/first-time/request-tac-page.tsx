@@ -7,7 +7,7 @@ import { blocs } from '../../shell/controller-registry';
 import { rootNavigator, type RouteHandle } from '../../shell/navigator';
 import { biometricRoute, type TacScreenInput } from '../../shell/routes';
 import { GreenishBlueButton, LogoWithName, Screen } from '../../ui/common';
-import { okAlertRoute } from '../../ui/ok-alert';
+import { okAlertRoute, showOkAlert } from '../../ui/ok-alert';
 import { PostGetProfile, SuccessfulGetProfile } from './blocs/get-profile-bloc';
 import {
   ErrorGetResendTac,
@@ -33,7 +33,7 @@ import { FirstTimeTexts as T } from './texts';
 import { useCountdown } from './use-countdown';
 import './first-time.css';
 
-const showOKDialog = (title: string, message: string) => rootNavigator.showOkAlert(title, message);
+const showOKDialog = (title: string, message: string) => showOkAlert(rootNavigator, title, message);
 
 /** Takes the TAC sent by e-mail, checks it, and registers the officer's account for the app. */
 export function RequestTACPage({ email, userId, deviceId, password, secondsLeft: handedOver }: TacScreenInput) {

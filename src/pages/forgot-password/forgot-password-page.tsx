@@ -6,7 +6,7 @@ import { rootNavigator, type RouteHandle } from '../../shell/navigator';
 import { useRoute } from '../../shell/route-context';
 import { firstTimeLoginRoute } from '../../shell/routes';
 import { GreenishBlueButton, LogoWithName, Screen } from '../../ui/common';
-import { okAlertRoute } from '../../ui/ok-alert';
+import { okAlertRoute, showOkAlert } from '../../ui/ok-alert';
 import { dropFocusOutsideInputs, TextField } from '../../ui/form-fields';
 import { refusalMessage } from '../../ui/refusal-message';
 import {
@@ -20,7 +20,7 @@ import {
 import { ForgotPasswordTexts as T } from './texts';
 import '../first-time/first-time.css';
 
-const showOKDialog = (title: string, message: string) => rootNavigator.showOkAlert(title, message);
+const showOKDialog = (title: string, message: string) => showOkAlert(rootNavigator, title, message);
 
 /** Asks the back office to e-mail a newly generated password. */
 export function ForgotPasswordPage() {

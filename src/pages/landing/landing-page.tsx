@@ -11,6 +11,7 @@ import { VersionCheckPage } from '../../shell/version-check/version-check-page';
 import { GreenishBlueButton, LogoWithName, Screen } from '../../ui/common';
 import { Icon } from '../../ui/icon';
 import { LandingTexts as T } from './texts';
+import { showOkAlert } from '../../ui/ok-alert';
 
 // The environment check (and the configuration and token code behind it) loads once the screen is shown.
 const environmentCheck = () => import('../../services/config/environment-check');
@@ -54,7 +55,7 @@ export function LandingPage() {
       if (environment !== undefined) rootNavigator.push(firstTimeLoginRoute());
     } else {
       // The shared "Ralat" dialog (Helper.showOKDialog), without loading Helper's other operations at start.
-      await rootNavigator.showOkAlert('Ralat', T.firstTimeOffline);
+      await showOkAlert(rootNavigator, 'Ralat', T.firstTimeOffline);
     }
   };
 

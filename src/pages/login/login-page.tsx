@@ -28,11 +28,12 @@ import {
 } from './bloc/login-bloc';
 import { offlineSignInAllowed } from './offline-window';
 import { LoginTexts as T } from './texts';
+import { showOkAlert } from '../../ui/ok-alert';
 
 const FAILED_CHECKS_BEFORE_BLOCK = 5;
 const SWIPE_MIN_DISTANCE = 60;
 
-const showOKDialog = (title: string, message: string) => rootNavigator.showOkAlert(title, message);
+const showOKDialog = (title: string, message: string) => showOkAlert(rootNavigator, title, message);
 
 /** Sign-in with user id and password online, or with the fingerprint online and offline. */
 export function LoginPage() {

@@ -51,6 +51,7 @@ import {
 import { ResultOnline } from './result-row';
 import { Layer3Refusal, PindleInfoText as T } from './texts';
 import './pindle-info.css';
+import { showOkAlert } from '../../ui/ok-alert';
 
 interface PindleInfoPageProps {
   data: EncKeyItem[];
@@ -134,7 +135,7 @@ export function PindleInfoPage({ data, l1Crc32Hash }: PindleInfoPageProps) {
 
   const showOKDialog = useCallback(
     (title: string, message: string) => {
-      if (isOpen()) void rootNavigator.showOkAlert(title, message);
+      if (isOpen()) void showOkAlert(rootNavigator, title, message);
     },
     [isOpen],
   );

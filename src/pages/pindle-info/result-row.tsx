@@ -14,6 +14,7 @@ import { HolderPhoto } from './holder-photo';
 import type { PindleInfoState } from './pindle-info-state';
 import { suspectListMessage } from './remarks-message';
 import { PindleInfoText as T } from './texts';
+import { showOkAlert } from '../../ui/ok-alert';
 
 const boxColour = { green: Colour.green, red: Colour.red, grey: '#9E9E9E' } as const;
 
@@ -40,14 +41,14 @@ function Ketulenan({ state }: { state: PindleInfoState }) {
   const sendRemarks = useBlocRequests<PostGetSLRemarks, GetSLRemarksState>(blocs.getSLRemarks(), (remarksState) => {
     if (remarksState instanceof SuccessfulGetSLRemarks) {
       const remarks = remarksState.remarks.remarks.map((remark) => remark.suspectListRemarks);
-      void rootNavigator.showOkAlert(T.suspectListRemarksTitle, suspectListMessage(remarks));
+      void showOkAlert(rootNavigator, T.suspectListRemarksTitle, suspectListMessage(remarks));
     } else if (remarksState instanceof ErrorGetSLRemarks) {
-      void rootNavigator.showOkAlert(T.remarksErrorTitle, T.remarksErrorMessage);
+      void showOkAlert(rootNavigator, T.remarksErrorTitle, T.remarksErrorMessage);
     }
   });
 
   const onBlacklist = () => {
-    if (state.blacklistStatus === T.yes) void rootNavigator.showOkAlert(T.blacklistRemarksTitle, state.blacklistRemarks);
+    if (state.blacklistStatus === T.yes) void showOkAlert(rootNavigator, T.blacklistRemarksTitle, state.blacklistRemarks);
   };
   const onSuspectList = () => {
     if (state.suspectListStatus !== T.yes) return;

@@ -17,10 +17,11 @@ import {
 import { passwordRuleFailure } from './password-rules';
 import { ProfileTexts as T } from './profile-texts';
 import './profile-page.css';
+import { showOkAlert } from '../../ui/ok-alert';
 
 const RED = '#F44336';
 
-const showOKDialog = (title: string, message: string) => rootNavigator.showOkAlert(title, message);
+const showOKDialog = (title: string, message: string) => showOkAlert(rootNavigator, title, message);
 
 const readUserId = () => StorageManager.readOptionalText(PrefKey.username).catch(() => undefined);
 
