@@ -1,0 +1,39 @@
+// Runs the journeys: the test build, then Playwright (its arguments passed on). When the default ports are taken (another run
+// on this machine, a stand-in left running), the run moves to the next three free ones, since the test build is made for
+// its addresses and must know them before it is built.
+import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+
+const DEFAULT_BASE = 47870;
+
+function isFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
+async function freeBase(): Promise<number> {
+  for (let base = DEFAULT_BASE; base < DEFAULT_BASE + 300; base += 3) {
+    const free = await Promise.all([base, base + 1, base + 2].map(isFree));
+    if (free.every(Boolean)) return base;
+  }
+  throw new Error(`No three free ports from ${DEFAULT_BASE}; set PZ_E2E_PORT_BASE`);
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
+  const { status } = spawnSync(command, args, { stdio: 'inherit', env });
+  if (status !== 0) process.exit(status ?? 1);
+}
+
+const env = { ...process.env };
+if (env.PZ_E2E_PORT_BASE === undefined) {
+  const base = await freeBase();
+  if (base !== DEFAULT_BASE) {
+    console.log(`Ports ${DEFAULT_BASE}–${DEFAULT_BASE + 2} are taken; the journeys use ${base}–${base + 2}.`);
+    env.PZ_E2E_PORT_BASE = String(base);
+  }
+}
+run('npx', ['tsx', 'e2e/support/build-app.ts'], env);
+run('npx', ['playwright', 'test', ...process.argv.slice(2)], env);
