@@ -10,8 +10,8 @@ import { firstTimeLoginRoute, loginRoute, scannerRoute } from '../../shell/route
 import { VersionCheckPage } from '../../shell/version-check/version-check-page';
 import { GreenishBlueButton, LogoWithName, Screen } from '../../ui/common';
 import { Icon } from '../../ui/icon';
-import { LandingTexts as T } from './texts';
 import { showOkAlert } from '../../ui/ok-alert';
+import { LandingTexts as T } from './texts';
 
 // The environment check (and the configuration and token code behind it) loads once the screen is shown.
 const environmentCheck = () => import('../../services/config/environment-check');
@@ -54,8 +54,7 @@ export function LandingPage() {
       const environment = await getEnv(mounted.current.signal).catch(() => undefined);
       if (environment !== undefined) rootNavigator.push(firstTimeLoginRoute());
     } else {
-      // The shared "Ralat" dialog (Helper.showOKDialog), without loading Helper's other operations at start.
-      await showOkAlert(rootNavigator, 'Ralat', T.firstTimeOffline);
+      await showOkAlert(rootNavigator, T.errorTitle, T.firstTimeOffline);
     }
   };
 

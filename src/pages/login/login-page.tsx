@@ -14,6 +14,7 @@ import { useRoute } from '../../shell/route-context';
 import { homeRoute, landingRoute } from '../../shell/routes';
 import { GreenishBlueButton, LogoWithName, Screen } from '../../ui/common';
 import { SecretField, TextField } from '../../ui/form-fields';
+import { showOkAlert } from '../../ui/ok-alert';
 import { Switch } from '../../ui/switch';
 import { refusalMessage } from '../../ui/refusal-message';
 import {
@@ -28,7 +29,6 @@ import {
 } from './bloc/login-bloc';
 import { offlineSignInAllowed } from './offline-window';
 import { LoginTexts as T } from './texts';
-import { showOkAlert } from '../../ui/ok-alert';
 
 const FAILED_CHECKS_BEFORE_BLOCK = 5;
 const SWIPE_MIN_DISTANCE = 60;

@@ -11,6 +11,7 @@ import { StorageManager } from '../../services/storage-manager';
 import { blocs } from '../../shell/controller-registry';
 import { rootNavigator } from '../../shell/navigator';
 import { MainAppBar, Screen, Spinner } from '../../ui/common';
+import { showOkAlert } from '../../ui/ok-alert';
 import {
   LoadingGetMvpSticker,
   PostGetMvpSticker,
@@ -51,7 +52,6 @@ import {
 import { ResultOnline } from './result-row';
 import { Layer3Refusal, PindleInfoText as T } from './texts';
 import './pindle-info.css';
-import { showOkAlert } from '../../ui/ok-alert';
 
 interface PindleInfoPageProps {
   data: EncKeyItem[];

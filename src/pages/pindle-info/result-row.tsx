@@ -3,6 +3,7 @@ import { useBlocRequests } from '../../bloc/hooks';
 import { blocs } from '../../shell/controller-registry';
 import { rootNavigator } from '../../shell/navigator';
 import { Spinner } from '../../ui/common';
+import { showOkAlert } from '../../ui/ok-alert';
 import {
   ErrorGetSLRemarks,
   PostGetSLRemarks,
@@ -14,7 +15,6 @@ import { HolderPhoto } from './holder-photo';
 import type { PindleInfoState } from './pindle-info-state';
 import { suspectListMessage } from './remarks-message';
 import { PindleInfoText as T } from './texts';
-import { showOkAlert } from '../../ui/ok-alert';
 
 const boxColour = { green: Colour.green, red: Colour.red, grey: '#9E9E9E' } as const;
 

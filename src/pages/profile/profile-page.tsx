@@ -6,6 +6,7 @@ import { blocs } from '../../shell/controller-registry';
 import { rootNavigator } from '../../shell/navigator';
 import { GreenButton, MainAppBar, Screen, TitleBar } from '../../ui/common';
 import { dropFocusOutsideInputs, SecretField } from '../../ui/form-fields';
+import { showOkAlert } from '../../ui/ok-alert';
 import { PostGetProfile, SuccessfulGetProfile } from '../first-time/blocs/get-profile-bloc';
 import {
   ErrorChangePassword,
@@ -17,7 +18,6 @@ import {
 import { passwordRuleFailure } from './password-rules';
 import { ProfileTexts as T } from './profile-texts';
 import './profile-page.css';
-import { showOkAlert } from '../../ui/ok-alert';
 
 const RED = '#F44336';
 

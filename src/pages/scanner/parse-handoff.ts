@@ -35,7 +35,7 @@ export class ParseHandoff {
    * Follows the controller's states; answers the unsubscribe. `onNotAPassClosed`: the officer closed the notice that
    * the code (its text given) is not a pass.
    */
-  attach(onNotAPassClosed: (qrData: string) => void = () => {}): () => void {
+  attach(onNotAPassClosed: (qrData: string) => void): () => void {
     this.onNotAPassClosed = onNotAPassClosed;
     return this.bloc.listen((state, cause) => {
       if (cause === this.pending) this.onState(state, cause);
