@@ -134,6 +134,13 @@ public class SqliteFilePlugin extends Plugin {
         }
     }
 
+    /** Bridge.onDestroy (the activity ends): the files are closed, and the next open opens them again. */
+    @Override
+    protected void handleOnDestroy() {
+        for (SQLiteDatabase db : databases.values()) db.close();
+        databases.clear();
+    }
+
     private SQLiteDatabase opened(PluginCall call) {
         SQLiteDatabase db = databases.get(call.getString("name", ""));
         if (db == null || !db.isOpen()) {
