@@ -2,7 +2,7 @@
 // (and its light) is not opened each time a landing screen is made.
 import type { Page } from '@playwright/test';
 import { installFakeCamera } from './support/fake-camera';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, openApp, screensOf, test } from './support/fixtures';
 
 /** Counts the times the page opens a camera. */
 async function countCameraOpenings(page: Page): Promise<void> {
@@ -23,7 +23,7 @@ async function openAnotherLandingScreen(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'LOG MASUK', exact: true }).click();
   await expect(page.getByTestId('switch-label')).toBeVisible();
   await page.goBack();
-  await expect(page.locator('[data-route="LandingPage"]')).toHaveCount(2);
+  await expect(screensOf(page, 'LandingPage')).toHaveCount(2);
   await expect(page.getByRole('button', { name: 'LOG MASUK KALI PERTAMA' })).toBeVisible();
 }
 

@@ -3,15 +3,9 @@ import type { Page, Request } from '@playwright/test';
 import { addDays, differenceInCalendarDays, format, parseISO, startOfMonth, subDays } from 'date-fns';
 import { formatInTimeZone } from 'date-fns-tz';
 import { devApi } from './support/dev-api';
-import { installFakeCamera, showPayload } from './support/fake-camera';
-import {
-  DEMO_OFFICER,
-  expect,
-  registeredOfficer,
-  setPreferences,
-  signInWithPassword,
-  test,
-} from './support/fixtures';
+import { DEMO_OFFICER, expect, registeredOfficer, setPreferences, signInWithPassword, signOut, test } from './support/fixtures';
+import { okAlert } from './support/ok-alert';
+import { scanAndReturn, signedIn } from './support/pass-screen';
 
 // The officers work in Malaysia: the phone's calendar day is the back office's.
 const KL_ZONE = 'Asia/Kuala_Lumpur';
@@ -65,22 +59,6 @@ async function signInWithFingerprint(page: Page, switchLabel: 'ONLINE MODE' | 'O
   await expect(page.getByText('Baru-baru ini')).toBeVisible();
 }
 
-async function signOut(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Profil' }).click();
-  await page.getByRole('button', { name: 'Log keluar' }).click();
-  await expect(page.getByTestId('switch-label')).toBeVisible();
-}
-
-async function scanFromHome(page: Page, passId: string): Promise<void> {
-  // The camera shows the new code from the start, so the scanner cannot pick up the previous one.
-  await showPayload(page, (await devApi.pass(passId)).payload);
-  await page.getByRole('button', { name: 'Imbas QR' }).first().click();
-  await page.getByRole('button', { name: 'Kod QR dikesan, klik untuk menyahsulit' }).click();
-  await expect(page.getByText('MAKLUMAT PINDLE', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Kembali' }).click();
-  await expect(page.getByText('Baru-baru ini')).toBeVisible();
-}
-
 test('the pie shows the shares of online and offline sign-ins the back office received', async ({ page }) => {
   await registeredOfficer(page);
   await setPreferences(page, {
@@ -111,14 +89,10 @@ test('the pie shows the shares of online and offline sign-ins the back office re
 });
 
 test('the dashboard opens on the last seven days and shows the scans per pass type', async ({ page }) => {
-  await installFakeCamera(page);
-  await registeredOfficer(page);
-  const keysFetched = page.waitForResponse((response) => response.url().includes('/generate-qr/get-keyvalue'));
-  await signInWithPassword(page);
-  await keysFetched;
-  await scanFromHome(page, 'sah-plks');
-  await scanFromHome(page, 'tidak-sepadan-pg2');
-  await scanFromHome(page, 'sah-plks');
+  await signedIn(page);
+  await scanAndReturn(page, 'sah-plks');
+  await scanAndReturn(page, 'tidak-sepadan-pg2');
+  await scanAndReturn(page, 'sah-plks');
   await expect.poll(async () => (await devApi.state()).uploads.length).toBe(3);
 
   const requests = recordStatisticsRequests(page);
@@ -209,5 +183,5 @@ test('a refused statistics request leaves the charts as they were', async ({ pag
   await answered;
   await expect(loginShares(page)).toHaveText(['Online: 100.00%', 'Offline: 0.00%']);
   await expect(scanCounts(page)).toHaveText(NO_SCANS);
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(okAlert(page)).toHaveCount(0);
 });

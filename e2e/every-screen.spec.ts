@@ -1,14 +1,11 @@
 // Every screen and dialog, walked as an officer reaches them, on a phone at its default text size and on a small
 // phone with larger text: no serious accessibility finding, everything fits, every control is large enough.
-import type { Page } from '@playwright/test';
 import { LARGE_TEXT, ScreenChecks, SMALL_PHONE } from './support/accessibility';
-import { devApi } from './support/dev-api';
+import { devApi, lastTac } from './support/dev-api';
 import { installFakeCamera, showPayload } from './support/fake-camera';
 import { DEMO_OFFICER, expect, openApp, registeredOfficer, test, topScreen } from './support/fixtures';
-import { okAlert } from './support/ok-alert';
+import { okAlert, pressOk } from './support/ok-alert';
 import { layerButton, payloadOf, scanFromHome, signedIn, status } from './support/pass-screen';
-
-const closeAlert = (page: Page) => okAlert(page).getByRole('button', { name: 'OK' }).click();
 
 const phones = [
   { title: 'a phone at its default text size', viewport: undefined, textScale: 1 },
@@ -45,7 +42,7 @@ for (const phone of phones) {
       await page.getByTestId('login-button').click();
       await expect(okAlert(page)).toContainText('Sila masukkan ID Pengguna dan Kata Laluan');
       await screens.check('OK alert');
-      await closeAlert(page);
+      await pressOk(page);
       // The back action opens a new landing screen, which offers the update again.
       await page.goBack();
       await update.getByRole('button', { name: 'TUTUP' }).click();
@@ -81,13 +78,12 @@ for (const phone of phones) {
       await page.getByLabel('ID Pengguna', { exact: true }).fill(DEMO_OFFICER.userId);
       await page.getByLabel('Kata Laluan', { exact: true }).fill(DEMO_OFFICER.password);
       await page.getByTestId('request-tac-button').click();
-      await closeAlert(page);
+      await pressOk(page);
       await expect(page.getByRole('heading', { name: 'MASUKKAN KOD TAC' })).toBeVisible();
       await screens.check('TAC');
-      const { outbox } = (await devApi.state()) as { outbox: Array<{ userId: string; kind: string; code: string }> };
-      await page.getByLabel('TAC', { exact: true }).fill(outbox.filter((mail) => mail.kind === 'tac').at(-1)!.code);
+      await page.getByLabel('TAC', { exact: true }).fill(await lastTac(DEMO_OFFICER.userId));
       await page.getByTestId('proceed-button').click();
-      await closeAlert(page);
+      await pressOk(page);
       await expect(page.getByText('Dayakan Biometrik')).toBeVisible();
       await screens.check('fingerprint enrolment');
     });
@@ -120,13 +116,13 @@ for (const phone of phones) {
       await page.getByRole('button', { name: 'Senarai Syak: YA' }).click();
       await expect(okAlert(page)).toContainText('Catatan Senarai Syak');
       await screens.check('suspect-list remarks');
-      await closeAlert(page);
+      await pressOk(page);
       await page.getByRole('button', { name: 'Kembali' }).click();
 
       await scanFromHome(page, await payloadOf('senarai-hitam-pls'));
       await layerButton(page, 2).click();
       await layerButton(page, 3).click();
-      await closeAlert(page);
+      await pressOk(page);
       await expect(page.getByTestId('holder-verdict')).toBeVisible();
       await screens.check('pass screen, blacklisted holder');
       await page.getByRole('button', { name: 'Kembali' }).click();
@@ -142,7 +138,7 @@ for (const phone of phones) {
       await page.getByRole('button', { name: 'Kod QR dikesan, klik untuk menyahsulit' }).click();
       await expect(okAlert(page)).toContainText('tidak dapat dibaca sebagai pas');
       await screens.check('scanner, a code that is not a pass');
-      await closeAlert(page);
+      await pressOk(page);
       await page.goBack();
 
       await page.getByRole('button', { name: 'Sejarah' }).click();

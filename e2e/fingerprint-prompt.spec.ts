@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, registeredOfficer, test } from './support/fixtures';
+import { okAlert } from './support/ok-alert';
 
 const fingerprintButton = (page: Page) => page.getByRole('button', { name: 'Log masuk dengan cap jari' });
 
@@ -11,7 +12,7 @@ test('a prompt the system ends (the app went to the background) is no failed att
   await registeredOfficer(page);
   await page.getByRole('button', { name: 'LOG MASUK', exact: true }).click();
   await expect(page.getByTestId('switch-label')).toHaveText('ONLINE MODE');
-  const alert = page.getByRole('alertdialog');
+  const alert = okAlert(page);
 
   await answerFingerprint(page, 'interrupted');
   for (let prompt = 1; prompt <= 6; prompt++) {

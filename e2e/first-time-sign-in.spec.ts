@@ -1,24 +1,15 @@
 // The first sign-in on a new device: TAC by e-mail, device registration, fingerprint enrolment; the forgotten
 // password; and the refusals without a network.
 import type { Page } from '@playwright/test';
-import { devApi } from './support/dev-api';
+import { devApi, lastTac } from './support/dev-api';
 import { DEMO_OFFICER, expect, heightOf, openApp, readPreference, test, topScreen } from './support/fixtures';
-import { expectAlertMessage } from './support/ok-alert';
+import { confirmDialog, okAlert } from './support/ok-alert';
 
 const NO_INTERNET_FIRST_TIME =
   'Tiada sambungan internet. Untuk log masuk kali pertama, sila pastikan anda mempunyai sambungan internet yang aktif.';
 const NO_INTERNET = 'Tiada sambungan internet. Sila pastikan anda mempunyai sambungan internet yang aktif.';
 
-const dialog = (page: Page) => page.getByRole('alertdialog');
 const field = (page: Page, label: string) => topScreen(page).getByLabel(label, { exact: true });
-
-/** Checks the dialog on top, its message as drawn, and closes it with its OK. */
-async function confirmDialog(page: Page, title: string, message: string): Promise<void> {
-  await expect(dialog(page).getByRole('heading')).toHaveText(title);
-  await expectAlertMessage(page, message);
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
-  await expect(dialog(page)).toHaveCount(0);
-}
 
 async function openFirstTimeSignIn(page: Page): Promise<void> {
   await openApp(page);
@@ -31,18 +22,10 @@ async function requestTac(page: Page, beforeOk?: () => Promise<void>): Promise<v
   await field(page, 'ID Pengguna').fill(DEMO_OFFICER.userId);
   await field(page, 'Kata Laluan').fill(DEMO_OFFICER.password);
   await page.getByTestId('request-tac-button').click();
-  await expect(dialog(page)).toContainText('Kod TAC telah dihantar ke emel anda.');
+  await expect(okAlert(page)).toContainText('Kod TAC telah dihantar ke emel anda.');
   await beforeOk?.();
   await confirmDialog(page, 'Berjaya', 'Kod TAC telah dihantar ke emel anda.');
   await expect(page.getByRole('heading', { name: 'MASUKKAN KOD TAC' })).toBeVisible();
-}
-
-/** The TAC of the last mail the back office sent to the officer. */
-async function lastTac(userId: string): Promise<string> {
-  const { outbox } = (await devApi.state()) as { outbox: Array<{ userId: string; kind: string; code: string }> };
-  const mail = outbox.filter((m) => m.userId === userId && m.kind === 'tac').at(-1);
-  if (!mail) throw new Error(`no TAC mail for ${userId}`);
-  return mail.code;
 }
 
 test('first sign-in: TAC, registration, fingerprint enrolment, then the sign-in screen', async ({ page }) => {
@@ -111,14 +94,14 @@ test('forgotten password: the warning, the masked address, a fresh first-time sc
 
   await field(page, 'ID Pengguna').fill('pegawai02');
   await generate.click();
-  await expect(dialog(page).getByRole('heading')).toHaveText('Peringatan Penting');
+  await expect(okAlert(page).getByRole('heading')).toHaveText('Peringatan Penting');
   // A tap outside closes the warning and sends nothing.
   await page.mouse.click(5, 5);
-  await expect(dialog(page)).toHaveCount(0);
+  await expect(okAlert(page)).toHaveCount(0);
   expect(((await devApi.state()) as { outbox: unknown[] }).outbox).toEqual([]);
 
   await generate.click();
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await okAlert(page).getByRole('button', { name: 'OK' }).click();
   await confirmDialog(page, 'Berjaya', 'Kata laluan baharu telah dihantar pada emel ********da@tarvel.example');
 
   await expect(page.getByRole('heading', { name: 'LOG MASUK KALI PERTAMA' })).toBeVisible();

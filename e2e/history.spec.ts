@@ -6,29 +6,22 @@ import {
   expect,
   OTHER_OFFICER,
   registeredOfficer,
+  routes,
   signInWithPassword,
+  signOut,
   test,
   TEST_DEVICE_ID,
 } from './support/fixtures';
-import { scanAndReturn } from './support/scans';
+import { scanAndReturn } from './support/pass-screen';
 
 const NO_SCANS = 'Tiada imbasan dalam tempoh 24 jam yang lalu.';
 const HOUR = 60 * 60 * 1000;
 
 const historyCards = (page: Page) => page.getByTestId('history-scans').getByTestId('scan-card');
-const routes = (page: Page) =>
-  page.locator('[data-route]').evaluateAll((all) => all.map((r) => r.getAttribute('data-route')));
 
 async function openHistory(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Sejarah', exact: true }).click();
   await expect(page.getByText('SEJARAH', { exact: true })).toBeVisible();
-}
-
-async function signOut(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Profil' }).click();
-  await page.getByRole('button', { name: 'Log keluar' }).click();
-  await expect(page.getByTestId('switch-label')).toBeVisible();
-  await page.reload();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -54,6 +47,7 @@ test("the last 24 hours of this officer's scans, newest first; a card opens its 
   await signInWithPassword(page, OTHER_OFFICER);
   await scanAndReturn(page, 'tidak-sepadan-pg2');
   await signOut(page);
+  await page.reload();
   await signInWithPassword(page);
   await scanAndReturn(page, 'tamat-tempoh-pg1');
 

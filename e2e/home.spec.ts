@@ -4,15 +4,17 @@ import { devApi } from './support/dev-api';
 import { installFakeCamera } from './support/fake-camera';
 import {
   expect,
+  nextAnswer,
   recentlyOnlineOfficer,
   registeredOfficer,
+  routes,
   SCAN_POSITION,
   setPreferences,
   signInOfflineWithFingerprint,
   signInWithPassword,
   test,
 } from './support/fixtures';
-import { scanAndReturn } from './support/scans';
+import { scanAndReturn } from './support/pass-screen';
 
 const NO_SCANS = 'Tiada imbasan dalam tempoh 24 jam yang lalu.';
 const KEYS_OUTDATED =
@@ -60,7 +62,7 @@ test('keys never refreshed, or last refreshed eight days ago: the warning stays 
   page,
 }) => {
   await devApi.setFault('getAllKeyValue', { kind: 'non-json' });
-  const keysFailed = page.waitForResponse((response) => response.url().includes('/generate-qr/get-keyvalue'));
+  const keysFailed = nextAnswer(page, '/generate-qr/get-keyvalue');
   await registeredOfficer(page);
   await signInWithPassword(page);
   await keysFailed;
@@ -130,8 +132,7 @@ test('a card opens its scan again without a new record; the position of the scan
 
   await cards(page).click();
   await expect(page.getByTestId('cell-Nama')).toContainText('SITI AMINAH BINTI RAHMAT');
-  const routes = await page.locator('[data-route]').evaluateAll((all) => all.map((r) => r.getAttribute('data-route')));
-  expect(routes.slice(-2)).toEqual(['HomePage', 'PindleInfoPage']);
+  expect((await routes(page)).slice(-2)).toEqual(['HomePage', 'PindleInfoPage']);
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(cards(page)).toHaveCount(1);
   await expect(pending(page)).toHaveText('Menunggu muat naik: 0 imbasan, 0 log masuk');

@@ -2,11 +2,10 @@
 import type { Page } from '@playwright/test';
 import { devApi } from './support/dev-api';
 import { expect, setPreferences, test } from './support/fixtures';
+import { confirmDialog, okAlert } from './support/ok-alert';
 import {
   backHome,
   cell,
-  confirmDialog,
-  dialog,
   layer2Passes,
   layerButton,
   payloadOf,
@@ -78,7 +77,7 @@ test('a genuine pass passes the three layers and shows the back office data and 
 
   // A list status other than "YA" opens nothing.
   await page.getByRole('button', { name: 'Senarai Hitam: TIDAK' }).click();
-  await expect(dialog(page)).toHaveCount(0);
+  await expect(okAlert(page)).toHaveCount(0);
 
   // The photo opens scaled to the whole screen, its aspect ratio kept; a tap on it or outside it closes it.
   await page.getByTestId('holder-photo').click();

@@ -1,11 +1,11 @@
 // What the pass screen tells the officer: missing keys, suspect codes, every layer-3 outcome, and its own upload.
 import { randomBytes } from 'node:crypto';
 import { devApi } from './support/dev-api';
-import { expect, setPreferences, test } from './support/fixtures';
+import { expect, nextAnswer, setPreferences, test } from './support/fixtures';
+import { confirmDialog } from './support/ok-alert';
 import {
   backHome,
   cell,
-  confirmDialog,
   issuePass,
   layer2Passes,
   layerButton,
@@ -34,7 +34,7 @@ test.describe('layer 2 and the vault keys', () => {
 
     // As the alert says: online again, the keys come, and the same pass opens.
     await devApi.setFault('getAllKeyValue', null);
-    const keysFetched = page.waitForResponse((response) => response.url().includes('/generate-qr/get-keyvalue'));
+    const keysFetched = nextAnswer(page, '/generate-qr/get-keyvalue');
     await backHome(page);
     await keysFetched;
     await scanFromHome(page, await payloadOf('sah-plks'));

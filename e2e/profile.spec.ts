@@ -2,14 +2,13 @@
 import type { Page } from '@playwright/test';
 import { devApi } from './support/dev-api';
 import { DEMO_OFFICER, expect, registeredOfficer, signInWithPassword, test } from './support/fixtures';
-import { expectAlertMessage } from './support/ok-alert';
+import { confirmDialog } from './support/ok-alert';
 
 const CURRENT = 'KATA LALUAN SEMASA';
 const NEW = 'KATA LALUAN BARU';
 const REPEATED = 'MASUKKAN SEMULA KATA LALUAN BARU';
 const PLACEHOLDER = '..........';
 
-const dialog = (page: Page) => page.getByRole('alertdialog');
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const saveButton = (page: Page) => page.getByRole('button', { name: 'SIMPAN', exact: true });
 const PROFILE_LABELS = ['NAMA', 'NO DOKUMEN/KAD PENGENALAN', 'JAWATAN', 'EMEL'];
@@ -20,14 +19,6 @@ async function expectProfile(page: Page, values: string[]): Promise<void> {
     await expect(input).toHaveValue(values[index]);
     await expect(input).not.toBeEditable();
   }
-}
-
-/** Checks the dialog, its message as drawn (the length rule's ends with a blank), and closes it with its OK. */
-async function confirmDialog(page: Page, title: string, message: string): Promise<void> {
-  await expect(dialog(page).getByRole('heading')).toHaveText(title);
-  await expectAlertMessage(page, message);
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
-  await expect(dialog(page)).toHaveCount(0);
 }
 
 async function openProfile(page: Page): Promise<void> {
@@ -78,6 +69,7 @@ test('the profile shows the back office record; the rules are checked before a c
   await confirmDialog(page, 'Masukkan Semula Kata Laluan', 'Sila pastikan kata laluan mempunyai simbol/ bukan aksara abjad');
   await fillPasswords(page, DEMO_OFFICER.password, 'Ab1!', 'Ab1!');
   await saveButton(page).click();
+  // The length rule's message ends with a blank.
   await confirmDialog(page, 'Masukkan Semula Kata Laluan', 'Sila pastikan kata laluan dalam lingkungan 8 hingga 12 aksara ');
   expect(sent).toEqual([]);
 

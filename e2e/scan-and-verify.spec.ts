@@ -9,6 +9,7 @@ import {
   registeredOfficer,
   signInOfflineWithFingerprint,
   signInWithPassword,
+  signOut,
   test,
 } from './support/fixtures';
 
@@ -77,9 +78,7 @@ test('offline: fingerprint sign-in, layers 1 and 2 on the device, layer 3 refuse
   // One online session first: it brings the vault keys and the last online time.
   await registeredOfficer(page);
   await signInWithPassword(page);
-  await page.getByRole('button', { name: 'Profil' }).click();
-  await page.getByRole('button', { name: 'Log keluar' }).click();
-  await expect(page.getByTestId('switch-label')).toBeVisible();
+  await signOut(page);
 
   await signInOfflineWithFingerprint(page);
 

@@ -15,7 +15,8 @@ import {
   vibrations,
   writeFakeCaptureFile,
 } from './support/fake-camera';
-import { expect, openApp, registeredOfficer, signInWithPassword, test } from './support/fixtures';
+import { expect, openApp, registeredOfficer, routes, signInWithPassword, test } from './support/fixtures';
+import { expectAlertMessage, okAlert } from './support/ok-alert';
 
 const WAITING = 'Mengesan kod QR...';
 const DETECTED = 'Kod QR dikesan, klik untuk menyahsulit';
@@ -30,9 +31,6 @@ async function openScanner(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Imbas QR' }).click();
   await expect(page.getByText('Pengimbas QR Tarvel', { exact: true })).toBeVisible();
 }
-
-const routes = (page: Page) =>
-  page.locator('[data-route]').evaluateAll((all) => all.map((r) => r.getAttribute('data-route')));
 
 const cameraRunning = (page: Page) =>
   expect.poll(() => page.locator('video.pz-scanner-preview').evaluate((v: HTMLVideoElement) => v.currentTime > 0));
@@ -112,9 +110,9 @@ test('a code that is not a pass: the loading alert says so until "OK", then the 
   await showPayload(page, 'Nama:BUKAN PAS\nL1:pindlekey-v1\n');
   await page.getByRole('main').getByRole('button', { name: 'Imbas QR' }).click();
   await page.getByRole('button', { name: DETECTED }).click();
-  const alert = page.getByRole('alertdialog');
+  const alert = okAlert(page);
   await expect(alert.getByRole('heading')).toHaveText('Loading');
-  await expect(alert.locator('.pz-dialog-message')).toHaveText(NOT_A_PASS, { useInnerText: true });
+  await expectAlertMessage(page, NOT_A_PASS);
   await page.mouse.click(5, 5);
   await expect(alert).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();

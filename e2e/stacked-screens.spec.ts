@@ -1,7 +1,7 @@
 // Screens of one kind that meet on the navigation stack, or follow one another while an answer is still on its
 // way: each screen reacts once, to what it asked for itself, and only while it is on the stack.
 import type { Page } from '@playwright/test';
-import { devApi } from './support/dev-api';
+import { devApi, lastTac } from './support/dev-api';
 import {
   DEMO_OFFICER,
   expect,
@@ -14,7 +14,7 @@ import {
   test,
   topScreen,
 } from './support/fixtures';
-import { expectAlertMessage, okAlert } from './support/ok-alert';
+import { expectAlertMessage, okAlert, pressOk } from './support/ok-alert';
 
 // Long enough for the officer to leave a screen and open the next one before the answer comes.
 const SLOW = { kind: 'delay', ms: 3_000 };
@@ -26,11 +26,6 @@ async function expectOneAlert(page: Page, title: string): Promise<void> {
   await expect(okAlert(page).first()).toBeVisible();
   await expect(okAlert(page)).toHaveCount(1);
   await expect(okAlert(page).getByRole('heading')).toHaveText(title);
-}
-
-async function pressOk(page: Page): Promise<void> {
-  await okAlert(page).getByRole('button', { name: 'OK' }).click();
-  await expect(okAlert(page)).toHaveCount(0);
 }
 
 /** Sign-in, the back action (the landing screen on top), "LOG MASUK" again: two sign-in screens. */
@@ -52,11 +47,6 @@ async function requestTac(page: Page): Promise<void> {
   await field(page, 'ID Pengguna').fill(DEMO_OFFICER.userId);
   await field(page, 'Kata Laluan').fill(DEMO_OFFICER.password);
   await topScreen(page).getByTestId('request-tac-button').click();
-}
-
-async function lastTac(): Promise<string> {
-  const { outbox } = (await devApi.state()) as { outbox: Array<{ kind: string; code: string }> };
-  return outbox.filter((mail) => mail.kind === 'tac').at(-1)!.code;
 }
 
 test.describe('two sign-in screens on the stack', () => {
@@ -112,7 +102,7 @@ test('first-time and TAC screens left before their answer leave the next ones al
   await expect(screensOf(page, 'RequestTACPage')).toHaveCount(1);
 
   // A TAC check left on its way: the next TAC screen is not registered by its answer.
-  await field(page, 'TAC').fill(await lastTac());
+  await field(page, 'TAC').fill(await lastTac(DEMO_OFFICER.userId));
   await devApi.setFault('validateTac', SLOW);
   const lateCheck = nextAnswer(page, '/generate-qr/usr/validate-tac');
   await topScreen(page).getByTestId('proceed-button').click();
@@ -124,7 +114,7 @@ test('first-time and TAC screens left before their answer leave the next ones al
   await pressOk(page);
   await lateCheck;
 
-  await field(page, 'TAC').fill(await lastTac());
+  await field(page, 'TAC').fill(await lastTac(DEMO_OFFICER.userId));
   await topScreen(page).getByTestId('proceed-button').click();
   await expectOneAlert(page, 'Berjaya');
   await expectAlertMessage(page, 'TAC berjaya disahkan.');

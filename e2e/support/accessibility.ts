@@ -31,7 +31,7 @@ async function useRootFontScale(page: Page, scale: number): Promise<void> {
  * Colour pairs a screen's description fixes, with the contrast they have; every other pair must reach the
  * WCAG AA ratio. Foreground first, as axe reports them.
  */
-export const FIXED_COLOURS: readonly { foreground: string; background: string; ratio: number; where: string }[] = [
+const FIXED_COLOURS: readonly { foreground: string; background: string; ratio: number; where: string }[] = [
   { foreground: '#ffffff', background: '#1f8da3', ratio: 3.89, where: 'the greenish-blue buttons' },
   { foreground: '#ffffff', background: '#00a36c', ratio: 3.25, where: 'the green buttons ("SIMPAN")' },
   { foreground: '#ffffff', background: '#9e9e9e', ratio: 2.67, where: 'grey buttons, banners and validity box' },
@@ -81,7 +81,7 @@ async function axeFindings(page: Page): Promise<string[]> {
       if (!IMPACTS_THAT_FAIL.includes(finding.impact)) return false;
       const fixed = finding.colours && fixedPairOf(finding.colours);
       if (!fixed) return true;
-      expect(finding.colours?.ratio, `contrast of ${pairKey(fixed)}`).toBeCloseTo(fixed.ratio, 2);
+      expect.soft(finding.colours?.ratio, `contrast of ${pairKey(fixed)}`).toBeCloseTo(fixed.ratio, 2);
       return false;
     })
     .map(({ rule, impact, target, colours }) =>
@@ -201,7 +201,7 @@ const TOUCH = 48;
  * The exceptions: controls drawn smaller than 48 dp each way because a screen's description fixes their size.
  * They keep that size, and the touch reaches 48 dp around them all the same. By accessible name.
  */
-export const FIXED_SIZE_CONTROLS: readonly { name: string; width?: number; height: number; why: string }[] = [
+const FIXED_SIZE_CONTROLS: readonly { name: string; width?: number; height: number; why: string }[] = [
   ...['LAPISAN 1', 'LAPISAN 2', 'LAPISAN 3'].map((name) => ({
     name,
     height: 35,

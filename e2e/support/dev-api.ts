@@ -34,3 +34,11 @@ export const devApi = {
     return found;
   },
 };
+
+/** The TAC of the last mail the back office sent to the officer. */
+export async function lastTac(userId: string): Promise<string> {
+  const { outbox } = (await devApi.state()) as { outbox: Array<{ userId: string; kind: string; code: string }> };
+  const mail = outbox.filter((m) => m.userId === userId && m.kind === 'tac').at(-1);
+  if (!mail) throw new Error(`no TAC mail for ${userId}`);
+  return mail.code;
+}

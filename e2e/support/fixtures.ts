@@ -32,6 +32,10 @@ export const topScreen = (page: Page) => page.locator('.pz-nav-route[data-hidden
 /** The screens of one kind on the navigation stack, shown or not. */
 export const screensOf = (page: Page, name: string) => page.locator(`.pz-nav-route[data-route="${name}"]`);
 
+/** The screens on the navigation stack by their names, bottom first. */
+export const routes = (page: Page) =>
+  page.locator('[data-route]').evaluateAll((all) => all.map((r) => r.getAttribute('data-route')));
+
 /** The drawn height of an element, in CSS pixels. */
 export async function heightOf(locator: Locator): Promise<number> {
   const box = await locator.boundingBox();
@@ -93,6 +97,13 @@ export async function signInWithPassword(page: Page, officer = DEMO_OFFICER): Pr
   await page.getByLabel('Kata Laluan', { exact: true }).fill(officer.password);
   await page.getByTestId('login-button').click();
   await expect(page.getByText('Baru-baru ini')).toBeVisible();
+}
+
+/** From a screen with the tab bar: signs out by the profile menu; ends on the sign-in screen. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Profil' }).click();
+  await page.getByRole('button', { name: 'Log keluar' }).click();
+  await expect(page.getByTestId('switch-label')).toBeVisible();
 }
 
 /** The officer signs in offline with the fingerprint (the probe now answers offline); ends on the home screen. */

@@ -11,3 +11,16 @@ export const okAlert = (page: Page) => page.getByRole('alertdialog');
 export async function expectAlertMessage(page: Page, message: string): Promise<void> {
   await expect.poll(() => okAlert(page).locator('.pz-dialog-message').innerText()).toBe(message);
 }
+
+/** Closes the open alert with its "OK" and waits until no alert is left. */
+export async function pressOk(page: Page): Promise<void> {
+  await okAlert(page).getByRole('button', { name: 'OK' }).click();
+  await expect(okAlert(page)).toHaveCount(0);
+}
+
+/** The open alert has this title and exactly this message (blanks and line breaks as drawn); "OK" closes it. */
+export async function confirmDialog(page: Page, title: string, message: string): Promise<void> {
+  await expect(okAlert(page).getByRole('heading')).toHaveText(title);
+  await expectAlertMessage(page, message);
+  await pressOk(page);
+}

@@ -1,30 +1,21 @@
-// The pass information screen as the journeys drive it: a signed-in officer, scans from home, its buttons and alerts.
+// The pass information screen as the journeys drive it: a signed-in officer, scans from home, its buttons.
 import type { Page } from '@playwright/test';
 import { loadSeed } from '../../devserver/seed';
 import { vaultKeyOf } from '../../devserver/seeded-passes';
 import { issuePayload, type IssueOptions, type PassDescription } from '../../tools/pass-tool/issue';
 import { devApi } from './dev-api';
 import { installFakeCamera, showPayload } from './fake-camera';
-import { expect, registeredOfficer, signInWithPassword } from './fixtures';
+import { expect, nextAnswer, registeredOfficer, signInWithPassword } from './fixtures';
 
-export const dialog = (page: Page) => page.getByRole('alertdialog');
 export const status = (page: Page) => page.getByRole('status');
 export const cell = (page: Page, label: string) => page.getByTestId(`cell-${label}`);
 export const layerButton = (page: Page, layer: 1 | 2 | 3) =>
   page.getByRole('button', { name: `LAPISAN ${layer}`, exact: true });
 
-/** The OK alert shows exactly this title and message (blanks and line breaks as written); "OK" closes it. */
-export async function confirmDialog(page: Page, title: string, message: string): Promise<void> {
-  await expect(dialog(page).getByRole('heading')).toHaveText(title);
-  await expect(dialog(page).locator('.pz-dialog-message')).toHaveText(message, { useInnerText: true });
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
-  await expect(dialog(page)).toHaveCount(0);
-}
-
 /** The demo officer signed in online, on the home screen, with the vault keys fetched (or refused). */
 export async function signedIn(page: Page): Promise<void> {
   await installFakeCamera(page);
-  const keysAsked = page.waitForResponse((response) => response.url().includes('/generate-qr/get-keyvalue'));
+  const keysAsked = nextAnswer(page, '/generate-qr/get-keyvalue');
   await registeredOfficer(page);
   await signInWithPassword(page);
   await keysAsked;
@@ -47,6 +38,12 @@ export async function backHome(page: Page): Promise<void> {
 
 export async function payloadOf(id: string): Promise<string> {
   return (await devApi.pass(id)).payload;
+}
+
+/** From the home screen: scans a seeded pass, then goes back to a fresh home by the pass screen's arrow. */
+export async function scanAndReturn(page: Page, passId: string): Promise<void> {
+  await scanFromHome(page, await payloadOf(passId));
+  await backHome(page);
 }
 
 /** The description of a seeded pass, to issue variants of it. */

@@ -1,6 +1,7 @@
 // Where the end-to-end run serves the stand-ins and the app; the test build is made for these addresses.
 // PZ_E2E_PORT_BASE moves them, so that two runs on one machine do not meet.
-const base = Number(process.env.PZ_E2E_PORT_BASE ?? 47870);
+export const DEFAULT_PORT_BASE = 47870;
+const base = Number(process.env.PZ_E2E_PORT_BASE ?? DEFAULT_PORT_BASE);
 
 export const E2E_DEV_PORT = base;
 export const E2E_IDENTITY_PORT = base + 1;

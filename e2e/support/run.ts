@@ -3,8 +3,7 @@
 // its addresses and must know them before it is built.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
-
-const DEFAULT_BASE = 47870;
+import { DEFAULT_PORT_BASE } from './ports';
 
 function isFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -15,11 +14,11 @@ function isFree(port: number): Promise<boolean> {
 }
 
 async function freeBase(): Promise<number> {
-  for (let base = DEFAULT_BASE; base < DEFAULT_BASE + 300; base += 3) {
+  for (let base = DEFAULT_PORT_BASE; base < DEFAULT_PORT_BASE + 300; base += 3) {
     const free = await Promise.all([base, base + 1, base + 2].map(isFree));
     if (free.every(Boolean)) return base;
   }
-  throw new Error(`No three free ports from ${DEFAULT_BASE}; set PZ_E2E_PORT_BASE`);
+  throw new Error(`No three free ports from ${DEFAULT_PORT_BASE}; set PZ_E2E_PORT_BASE`);
 }
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
@@ -30,8 +29,8 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
 const env = { ...process.env };
 if (env.PZ_E2E_PORT_BASE === undefined) {
   const base = await freeBase();
-  if (base !== DEFAULT_BASE) {
-    console.log(`Ports ${DEFAULT_BASE}–${DEFAULT_BASE + 2} are taken; the journeys use ${base}–${base + 2}.`);
+  if (base !== DEFAULT_PORT_BASE) {
+    console.log(`Ports ${DEFAULT_PORT_BASE}–${DEFAULT_PORT_BASE + 2} are taken; the journeys use ${base}–${base + 2}.`);
     env.PZ_E2E_PORT_BASE = String(base);
   }
 }
