@@ -1,8 +1,9 @@
-// Awaiting controller runs in tests: `add` answers nothing, so the tests listen for the states instead.
-import type { Bloc, StateSource } from '../src/bloc/bloc';
+// Awaiting controller runs in tests: `add` answers nothing, so the tests listen for the states instead. Also a
+// controller whose runs overlap, for the tests of what controllers share.
+import { Bloc, type Emit, type StateSource } from '../src/bloc/bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type StateClass = abstract new (...args: any[]) => unknown;
+export type StateClass = abstract new (...args: any[]) => unknown;
 
 /**
  * Answers every state the controller emits from now on until one is an instance of a terminal class (that one
@@ -56,4 +57,31 @@ export async function handleToEnd<E, S>(bloc: Bloc<E, S>, event: E): Promise<S[]
   const handler = bloc as unknown as { onEvent(event: E, emit: (state: S) => void): Promise<void> };
   await handler.onEvent(event, (state) => states.push(state));
   return states;
+}
+
+/** One run of a `DelayBloc`: it ends after `ms` with `value`. */
+export interface DelayRun<V> {
+  readonly ms: number;
+  readonly value: V;
+}
+
+/** A `DelayBloc` run that has started and not yet ended. */
+export class Delaying {}
+
+/** A `DelayBloc` run that has ended, with the value of its run. */
+export class Delayed<V> {
+  constructor(readonly value: V) {}
+}
+
+/** Ends each run after its own delay, so that runs overlap and a run started later can end first. */
+export class DelayBloc<V> extends Bloc<DelayRun<V>, Delaying | Delayed<V>> {
+  constructor(initial: Delaying | Delayed<V> = new Delaying()) {
+    super(initial);
+  }
+
+  protected async onEvent(run: DelayRun<V>, emit: Emit<Delaying | Delayed<V>>): Promise<void> {
+    emit(new Delaying());
+    await new Promise((resolve) => setTimeout(resolve, run.ms));
+    emit(new Delayed(run.value));
+  }
 }

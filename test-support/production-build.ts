@@ -8,11 +8,14 @@ export const PLACEHOLDER_FIREBASE_PROJECT = {
   VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
 };
 
+/** The files of a build as Rollup made them: its chunks (with their modules) and its assets. */
+export type BundleOutput = (Rollup.OutputChunk | Rollup.OutputAsset)[];
+
 /** Builds into `outDir`; answers the bundle as Rollup made it (its chunks and their modules). */
 export async function buildProduction(
   outDir: string,
   settings: Record<string, string> = PLACEHOLDER_FIREBASE_PROJECT,
-): Promise<Rollup.OutputBundle[keyof Rollup.OutputBundle][]> {
+): Promise<BundleOutput> {
   const saved = { ...process.env };
   Object.assign(process.env, settings);
   try {

@@ -1,8 +1,9 @@
-// Every back-office operation under every fault the stand-ins can play, through the controller that calls it: each
-// run must end in the controller's defined state for that fault, and nothing may escape as an unhandled rejection.
+// Every back-office operation under each fault in the FAULTS table (the stand-ins' fault kinds other than `delay`,
+// `error-key` and `refuse`), through the controller that calls it: each run must end in the controller's defined
+// state for that fault, and nothing may escape as an unhandled rejection.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Fault, OperationName } from '../../devserver/stand-ins';
-import { handleToEnd, names } from '../../test-support/bloc-helpers';
+import { handleToEnd, names, type StateClass } from '../../test-support/bloc-helpers';
 import { recordingHttp } from '../../test-support/http-port';
 import { setUpBackOffice } from '../../test-support/korvo-stand-ins';
 import type { Bloc } from '../bloc/bloc';
@@ -62,15 +63,15 @@ const FAULTS: [string, Fault, Outcome][] = [
   ['no answer within the time limit', { kind: 'timeout' }, 'unreadable'],
 ];
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type StateClass = abstract new (...args: any[]) => unknown;
-
 interface Row {
   operation: OperationName;
   controller: string;
   ends: Record<Outcome, StateClass>;
   run(): Promise<unknown[]>;
 }
+
+/** The same end state whatever the fault. */
+const always = (end: StateClass): Record<Outcome, StateClass> => ({ unreadable: end, refusal: end, wrongType: end });
 
 function row<E, S>(
   operation: OperationName,
@@ -109,7 +110,7 @@ function stickerEvent() {
 
 const ROWS: Row[] = [
   row('login', LoginBloc, () => new PostLogin(OFFICER, PASSWORD),
-    { unreadable: FailedLogin, refusal: FailedLogin, wrongType: FailedLogin }),
+    always(FailedLogin)),
   row('getTac', GetTacBloc, () => new PostGetTac(OFFICER, PASSWORD, DEVICE),
     { unreadable: ErrorGetTac, refusal: FailedGetTac, wrongType: ErrorGetTac }),
   row('getTac', GetResendTacBloc, () => new PostGetResendTac(OFFICER, PASSWORD, DEVICE),
@@ -119,29 +120,29 @@ const ROWS: Row[] = [
     { unreadable: ErrorValidateTac, refusal: FailedValidateTac, wrongType: FailedValidateTac }),
   // No error state: every failure is a refusal.
   row('registerUser', RegistrationBloc, () => new PostRegistration(OFFICER, 'NAMA', 'e@tarvel.example', PASSWORD),
-    { unreadable: FailedRegistration, refusal: FailedRegistration, wrongType: FailedRegistration }),
+    always(FailedRegistration)),
   row('forgotPassword', ForgotPasswordBloc, () => new PostForgotPassword(OFFICER),
     { unreadable: ErrorForgotPassword, refusal: FailedForgotPassword, wrongType: ErrorForgotPassword }),
   row('logout', LogoutBloc, () => new PostLogout(),
-    { unreadable: FailedLogout, refusal: FailedLogout, wrongType: FailedLogout }),
+    always(FailedLogout)),
   row('changePassword', ChangePasswordBloc, () => new PostChangePassword(OFFICER, PASSWORD, 'Baharu@123'),
     { unreadable: ErrorChangePassword, refusal: FailedChangePassword, wrongType: ErrorChangePassword }),
   row('getProfile', GetProfileBloc, () => new PostGetProfile(OFFICER),
     { unreadable: ErrorGetProfile, refusal: FailedGetProfile, wrongType: ErrorGetProfile }),
   row('getAllKeyValue', KeysBloc, () => new GetKeys(),
-    { unreadable: FailedKeys, refusal: FailedKeys, wrongType: FailedKeys }),
+    always(FailedKeys)),
   row('validatePerson', ValidateOnlineBloc, layer3Event,
-    { unreadable: FailedValidate, refusal: FailedValidate, wrongType: FailedValidate }),
+    always(FailedValidate)),
   // A photo answer without data only leaves the photo out.
   row('validatePersonPhoto', ValidateOnlineBloc, layer3Event,
     { unreadable: FailedValidate, refusal: SuccessfulValidate, wrongType: FailedValidate }),
   row('getMvpSticker', GetMvpStickerBloc, stickerEvent,
     { unreadable: ErrorGetMvpSticker, refusal: FailedGetMvpSticker, wrongType: ErrorGetMvpSticker }),
   row('inqSuspectListRemarks', GetSLRemarksBloc, () => new PostGetSLRemarks(OFFICER, PASS.pindleNo, PASS.docNo, PASS.natCd),
-    { unreadable: ErrorGetSLRemarks, refusal: ErrorGetSLRemarks, wrongType: ErrorGetSLRemarks }),
+    always(ErrorGetSLRemarks)),
   // Without a readable answer the run ends there, failed: the rows wait for the next run.
   row('uploadRecordScan', UploadRecordScanBloc, () => new PostUploadLocalRecordScan(OFFICER),
-    { unreadable: FailedUploadRecordScan, refusal: FailedUploadRecordScan, wrongType: FailedUploadRecordScan },
+    always(FailedUploadRecordScan),
     storeScan),
   row('uploadRecordLogin', UploadRecordLoginBloc, () => new PostUploadRecordLogin(OFFICER, '0', TIME),
     { unreadable: ErrorUploadRecordLogin, refusal: FailedUploadRecordLogin, wrongType: FailedUploadRecordLogin }),

@@ -1,38 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { Bloc, type Emit } from './bloc';
+import { DelayBloc, Delayed, type Delaying } from '../../test-support/bloc-helpers';
 
-class Loading {}
-class Done {
-  constructor(readonly value: number) {}
-}
-type State = Loading | Done;
+type State = Delaying | Delayed<number>;
 
-/** Each event waits its own time, so that handlers overlap. */
-class DelayBloc extends Bloc<{ ms: number; value: number }, State> {
-  constructor() {
-    super(new Done(0));
-  }
-  protected async onEvent(event: { ms: number; value: number }, emit: Emit<State>) {
-    emit(new Loading());
-    await new Promise((r) => setTimeout(r, event.ms));
-    emit(new Done(event.value));
-  }
-}
+/** Each event waits its own time, so that handlers overlap; the controller starts as if a run of 0 had ended. */
+const delayBloc = () => new DelayBloc<number>(new Delayed(0));
 
 describe('Bloc', () => {
   it('starts every handler at once, so a later event can finish first; nothing is dropped', async () => {
-    const bloc = new DelayBloc();
+    const bloc = delayBloc();
     const seen: State[] = [];
     bloc.listen((s) => seen.push(s));
     bloc.add({ ms: 40, value: 1 });
     bloc.add({ ms: 5, value: 2 });
     await new Promise((r) => setTimeout(r, 80));
-    expect(seen.map((s) => (s instanceof Done ? s.value : 'loading'))).toEqual(['loading', 'loading', 2, 1]);
-    expect(bloc.state).toEqual(new Done(1));
+    expect(seen.map((s) => (s instanceof Delayed ? s.value : 'loading'))).toEqual(['loading', 'loading', 2, 1]);
+    expect(bloc.state).toEqual(new Delayed(1));
   });
 
   it('delivers every emission to every listener, also equal states in a row, until unsubscribed', async () => {
-    const bloc = new DelayBloc();
+    const bloc = delayBloc();
     const first: State[] = [];
     const second: State[] = [];
     const off = bloc.listen((s) => first.push(s));
@@ -49,7 +36,7 @@ describe('Bloc', () => {
   });
 
   it('tells listeners which event each state answers, so that a sender can follow only its own', async () => {
-    const bloc = new DelayBloc();
+    const bloc = delayBloc();
     const mine = { ms: 10, value: 1 };
     const theirs = { ms: 0, value: 2 };
     const followed: State[] = [];
@@ -57,6 +44,6 @@ describe('Bloc', () => {
     bloc.add(mine);
     bloc.add(theirs);
     await new Promise((r) => setTimeout(r, 40));
-    expect(followed.map((s) => (s instanceof Done ? s.value : 'loading'))).toEqual(['loading', 1]);
+    expect(followed.map((s) => (s instanceof Delayed ? s.value : 'loading'))).toEqual(['loading', 1]);
   });
 });

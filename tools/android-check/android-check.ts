@@ -13,7 +13,7 @@ export interface ProjectPaths {
 }
 
 /** What the app asks of Android, and nothing more. */
-export const EXPECTED_PERMISSIONS = [
+const EXPECTED_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.CAMERA',
@@ -38,14 +38,16 @@ export async function checkAndroidProject(paths: ProjectPaths): Promise<string[]
   const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
   const adapters = await adapterSources(join(paths.root, ADAPTERS));
   const synced = await syncedPlugins(paths.root);
+  const java = await javaSources(paths.root);
+  const activity = java.find(({ name }) => name === 'MainActivity.java')?.text;
 
   problems.push(...(await webAssetProblems(paths.root)));
   problems.push(...(await pluginProblems(paths, adapters, synced)));
-  problems.push(...(await ownPluginProblems(paths.root, adapters)));
+  problems.push(...ownPluginProblems(adapters, java, activity));
   problems.push(...(await permissionProblems(paths, manifest, synced)));
   problems.push(...(await backupProblems(paths.root, application)));
   problems.push(...(await cleartextProblems(paths.root, application)));
-  problems.push(...(await secureWindowProblems(paths.root)));
+  problems.push(...secureWindowProblems(activity));
   problems.push(...(await versionProblems(read)));
   if ((await xmlResources(paths.root, `${MAIN}/res/xml`)).some(({ text }) => /<external-path\b/.test(text))) {
     problems.push('a FileProvider path shares external storage (external-path); nothing of the app uses it');
@@ -56,6 +58,13 @@ export async function checkAndroidProject(paths: ProjectPaths): Promise<string[]
 async function adapterSources(dir: string): Promise<string[]> {
   const names = (await readdir(dir)).filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'));
   return Promise.all(names.map((name) => readFile(join(dir, name), 'utf8')));
+}
+
+/** The Java files of the app (file name and text), read once for the checks of its plugins and its activity. */
+async function javaSources(root: string): Promise<{ name: string; text: string }[]> {
+  const entries = await readdir(join(root, MAIN, 'java'), { recursive: true, withFileTypes: true });
+  const files = entries.filter((entry) => entry.isFile() && entry.name.endsWith('.java'));
+  return Promise.all(files.map(async (entry) => ({ name: entry.name, text: await readFile(join(entry.parentPath, entry.name), 'utf8') })));
 }
 
 async function syncedPlugins(root: string): Promise<string[]> {
@@ -88,16 +97,11 @@ async function pluginProblems(paths: ProjectPaths, adapters: string[], synced: s
 }
 
 /** Our own plugins: each name an adapter registers is a plugin class that MainActivity registers before start. */
-async function ownPluginProblems(root: string, adapters: string[]): Promise<string[]> {
-  const javaDir = join(root, MAIN, 'java');
+function ownPluginProblems(adapters: string[], java: { name: string; text: string }[], activity = ''): string[] {
   const classes = new Map<string, string>();
-  let activity = '';
-  for (const entry of await readdir(javaDir, { recursive: true, withFileTypes: true })) {
-    if (!entry.isFile() || !entry.name.endsWith('.java')) continue;
-    const text = await readFile(join(entry.parentPath, entry.name), 'utf8');
+  for (const { name: fileName, text } of java) {
     const name = /@CapacitorPlugin\(\s*name\s*=\s*"([^"]+)"/.exec(text)?.[1];
-    if (name) classes.set(name, entry.name.replace(/\.java$/, ''));
-    if (entry.name === 'MainActivity.java') activity = text;
+    if (name) classes.set(name, fileName.replace(/\.java$/, ''));
   }
   const beforeStart = activity.slice(0, activity.indexOf('super.onCreate'));
   const problems: string[] = [];
@@ -166,15 +170,10 @@ async function cleartextProblems(root: string, application: string): Promise<str
 }
 
 /** The screen-capture block is on the window before anything is drawn. */
-async function secureWindowProblems(root: string): Promise<string[]> {
-  const javaDir = join(root, MAIN, 'java');
-  for (const entry of await readdir(javaDir, { recursive: true, withFileTypes: true })) {
-    if (entry.name !== 'MainActivity.java') continue;
-    const text = await readFile(join(entry.parentPath, entry.name), 'utf8');
-    const flag = text.search(/getWindow\(\)\.(?:setFlags|addFlags)\([^;]*FLAG_SECURE/);
-    return flag >= 0 && flag < text.indexOf('super.onCreate') ? [] : ['MainActivity does not set FLAG_SECURE before super.onCreate'];
-  }
-  return ['there is no MainActivity'];
+function secureWindowProblems(activity: string | undefined): string[] {
+  if (activity === undefined) return ['there is no MainActivity'];
+  const flag = activity.search(/getWindow\(\)\.(?:setFlags|addFlags)\([^;]*FLAG_SECURE/);
+  return flag >= 0 && flag < activity.indexOf('super.onCreate') ? [] : ['MainActivity does not set FLAG_SECURE before super.onCreate'];
 }
 
 /** One version for both builds: android/app/build.gradle takes package.json's. */

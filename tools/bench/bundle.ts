@@ -1,10 +1,9 @@
 // What the production bundle is made of, read from Rollup's own account of its chunks and their modules.
 import { gzipSync } from 'node:zlib';
 import type { Rollup } from 'vite';
+import type { BundleOutput } from '../../test-support/production-build';
 
-export type BundleOutput = (Rollup.OutputChunk | Rollup.OutputAsset)[];
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** The npm package of a module id ("@scope/name" or "name"), or "src" for our own code. */
 function packageOf(id: string): string {
@@ -16,6 +15,8 @@ function packageOf(id: string): string {
 
 export class Bundle {
   readonly chunks: Rollup.OutputChunk[];
+  /** Each file's gzip size, made once: the figures gzip the same files several times. */
+  private readonly gzipSizes = new Map<string, number>();
 
   constructor(output: BundleOutput) {
     this.chunks = output.filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
@@ -49,9 +50,10 @@ export class Bundle {
     return files;
   }
 
+  /** The files' gzip sizes added up. */
   gzipBytes(files: Iterable<string>): number {
     let sum = 0;
-    for (const file of files) sum += gzipSync(this.byFile(file).code).length;
+    for (const file of files) sum += this.gzipSize(file);
     return sum;
   }
 
@@ -68,10 +70,19 @@ export class Bundle {
   printEntry(): void {
     const entry = this.entry;
     console.log(
-      `Entry chunk ${entry.fileName}: ${kb(entry.code.length)} minified, ${kb(gzipSync(entry.code).length)} gzip; ` +
+      `Entry chunk ${entry.fileName}: ${kb(entry.code.length)} minified, ${kb(this.gzipSize(entry.fileName))} gzip; ` +
         'by package, rendered before minification:',
     );
     for (const [name, bytes] of this.byPackage(entry)) console.log(`    ${name.padEnd(30)} ${kb(bytes).padStart(10)}`);
+  }
+
+  private gzipSize(fileName: string): number {
+    let size = this.gzipSizes.get(fileName);
+    if (size === undefined) {
+      size = gzipSync(this.byFile(fileName).code).length;
+      this.gzipSizes.set(fileName, size);
+    }
+    return size;
   }
 
   private byFile(fileName: string): Rollup.OutputChunk {

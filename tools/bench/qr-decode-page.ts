@@ -115,18 +115,16 @@ function draw(index: number, variant: Variant, seed: number): void {
   context.drawImage(codes[index], -look.side / 2, -look.side / 2, look.side, look.side);
   context.restore();
   const image = context.getImageData(0, 0, WIDTH, HEIGHT);
-  if (look.contrast === 1 && look.noiseSigma === 0) {
-    toI420(image.data);
-    return;
-  }
-  const pixels = image.data;
-  for (let i = 0; i < pixels.length; i += 4) {
-    const noise = look.noiseSigma > 0 ? gaussian(random) * look.noiseSigma : 0;
-    for (let channel = 0; channel < 3; channel++) {
-      pixels[i + channel] = 128 + (pixels[i + channel] - 128) * look.contrast + noise;
+  if (look.contrast !== 1 || look.noiseSigma !== 0) {
+    const pixels = image.data;
+    for (let i = 0; i < pixels.length; i += 4) {
+      const noise = look.noiseSigma > 0 ? gaussian(random) * look.noiseSigma : 0;
+      for (let channel = 0; channel < 3; channel++) {
+        pixels[i + channel] = 128 + (pixels[i + channel] - 128) * look.contrast + noise;
+      }
     }
+    context.putImageData(image, 0, 0);
   }
-  context.putImageData(image, 0, 0);
   toI420(image.data);
 }
 

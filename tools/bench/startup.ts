@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath } from '../../test-support/chromium';
+import { kb } from './bundle';
 import { BENCH_OUT_DIR, buildAndServe } from './production-build';
 import { atMost, median, report } from './stats';
 
@@ -60,8 +61,6 @@ async function medianStart(browser: Browser, url: string): Promise<{ ms: number;
   return { ms: median(starts.map((s) => s.ms)), scripts: starts[0].scripts };
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-
 export async function run(): Promise<void> {
   const { url, server, bundle } = await buildAndServe();
   writeFileSync(
@@ -79,6 +78,7 @@ export async function run(): Promise<void> {
     const web = bundle.closure(bundle.entry, bundle.chunkWith('src/platform/web/index.ts'));
     const webExtra = [...web].filter((file) => !device.has(file));
     const deviceBytes = bundle.gzipBytes(device);
+    // As fetched: any script file the page loaded, a chunk or not (the QR worker is an asset).
     const fetched = app.scripts.reduce((sum, file) => sum + gzipSync(readFileSync(BENCH_OUT_DIR + file)).length, 0);
 
     report(

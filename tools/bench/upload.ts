@@ -3,7 +3,7 @@
 // Checks afterwards that the back office received every row exactly once and that none is left pending.
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
-import { report } from './stats';
+import { atMost, report } from './stats';
 import type * as UploadRun from './upload-run';
 
 export async function run(): Promise<void> {
@@ -22,12 +22,12 @@ export async function run(): Promise<void> {
     report(
       `${ROWS.toLocaleString('en')} pending scans uploaded to the local stand-in`,
       `${outcome.seconds.toFixed(2)} s`,
-      `≤ 10 s${outcome.seconds > 10 ? ', MISSED' : ''}`,
+      atMost(10, 's', outcome.seconds),
     );
     report(
       'Upload: rows received / distinct / left pending',
       `${outcome.received} / ${outcome.distinct} / ${outcome.left}`,
-      `${ROWS} / ${ROWS} / 0${sound ? '' : ', MISSED'}`,
+      { text: `${ROWS} / ${ROWS} / 0`, met: sound },
     );
     report('Upload: end of the run', outcome.endState);
   } finally {

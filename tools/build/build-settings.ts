@@ -3,7 +3,7 @@
 // makes by default; the development configuration (the stand-ins on loopback) needs a mode of its own
 // (`development` for the dev server, `e2e` for the journeys' build).
 
-export type RemoteConfigKind = 'firebase' | 'dev';
+type RemoteConfigKind = 'firebase' | 'dev';
 
 export interface BuildSettings {
   remoteConfig: RemoteConfigKind;
@@ -30,7 +30,7 @@ const FIREBASE_PROJECT = ['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_PROJECT_ID', '
 
 const LOOPBACK = /\blocalhost\b|\b127(?:\.\d{1,3}){3}\b|\b0\.0\.0\.0\b|\[::1?\]|\b10\.0\.2\.2\b/i;
 
-export class BuildSettingsError extends Error {
+class BuildSettingsError extends Error {
   constructor(message: string) {
     super(`Build settings: ${message}`);
     this.name = 'BuildSettingsError';

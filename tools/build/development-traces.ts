@@ -3,7 +3,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-export const DEVELOPMENT_TRACES = [
+const DEVELOPMENT_TRACES = [
   /pindleDev/,
   /127\.0\.0\.1/,
   /\/\/localhost\b|localhost:\d/,

@@ -19,13 +19,14 @@ function androidAnswer(availableVersionCode: string, updateAvailability: number)
   ) as AppUpdateInfo;
 }
 
+// What the update check decides from the answer: a store version newer than the installed one.
 const offersUpdate = (answer: AppUpdateInfo) => {
   const { installedVersion, storeVersion } = storeVersionOf(answer);
   return installedVersion !== undefined && storeVersion !== undefined && isNewerVersion(storeVersion, installedVersion);
 };
 
 describe('the store version on Android', () => {
-  it('Google Play offering a newer build gives its version, and the update dialog is shown', () => {
+  it('Google Play offering a newer build gives its version, newer than the installed one', () => {
     const answer = androidAnswer('1002010', 2);
     expect(storeVersionOf(answer)).toEqual({ installedVersion: '1.2.3', storeVersion: '1.2.10' });
     expect(offersUpdate(answer)).toBe(true);
@@ -36,7 +37,7 @@ describe('the store version on Android', () => {
     ['availability unknown', '0', 0],
     ['an update already in progress', '1002010', 3],
     ['an update without a code', '0', 2],
-  ])('%s: no store version, no dialog', (_case, code, availability) => {
+  ])('%s: no store version, so no newer one', (_case, code, availability) => {
     const answer = androidAnswer(code, availability);
     expect(storeVersionOf(answer).storeVersion).toBeUndefined();
     expect(offersUpdate(answer)).toBe(false);
