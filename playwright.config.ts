@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { PHONE_ZONE } from './e2e/support/phone-time';
 import { E2E_APP_PORT, E2E_OUT_DIR, E2E_RESULTS_DIR } from './e2e/support/ports';
 import { chromiumPath } from './test-support/chromium';
 
@@ -15,6 +16,8 @@ export default defineConfig({
   globalSetup: './e2e/support/global-setup.ts',
   use: {
     ...devices['Pixel 7'],
+    // The phone keeps Malaysian time whatever the machine's zone, so "today" is the officers' day.
+    timezoneId: PHONE_ZONE,
     baseURL: `http://127.0.0.1:${E2E_APP_PORT}`,
     trace: 'retain-on-failure',
     launchOptions: {

@@ -1,18 +1,14 @@
 // An officer reads the statistics of the sign-ins and scans the back office has received, for a date range.
 import type { Page, Request } from '@playwright/test';
 import { addDays, differenceInCalendarDays, format, parseISO, startOfMonth, subDays } from 'date-fns';
-import { formatInTimeZone } from 'date-fns-tz';
 import { devApi } from './support/dev-api';
 import { DEMO_OFFICER, expect, registeredOfficer, setPreferences, signInWithPassword, signOut, test } from './support/fixtures';
 import { okAlert } from './support/ok-alert';
 import { scanAndReturn, signedIn } from './support/pass-screen';
-
-// The officers work in Malaysia: the phone's calendar day is the back office's.
-const KL_ZONE = 'Asia/Kuala_Lumpur';
-test.use({ timezoneId: KL_ZONE });
+import { phoneTime } from './support/phone-time';
 
 /** Today on the phone's calendar, at local midnight of this process. */
-const phoneToday = () => parseISO(formatInTimeZone(new Date(), KL_ZONE, 'yyyy-MM-dd'));
+const phoneToday = () => parseISO(phoneTime(new Date(), 'yyyy-MM-dd'));
 
 const LOGIN_STATISTICS = '/generate-qr/getRecordLogin2';
 const SCAN_STATISTICS = '/generate-qr/get-record-scan2';
@@ -63,7 +59,7 @@ test('the pie shows the shares of online and offline sign-ins the back office re
   await registeredOfficer(page);
   await setPreferences(page, {
     username: DEMO_OFFICER.userId,
-    lastLoginOnline: formatInTimeZone(new Date(), KL_ZONE, 'yyyy-MM-dd HH:mm:ss.SSS'),
+    lastLoginOnline: phoneTime(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS'),
   });
 
   // One session offline (its sign-in is kept for later), then two online with the fingerprint.

@@ -15,6 +15,7 @@ import {
   test,
 } from './support/fixtures';
 import { scanAndReturn } from './support/pass-screen';
+import { phoneTime } from './support/phone-time';
 
 const NO_SCANS = 'Tiada imbasan dalam tempoh 24 jam yang lalu.';
 const KEYS_OUTDATED =
@@ -30,16 +31,11 @@ const cards = (page: Page) => page.getByTestId('latest-scans').getByTestId('scan
 const uploads = async (): Promise<{ hsApplcntNm: string; hstLocLat: string; hstLocLgt: string }[]> =>
   (await devApi.state()).uploads;
 
-const two = (n: number) => String(n).padStart(2, '0');
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** A time as the home screen shows it: "5 Jan 2024  14:03". */
+const shown = (date: Date) => phoneTime(date, 'd MMM yyyy  HH:mm');
 
-/** A local time as the home screen writes it: "5 Jan 2024  14:03". */
-const shown = (date: Date) =>
-  `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}  ${two(date.getHours())}:${two(date.getMinutes())}`;
-
-/** A local time as the app stores it: "2024-01-05 14:03:00.000". */
-const stored = (date: Date) =>
-  `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:00.000`;
+/** A time as the app stores it: "2024-01-05 14:03:00.000". */
+const stored = (date: Date) => phoneTime(date, "yyyy-MM-dd HH:mm:'00.000'");
 
 test.beforeEach(async ({ page }) => {
   await installFakeCamera(page);

@@ -13,6 +13,7 @@ import {
   topScreen,
 } from './support/fixtures';
 import { expectAlertMessage } from './support/ok-alert';
+import { phoneTime } from './support/phone-time';
 
 const alert = (page: Page) => page.getByRole('alertdialog');
 
@@ -27,14 +28,9 @@ async function setFingerprint(page: Page, answer: 'success' | 'fail' | 'cancel')
 
 const fingerprintButton = (page: Page) => page.getByRole('button', { name: 'Log masuk dengan cap jari' });
 
-/** A local date-time "days" ago in the form the home screen writes. */
-function daysAgo(days: number, hours = 0): string {
-  const d = new Date(Date.now() - (days * 24 + hours) * 3_600_000);
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(
-    d.getSeconds(),
-  )}.${p(d.getMilliseconds(), 3)}`;
-}
+/** The phone's local date-time "days" ago, in the form the home screen writes. */
+const daysAgo = (days: number, hours = 0): string =>
+  phoneTime(Date.now() - (days * 24 + hours) * 3_600_000, 'yyyy-MM-dd HH:mm:ss.SSS');
 
 test.describe('sign-in', () => {
   test('a fresh installation asks for the first-time sign-in and shows no fingerprint button', async ({ page }) => {

@@ -110,6 +110,14 @@ async function layoutFaults(page: Page): Promise<string[]> {
     };
     const scope = [...document.querySelectorAll('[data-route]:not([data-hidden="true"])')].at(-1);
     if (!scope) throw new Error('no screen is shown');
+    // The line boxes of a text's words: a blank that pre-wrap keeps at a line's end hangs past the edge unseen.
+    const inkLines = (text: Node): DOMRect[] =>
+      [...(text.textContent ?? '').matchAll(/\S+/g)].flatMap((word) => {
+        const range = document.createRange();
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        return [...range.getClientRects()];
+      });
     const visible = (element: Element) => {
       const style = getComputedStyle(element);
       const box = element.getBoundingClientRect();
@@ -151,10 +159,8 @@ async function layoutFaults(page: Page): Promise<string[]> {
         if (child instanceof Element) {
           if (!visible(child) || ['absolute', 'fixed'].includes(getComputedStyle(child).position)) continue;
           if (outside(child.getBoundingClientRect())) faults.push(`${name(child)} spills out of ${name(element)}`);
-        } else if (child.nodeType === Node.TEXT_NODE && child.textContent?.trim()) {
-          const range = document.createRange();
-          range.selectNodeContents(child);
-          if ([...range.getClientRects()].some(outside)) faults.push(`text spills out of ${name(element)}`);
+        } else if (child.nodeType === Node.TEXT_NODE && inkLines(child).some(outside)) {
+          faults.push(`text spills out of ${name(element)}`);
         }
       }
     }
@@ -166,9 +172,7 @@ async function layoutFaults(page: Page): Promise<string[]> {
       if (!owner || node.textContent?.trim() === '' || !visible(owner)) continue;
       if (owner.closest('[aria-hidden="true"], canvas, option')) continue;
       owner.scrollIntoView({ block: 'center', inline: 'nearest' });
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      for (const line of range.getClientRects()) {
+      for (const line of inkLines(node)) {
         if (line.width === 0) continue;
         if (line.left < -0.5 || line.right > innerWidth + 0.5 || line.top < -0.5 || line.bottom > innerHeight + 0.5) {
           faults.push(`out of view: "${node.textContent?.trim()}" in ${name(owner)}`);
