@@ -41,7 +41,7 @@ describe('the seed as the app sees it', () => {
       const payload = readScanPayload(pass.payload)!;
       expect(payload.keyId, pass.id).toBe(pass.keyId);
       const opened = await decryptZudado((await store.read(payload.keyId))!, normaliseL2(payload.l2)!);
-      if (!opened.ok) throw new Error(`${pass.id}: ${opened.description}`);
+      if (!opened.ok) throw new Error(`${pass.id}: ${opened.cause}`);
       const decryptedItems = splitItems(opened.text);
       expect(judgeLayer1(decryptedItems, getCRC32Hash(pass.payload)), pass.id).toBe(true);
 

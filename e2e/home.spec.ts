@@ -19,7 +19,7 @@ import { phoneTime } from './support/phone-time';
 
 const NO_SCANS = 'Tiada imbasan dalam tempoh 24 jam yang lalu.';
 const KEYS_OUTDATED =
-  'Kunci penyahsulitan tidak dikemas kini dalam tempoh 7 hari. Imbasan luar talian tidak dapat direkodkan sehingga kunci dikemas kini dalam talian.';
+  'Kunci penyahsulitan tidak dikemas kini dalam tempoh 7 hari. Pas yang menggunakan kunci yang belum ada dalam telefon ini tidak dapat disahkan atau direkodkan sehingga kunci dikemas kini dalam talian.';
 
 const pending = (page: Page) => page.getByTestId('pending-records');
 const keyRefresh = (page: Page) => page.getByTestId('key-refresh');
@@ -54,16 +54,32 @@ test('a first online sign-in: keys just refreshed, nothing waiting, and no scan 
   await expect(uploadNow(page)).toBeEnabled();
 });
 
-test('keys never refreshed, or last refreshed eight days ago: the warning stays while the refresh fails', async ({
-  page,
-}) => {
+test('no keys, keys of unknown age, keys refreshed eight days ago: the card says what is known', async ({ page }) => {
   await devApi.setFault('getAllKeyValue', { kind: 'non-json' });
   const keysFailed = nextAnswer(page, '/generate-qr/get-keyvalue');
   await registeredOfficer(page);
   await signInWithPassword(page);
   await keysFailed;
-  await expect(keyRefresh(page)).toHaveText('Kunci penyahsulitan belum pernah dikemas kini.');
-  await expect(keyWarning(page)).toHaveText(KEYS_OUTDATED);
+  await expect(keyRefresh(page)).toHaveText('Tiada kunci penyahsulitan dalam telefon ini.');
+  await expect(keyWarning(page)).toHaveText(
+    'Pas tidak dapat disahkan atau direkodkan sehingga kunci penyahsulitan dikemas kini dalam talian.',
+  );
+
+  // Keys that an earlier installation fetched, before it kept the time of the refresh.
+  await devApi.setFault('getAllKeyValue', null);
+  const keysFetched = nextAnswer(page, '/generate-qr/get-keyvalue');
+  await page.reload();
+  await signInWithPassword(page);
+  await keysFetched;
+  await expect(keyRefresh(page)).toHaveText(/^Kunci penyahsulitan dikemas kini: /);
+  await devApi.setFault('getAllKeyValue', { kind: 'non-json' });
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.lastKeyRefresh'));
+  await page.reload();
+  await signInWithPassword(page);
+  await expect(keyRefresh(page)).toHaveText(
+    'Kunci penyahsulitan dalam telefon ini: 3. Masa kemas kini terakhir tidak diketahui.',
+  );
+  await expect(keyWarning(page)).toHaveCount(0);
 
   const eightDaysAgo = new Date(Date.now() - 8 * 24 * 60 * 60 * 1000);
   await setPreferences(page, { lastKeyRefresh: stored(eightDaysAgo) });

@@ -133,7 +133,7 @@ test('a tampered readable line fails layer 1, a tampered encrypted part cannot b
   const flipped = encrypted.slice(0, 20) + (encrypted[20] === 'A' ? 'B' : 'A') + encrypted.slice(21);
   await scanFromHome(page, `${readable}L2:${flipped}`);
   await layerButton(page, 2).click();
-  await confirmDialog(page, 'Ralat', 'The encrypted text does not verify: wrong key or altered data.');
+  await confirmDialog(page, 'Ralat', 'Bahagian tersulit kod QR ini tidak dapat disahkan dengan kunci pas: kunci salah atau data telah diubahsuai.');
   await expect(status(page)).toHaveText('Status: L2 gagal');
   await expect(layerButton(page, 2)).toHaveAttribute('data-look', 'neutral');
 });

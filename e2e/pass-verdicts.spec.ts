@@ -22,7 +22,9 @@ const RED = 'rgb(244, 67, 54)';
 const GREY = 'rgb(117, 117, 117)';
 
 test.describe('layer 2 and the vault keys', () => {
-  test('a key that is not on the phone, or was never issued, is said as such and not as an altered code', async ({ page }) => {
+  test('a key the phone may not have yet is said as such; a key id a fresh key list does not know is an altered code', async ({
+    page,
+  }) => {
     // The key refresh fails on the first sign-in: the phone holds no key at all.
     await devApi.setFault('getAllKeyValue', { kind: 'refuse' });
     await signedIn(page);
@@ -40,12 +42,24 @@ test.describe('layer 2 and the vault keys', () => {
     await scanFromHome(page, await payloadOf('sah-plks'));
     await layer2Passes(page);
 
-    // A key id the back office never issued reads the same.
+    // The list was refreshed a moment ago: a key id it does not know was never issued.
+    const unknownKey = await issuePass(seededDescription('sah-plks'), 'lamakey-v3', {
+      keyBase64: randomBytes(32).toString('base64'),
+    });
     await backHome(page);
-    await scanFromHome(page, await issuePass(seededDescription('sah-plks'), 'lamakey-v3', { keyBase64: randomBytes(32).toString('base64') }));
+    await scanFromHome(page, unknownKey);
+    await layerButton(page, 2).click();
+    await confirmDialog(page, 'Amaran!', 'Kod QR telah diubahsuai!');
+    await expect(status(page)).toHaveText('Status: L2 gagal');
+
+    // Once a refresh has failed, the list may lack a key issued since: the phone says so again.
+    await devApi.setFault('getAllKeyValue', { kind: 'refuse' });
+    const keysRefused = nextAnswer(page, '/generate-qr/get-keyvalue');
+    await backHome(page);
+    await keysRefused;
+    await scanFromHome(page, unknownKey);
     await layerButton(page, 2).click();
     await confirmDialog(page, 'Kunci Pas Tiada', KEY_MISSING);
-    await expect(status(page)).toHaveText('Status: L2 gagal');
   });
 
   test('a payload that names no key is opened with the first key on the phone', async ({ page }) => {
@@ -64,7 +78,7 @@ test.describe('layer 2 and the vault keys', () => {
     await backHome(page);
     await scanFromHome(page, await issuePass(description, 'pindlekey-v1', { withoutKeyReference: true }));
     await layerButton(page, 2).click();
-    await confirmDialog(page, 'Ralat', 'The encrypted text does not verify: wrong key or altered data.');
+    await confirmDialog(page, 'Ralat', 'Bahagian tersulit kod QR ini tidak dapat disahkan dengan kunci pas: kunci salah atau data telah diubahsuai.');
     await expect(status(page)).toHaveText('Status: L2 gagal');
   });
 
@@ -81,6 +95,23 @@ test.describe('layer 2 and the vault keys', () => {
 });
 
 test.describe('layer 1', () => {
+  test('genuine passes its rule accepts: a holder named beyond Latin-1, the key reference after L2', async ({ page }) => {
+    await signedIn(page);
+    const description = seededDescription('sah-plks');
+    description.readable[0] = { key: 'Nama', value: 'NGUYỄN VĂN ĐỨC' };
+    await scanFromHome(page, await issuePass(description, 'pindlekey-v1'));
+    await layer2Passes(page);
+    await expect(cell(page, 'Nama')).toContainText('NGUYỄN VĂN ĐỨC');
+
+    await backHome(page);
+    const moved = `${await issuePass(seededDescription('sah-plks'), 'pindlekey-v1', { withoutKeyReference: true })}\nL1:pindlekey-v1`;
+    await scanFromHome(page, moved);
+    await layer2Passes(page);
+    // Both scans were recorded.
+    await backHome(page);
+    await expect(page.getByTestId('scan-card')).toHaveCount(2);
+  });
+
   test('a hash line that contradicts an earlier matching one marks the pass section as suspect', async ({ page }) => {
     await signedIn(page);
     const description = seededDescription('sah-plks');

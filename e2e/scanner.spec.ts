@@ -100,7 +100,7 @@ test('a refused camera: "No Permission" for four seconds, what happened in place
   await expect(page.getByRole('textbox', { name: 'Nama' })).toHaveValue('SELEPAS KEBENARAN');
 });
 
-test('a code that is not a pass: the loading alert says so until "OK", then the camera looks for another code', async ({
+test('a code that is not a pass: the loading alert says so until "OK", then the button waits for another code', async ({
   page,
 }) => {
   await installFakeCamera(page);
@@ -111,12 +111,13 @@ test('a code that is not a pass: the loading alert says so until "OK", then the 
   await page.getByRole('main').getByRole('button', { name: 'Imbas QR' }).click();
   await page.getByRole('button', { name: DETECTED }).click();
   const alert = okAlert(page);
-  await expect(alert.getByRole('heading')).toHaveText('Loading');
+  await expect(alert.getByRole('heading')).toHaveText('Bukan Kod QR Pas');
   await expectAlertMessage(page, NOT_A_PASS);
   await page.mouse.click(5, 5);
   await expect(alert).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Mengesan kod QR...' })).toBeVisible();
 
   // The camera runs again and passes over the code still in view; the next code is read.
   const video = page.locator('video.pz-scanner-preview');

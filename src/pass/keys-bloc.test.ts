@@ -7,10 +7,12 @@ import { FailedKeys, GetKeys, KeysBloc, SuccessfulKeys } from './keys-bloc';
 
 const backOffice = setUpBackOffice();
 const lastRefresh = () => backOffice.setup.device.preferences.values.get('lastKeyRefresh');
+const lastFailure = () => backOffice.setup.device.preferences.values.get('lastKeyRefreshFailure');
 
 beforeEach(() => {
   backOffice.setup.device.secureStore.values.clear();
   backOffice.setup.device.preferences.values.delete('lastKeyRefresh');
+  backOffice.setup.device.preferences.values.delete('lastKeyRefreshFailure');
 });
 
 describe('KeysBloc', () => {
@@ -26,7 +28,7 @@ describe('KeysBloc', () => {
     expect(Object.keys(expected)).toEqual(['pindlekey-v1', 'pindlekey-v2', 'arkibkey-v1']);
   });
 
-  it('notes the local time of a successful refresh, and keeps it through a failed one', async () => {
+  it('notes the local time of a successful refresh, keeps it through a failed one, and notes the failure', async () => {
     const before = Date.now();
     await addAndWait(new KeysBloc(), new GetKeys(), [SuccessfulKeys, FailedKeys]);
     const noted = String(lastRefresh());
@@ -34,9 +36,12 @@ describe('KeysBloc', () => {
     expect(parseLocalDateTime(noted).getTime()).toBeGreaterThanOrEqual(before - 1);
     expect(parseLocalDateTime(noted).getTime()).toBeLessThanOrEqual(Date.now());
 
+    expect(lastFailure()).toBeUndefined();
+
     backOffice.setup.standIns.setFault('getAllKeyValue', { kind: 'non-json' });
     await addAndWait(new KeysBloc(), new GetKeys(), [SuccessfulKeys, FailedKeys]);
     expect(lastRefresh()).toBe(noted);
+    expect(parseLocalDateTime(String(lastFailure())).getTime()).toBeGreaterThanOrEqual(parseLocalDateTime(noted).getTime());
   });
 
   it.each<[string, Fault | undefined, string | undefined]>([

@@ -1,5 +1,5 @@
 // Fetches the vault key list and writes every key version into the secure store, and notes when that last
-// succeeded (the home screen shows it). No screen shows its states.
+// succeeded or failed (the home screen and the pass screen judge the list by it). No screen shows its states.
 import { Bloc, type Emit } from '../bloc/bloc';
 import { logFailure } from '../backoffice/log-failure';
 import { repositoryForStoredHost } from '../backoffice/stored-host';
@@ -33,6 +33,7 @@ export class KeysBloc extends Bloc<KeysEvent, KeysState> {
       emit(new SuccessfulKeys());
     } catch (error) {
       logFailure('KeysBloc', error);
+      await StorageManager.saveData(PrefKey.lastKeyRefreshFailure, localDateTimeWithFraction()).catch(() => undefined);
       emit(new FailedKeys());
     }
   }

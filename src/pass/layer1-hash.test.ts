@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getCRC32Hash, judgeLayer1, layer1HashOf } from './layer1-hash';
+import { getCRC32Hash, judgeLayer1 } from './layer1-hash';
 import { EncKeyItem } from './payload';
 
 describe('getCRC32Hash', () => {
@@ -11,13 +11,11 @@ describe('getCRC32Hash', () => {
   it('writes zero as "0"', () => {
     expect(getCRC32Hash('L2:anything')).toBe('0');
   });
-});
 
-describe('layer1HashOf', () => {
-  it('hashes the text layer 1 vouches for, and gives "" when it vouches for none', () => {
-    expect(layer1HashOf({ items: [], hashed: 'L1:k\n' })).toBe('5c96e6a5');
-    expect(layer1HashOf({ items: [], hashed: '' })).toBe('0');
-    expect(layer1HashOf({ items: [] })).toBe('');
+  it('hashes each UTF-16 unit by its low 8 bits', () => {
+    // "Ễ" is U+1EC4: it hashes as the byte 0xC4, "Ł" (U+0141) as "A" (0x41).
+    expect(getCRC32Hash('Nama:NGUYỄN\nL2:x')).toBe(getCRC32Hash('Nama:NGUY\u00c4N\nL2:x'));
+    expect(getCRC32Hash('Ł')).toBe(getCRC32Hash('A'));
   });
 });
 
@@ -29,11 +27,13 @@ describe('judgeLayer1', () => {
     ['different letter case', items('5C96E6A5'), false],
     ['the last line decides', items('5c96e6a5', 'other'), false],
     ['no L1hash line', [new EncKeyItem('l1hash', '5c96e6a5')], undefined],
+    ['the carriage return of a CRLF line end', items('5c96e6a5\r'), true],
+    ['a carriage return inside', items('5c96\re6a5'), false],
   ])('%s', (_, decrypted, expected) => {
     expect(judgeLayer1(decrypted, '5c96e6a5')).toBe(expected);
   });
 
-  it('never matches the empty hash of a readable part that layer 1 cannot vouch for', () => {
+  it('never matches the empty hash of an empty parse', () => {
     expect(judgeLayer1(items(''), '')).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import CRC32 from 'crc-32';
-import { l1HashMarker, type EncKeyItem, type ReadablePart } from './payload';
+import { l1HashMarker, withoutLineEnd, type EncKeyItem } from './payload';
 
 /**
  * The layer-1 hash of a payload: CRC-32 (zlib's) of everything before the first "L2:", over the low 8 bits of
@@ -12,22 +12,17 @@ export function getCRC32Hash(text: string): string {
 }
 
 /**
- * The layer-1 hash a parse hands the pass screens: that of the text layer 1 vouches for, or "" when it vouches
- * for none. "" never matches an "L1hash" line.
+ * Whether the value of an "L1hash" line equals the hash exactly. The carriage return of a CRLF line end is no part
+ * of the hash; the empty hash of an empty parse never matches.
  */
-export function layer1HashOf(part: ReadablePart): string {
-  return part.hashed === undefined ? '' : getCRC32Hash(part.hashed);
-}
+export const matchesLayer1Hash = (value: string, l1Crc32Hash: string): boolean =>
+  l1Crc32Hash !== '' && withoutLineEnd(value) === l1Crc32Hash;
 
-/**
- * Judges layer 1 against the items of a decrypted part: whether its (last) "L1hash" line equals the hash exactly;
- * undefined when it has no such line. The empty hash of a readable part that layer 1 cannot vouch for never
- * matches.
- */
+/** Judges layer 1 against the items of a decrypted part by its last "L1hash" line; undefined when it has none. */
 export function judgeLayer1(decryptedItems: readonly EncKeyItem[], l1Crc32Hash: string): boolean | undefined {
   let matched: boolean | undefined;
   for (const { key, value } of decryptedItems) {
-    if (key === l1HashMarker) matched = l1Crc32Hash !== '' && value === l1Crc32Hash;
+    if (key === l1HashMarker) matched = matchesLayer1Hash(value, l1Crc32Hash);
   }
   return matched;
 }

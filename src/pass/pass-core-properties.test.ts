@@ -2,22 +2,15 @@ import { randomBytes } from 'node:crypto';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { addAndWait } from '../../test-support/bloc-helpers';
-import { issuePayload, sealZudado, type PassDescription } from '../../tools/pass-tool/issue';
+import { issuePayload, sealZudado, type IssueOptions, type PassDescription } from '../../tools/pass-tool/issue';
 import { SqfliteDB } from '../database/sqflite-db';
 import { memoryPlatform } from '../platform/memory/memory-platform';
 import { sqljsDriver } from '../platform/memory/sqljs-driver';
 import { installPlatform } from '../platform/platform';
 import { getCRC32Hash, judgeLayer1 } from './layer1-hash';
-import {
-  isKeyReferenceKey,
-  isL2Key,
-  isNameKey,
-  isPassportKey,
-  isPassTypeKey,
-  normaliseL2,
-  splitItems,
-  vaultKeyFor,
-} from './payload';
+import { layer1Content } from '../pages/pindle-info/layer1-content';
+import { personalValues } from '../pages/pindle-info/pindle-info-state';
+import { isKeyReferenceKey, isNameKey, isPassportKey, isPassTypeKey, normaliseL2, splitItems } from './payload';
 import {
   FailedParsed,
   ParsePersonalInfo,
@@ -27,6 +20,7 @@ import {
   type PersonalInfoEvent,
   type PersonalInfoState,
 } from './personal-info-bloc';
+import { comparisonRows, fillPayloadValues } from './sticker-compare';
 import { decryptZudado, vaultGetKey } from './vault';
 
 const key = randomBytes(32).toString('base64');
@@ -139,13 +133,13 @@ describe('layer 2', () => {
 });
 
 // Genuine passes as the agency issues them: a name, a pass type and a passport number, other readable lines that
-// mean nothing to the app, and encrypted lines; every line Latin-1 without ":" or a line feed (and without NUL,
-// at which the database's text ends).
-const latin1Unit = fc
-  .integer({ min: 1, max: 255 })
+// mean nothing to the app, and encrypted lines; any letters (beyond Latin-1 too), without ":" or a line feed (and
+// without NUL, at which the database's text ends).
+const letter = fc
+  .oneof(fc.integer({ min: 1, max: 0xd7ff }), fc.integer({ min: 0xe000, max: 0xffff }))
   .filter((code) => code !== 0x3a && code !== 0x0a)
   .map((code) => String.fromCharCode(code));
-const lineText = (minLength: number) => fc.string({ unit: latin1Unit, minLength, maxLength: 12 });
+const lineText = (minLength: number) => fc.string({ unit: letter, minLength, maxLength: 12 });
 const plainLine = fc
   .record({ key: lineText(1), value: lineText(0) })
   .filter(({ key }) => ![isNameKey, isPassTypeKey, isPassportKey, isKeyReferenceKey].some((test) => test(key)))
@@ -168,7 +162,16 @@ const genuineDescription: fc.Arbitrary<PassDescription> = fc
     ],
     encrypted,
   }));
-const issue = (description: PassDescription) => issuePayload(description, 'pindlekey-v1', key);
+const issue = (description: PassDescription, options?: IssueOptions) =>
+  issuePayload(description, 'pindlekey-v1', key, options);
+
+/** A pass as an issuer that ends its lines with CRLF would write it, its hash taken over those line ends. */
+async function issueWithCrlf(d: PassDescription): Promise<string> {
+  const lines = (pairs: { key: string; value: string }[]) => pairs.map(({ key, value }) => `${key}:${value}\r\n`).join('');
+  const readable = lines([...d.readable, { key: 'L1', value: 'pindlekey-v1' }]);
+  const secret = lines([{ key: 'L1hash', value: getCRC32Hash(readable) }, ...d.encrypted]);
+  return `${readable}L2:${await sealZudado(key, secret)}\r\n`;
+}
 
 let scans = 0;
 
@@ -179,119 +182,123 @@ async function parsed(bloc: PersonalInfoBloc, event: PersonalInfoEvent): Promise
 /** A payload parsed as a signed-in scan (recorded) and as a re-opened or landing scan, and the record stored. */
 async function scanBothWays(qrData: string) {
   const bloc = new PersonalInfoBloc();
-  const userId = `tamper${scans++}`;
+  const userId = `scan${scans++}`;
   const signedIn = await parsed(bloc, new ParsePersonalInfo(qrData, '1', '2', 'O', userId));
   await bloc.whenRecorded();
   const reopened = await parsed(bloc, new ParseRetrievePersonalInfo(qrData));
   const [record] = await new SqfliteDB().readScannedData(userId);
-  return { parses: [signedIn, reopened], record };
+  return { parses: [signedIn, reopened].filter((state) => state instanceof SuccesfulParsed), record };
 }
 
 /**
- * Whether a pass screen given this parse would say "L2 lulus" and "L1 lulus": the L2 line it shows decrypts with
- * the key it names, and the decrypted "L1hash" line matches the hash as the screens compare them.
+ * What a pass screen given this parse shows, and whether it would say "L2 lulus" and "L1 lulus": the L2 line it
+ * takes decrypts with the key it names, and the decrypted "L1hash" line matches the hash.
  */
-async function passesLayers(state: PersonalInfoState): Promise<boolean> {
-  if (!(state instanceof SuccesfulParsed)) return false;
-  let l2 = '';
-  let keyId = '';
-  for (const { key, value } of state.qrDataList) {
-    if (isL2Key(key)) l2 = value;
-    if (isKeyReferenceKey(key)) keyId = vaultKeyFor(value);
-  }
-  const cipher = normaliseL2(l2);
-  const vaultKey = await vaultGetKey(keyId).catch(() => undefined);
-  if (cipher === undefined || vaultKey === undefined) return false;
-  const opened = await decryptZudado(vaultKey, cipher);
-  return opened.ok && judgeLayer1(splitItems(opened.text), state.l1Crc32Hash) === true;
+async function onTheScreens(state: SuccesfulParsed) {
+  const personal = personalValues(state.qrDataList, state.coveredCount);
+  const layer1Screen = layer1Content(state.qrDataList, state.coveredCount);
+  const cipher = normaliseL2(personal.encRef2Text);
+  const vaultKey = await vaultGetKey(personal.vaultKey ?? '').catch(() => undefined);
+  const opened = cipher === undefined || vaultKey === undefined ? undefined : await decryptZudado(vaultKey, cipher);
+  const decryptedItems = opened?.ok ? splitItems(opened.text) : [];
+  const compared = fillPayloadValues(state.qrDataList.slice(0, state.coveredCount), decryptedItems);
+  return {
+    passes: judgeLayer1(decryptedItems, state.l1Crc32Hash) === true,
+    shown: [
+      personal.nama,
+      personal.passportNo,
+      personal.nationality,
+      ...personal.cells.map((cell) => cell.value),
+      layer1Screen.nama,
+      ...layer1Screen.slots.map((slot) => slot?.value),
+      ...comparisonRows.filter((row) => row.part === 'plain').map((row) => compared[row.key]),
+    ],
+  };
 }
 
-/** Parses a genuine payload and checks that it passes, so that no property holds for want of a genuine pass. */
-async function genuineItems(genuine: string) {
-  const state = await parsed(new PersonalInfoBloc(), new ParseRetrievePersonalInfo(genuine));
-  expect(await passesLayers(state)).toBe(true);
-  return (state as SuccesfulParsed).qrDataList;
+async function expectGenuine(payload: string) {
+  const { parses, record } = await scanBothWays(payload);
+  expect(parses).toHaveLength(2);
+  for (const state of parses) expect((await onTheScreens(state as SuccesfulParsed)).passes).toBe(true);
+  expect(record).toBeDefined();
+  return { parses: parses as SuccesfulParsed[], record };
 }
 
-async function expectRefused(forged: string, genuine: string) {
-  const items = await genuineItems(genuine);
-  const { parses, record } = await scanBothWays(forged);
-  for (const state of parses) {
-    expect(await passesLayers(state)).toBe(false);
-    if (state instanceof SuccesfulParsed && forged.startsWith(genuine)) expect(state.qrDataList).toEqual(items);
-  }
-  return record;
+async function expectRefused(forged: string) {
+  const { parses } = await scanBothWays(forged);
+  for (const state of parses) expect((await onTheScreens(state as SuccesfulParsed)).passes).toBe(false);
 }
 
-describe('tampering never passes layers 1 and 2', () => {
-  const anyLine = fc
-    .tuple(fc.string({ maxLength: 12 }), fc.string({ maxLength: 12 }))
-    .map(([k, v]) => `${k}:${v}`.replaceAll('\n', ' '));
-  const someLines = fc.array(anyLine, { minLength: 1, maxLength: 4 });
+// Values no genuine line holds, so that finding one on a screen or in a record means a line after L2 reached it.
+const marked = fc.nat().map((n) => `ZZ${n}ZZ`);
+const meaningfulKey = fc.constantFrom('Nama', ' NAMA ', 'nama lain', 'Jenis Pas', 'No.Pasport', 'Warganegara', 'DOB', 'Catatan');
+const uncoveredLines = fc.array(fc.tuple(meaningfulKey, marked).map(([k, v]) => `${k}:${v}`), { minLength: 1, maxLength: 5 });
 
-  it('lines appended after L2', async () => {
+describe('genuine passes pass layers 1 and 2', () => {
+  it('with letters beyond Latin-1, lines after L2, the key reference after L2, or CRLF line ends', async () => {
     await fc.assert(
-      fc.asyncProperty(genuineDescription, someLines, fc.boolean(), async (d, lines, lineFeed) => {
+      fc.asyncProperty(
+        genuineDescription,
+        fc.constantFrom('as issued', 'a line after L2', 'key reference after L2', 'CRLF'),
+        async (d, variant) => {
+          const genuine = await issue(d, { withoutKeyReference: variant === 'key reference after L2' });
+          const payload =
+            variant === 'a line after L2'
+              ? `${genuine}\nCatatan:TIADA`
+              : variant === 'key reference after L2'
+                ? `${genuine}\nL1:pindlekey-v1`
+                : variant === 'CRLF'
+                  ? await issueWithCrlf(d)
+                  : genuine;
+          const { record } = await expectGenuine(payload);
+          const [name, passType, docNo] = d.readable.map((line) => line.value);
+          const lineEnd = variant === 'CRLF' ? '\r' : '';
+          expect(record).toMatchObject({ name: name + lineEnd, passType: passType + lineEnd, docNo: docNo + lineEnd });
+        },
+      ),
+      { numRuns: 80 },
+    );
+  });
+});
+
+describe('lines the layer-1 hash does not cover never reach a screen or a record', () => {
+  it('lines after L2, another genuine pass among them (whose L2 line, the last, then fails layer 1)', async () => {
+    await fc.assert(
+      fc.asyncProperty(genuineDescription, uncoveredLines, fc.boolean(), async (d, lines, withOtherPass) => {
         const genuine = await issue(d);
-        await expectRefused(`${genuine}\n${lines.join('\n')}${lineFeed ? '\n' : ''}`, genuine);
+        const other = withOtherPass ? [await issue({ ...d, readable: [{ key: 'Nama', value: 'ZZ-1ZZ' }] })] : [];
+        const payload = `${genuine}\n${[...lines, ...other].join('\n')}`;
+        const { parses, record } = await scanBothWays(payload);
+        expect(parses).toHaveLength(2);
+        for (const state of parses) {
+          const { passes, shown } = await onTheScreens(state as SuccesfulParsed);
+          expect(passes).toBe(!withOtherPass);
+          expect(shown.join('|')).not.toMatch(/ZZ-?\d+ZZ/);
+        }
+        const [name, passType, docNo] = d.readable.map((line) => line.value);
+        expect(record).toMatchObject({ name, passType, docNo, data: payload });
       }),
       { numRuns: 60 },
     );
   });
+});
 
-  it('meaningful keys repeated after L2, another genuine pass among them: none shown or recorded', async () => {
-    const meaningfulKey = fc.constantFrom('Nama', ' NAMA ', 'Jenis Pas', 'No.Pasport', 'Tarikh Tamat Pasport', 'L1', 'L2');
-    const meaningfulLine = fc.tuple(meaningfulKey, lineText(0)).map(([k, v]) => `${k}:${v}`);
+describe('what layer 1 finds', () => {
+  it('a readable character inserted, changed or taken out, a readable line taken out, a payload cut short', async () => {
     await fc.assert(
-      fc.asyncProperty(
-        genuineDescription,
-        fc.array(meaningfulLine, { maxLength: 5 }),
-        fc.option(genuineDescription, { nil: undefined }),
-        async (d, lines, other) => {
-          const genuine = await issue(d);
-          const appended = other ? [...lines, await issue(other)] : lines;
-          fc.pre(appended.length > 0);
-          const forged = `${genuine}\n${appended.join('\n')}`;
-          const record = await expectRefused(forged, genuine);
-          const [name, passType, docNo] = d.readable.map((line) => line.value);
-          expect(record).toMatchObject({ name, passType, docNo, data: forged });
-        },
-      ),
-      { numRuns: 60 },
-    );
-  });
-
-  it('a readable character moved above Latin-1, which keeps the CRC-32, or one inserted', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        genuineDescription,
-        fc.nat(),
-        fc.integer({ min: 1, max: 255 }),
-        fc.integer({ min: 0x100, max: 0xffff }),
-        fc.boolean(),
-        async (d, at, shift, inserted, replace) => {
-          const genuine = await issue(d);
-          const i = at % genuine.indexOf('L2:');
-          const forged = replace
-            ? `${genuine.slice(0, i)}${String.fromCharCode(genuine.charCodeAt(i) + shift * 256)}${genuine.slice(i + 1)}`
-            : `${genuine.slice(0, i)}${String.fromCharCode(inserted)}${genuine.slice(i)}`;
-          if (replace) expect(getCRC32Hash(forged)).toBe(getCRC32Hash(genuine));
-          await expectRefused(forged, genuine);
-        },
-      ),
-      { numRuns: 60 },
-    );
-  });
-
-  it('a payload cut short, or a readable line taken out', async () => {
-    await fc.assert(
-      fc.asyncProperty(genuineDescription, fc.nat(), fc.boolean(), async (d, at, cut) => {
+      fc.asyncProperty(genuineDescription, edits, fc.nat(), fc.boolean(), async (d, changes, at, cut) => {
         const genuine = await issue(d);
+        const readableEnd = genuine.indexOf('L2:');
         const lines = genuine.split('\n');
-        const forged = cut
-          ? genuine.slice(0, at % genuine.length)
-          : lines.toSpliced(at % (lines.length - 1), 1).join('\n');
-        await expectRefused(forged, genuine);
+        const forged = [
+          edited(genuine.slice(0, readableEnd), changes) + genuine.slice(readableEnd),
+          cut ? genuine.slice(0, at % genuine.length) : lines.toSpliced(at % (lines.length - 1), 1).join('\n'),
+        ];
+        for (const text of forged) {
+          // An edit that leaves the readable part's CRC-32 as it was is no change layer 1 can see.
+          fc.pre(getCRC32Hash(text) !== getCRC32Hash(genuine) || !text.includes('L2:'));
+          await expectRefused(text);
+        }
       }),
       { numRuns: 60 },
     );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EncKeyItem, normaliseL2, readablePart, readScanPayload, splitItems, vaultKeyFor } from './payload';
+import { EncKeyItem, normaliseL2, payloadItems, readScanPayload, splitItems, vaultKeyFor } from './payload';
 
 const items = (text: string) => splitItems(text).map(({ key, value }) => [key, value]);
 
@@ -26,6 +26,9 @@ describe('vaultKeyFor', () => {
     ['a-vb', 'a-vb'],
     ['pindlekey-V2', 'pindlekey-V2-v1'],
     ['', '-v1'],
+    ['pindlekey\r', 'pindlekey-v1'],
+    ['pindlekey-v2\r', 'pindlekey-v2'],
+    ['pindle\rkey', 'pindle\rkey-v1'],
   ])('%j names %j', (value, keyId) => {
     expect(vaultKeyFor(value)).toBe(keyId);
   });
@@ -42,6 +45,8 @@ describe('normaliseL2', () => {
     ['vQUJDRA==', 'vQUJDRA=='],
     ['vault:', ''],
     ['VAULT:v1:QUJD', 'VAULT:v1:QUJD'],
+    ['QUJDRA==\r', 'QUJDRA=='],
+    ['vault:v1:QUJD\r', 'QUJD'],
   ])('%j gives %j', (value, cipher) => {
     expect(normaliseL2(value)).toBe(cipher);
   });
@@ -81,49 +86,43 @@ describe('readScanPayload', () => {
   it('leaves absent fields absent and the key id and L2 empty', () => {
     expect(readScanPayload('Nama:ALI\nxL1x')).toEqual({
       items: [new EncKeyItem('Nama', 'ALI')],
-      hashed: 'Nama:ALI\nxL1x',
+      coveredCount: 1,
       name: 'ALI',
       keyId: '',
       l2: '',
     });
   });
 
-  it('takes nothing from lines after the L2 line', () => {
-    const payload = readScanPayload('Nama:ALI\nL1:k\nL2:QUJDREVG\nNama:X\nJenis Pas:X\nNo.Pasport:X\nL1:x\nL2:x');
-    expect(payload).toMatchObject({ keyId: 'k-v1', l2: 'QUJDREVG', name: 'ALI' });
-    expect(payload?.hashed).toBeUndefined();
+  it('names the holder as the pass screen does: the "Nama" line before any other name line', () => {
+    expect(readScanPayload('Nama:ALI\nnama lain:BOB\nL1:k\nL2:QUJDREVG')?.name).toBe('ALI');
+    expect(readScanPayload('Nama Penuh:ALI BIN ABU\nL1:k\nL2:QUJDREVG')?.name).toBe('ALI BIN ABU');
+  });
+
+  it('takes the key reference and the encrypted part from any line, the holder from covered lines only', () => {
+    const payload = readScanPayload('Nama:ALI\nL2:QUJDREVG\nNama:X\nJenis Pas:X\nNo.Pasport:X\nL1:k');
+    expect(payload).toMatchObject({ keyId: 'k-v1', l2: 'QUJDREVG', name: 'ALI', coveredCount: 1 });
     expect(payload).not.toHaveProperty('passType');
     expect(payload).not.toHaveProperty('docNo');
   });
 });
 
-describe('readablePart', () => {
+describe('payloadItems', () => {
   const readable = 'Nama:ALI\nL1:k\n';
-  const shown = [['Nama', 'ALI'], ['L1', 'k'], ['L2', 'QUJD']];
+  const pass = [['Nama', 'ALI'], ['L1', 'k'], ['L2', 'QUJD']];
 
-  it.each<[string, string, string[][], string | undefined]>([
-    ['a pass as issued', `${readable}L2:QUJD`, shown, readable],
-    ['a pass ending in a line feed', `${readable}L2:QUJD\n`, shown, readable],
-    ['a line without ":" after L2', `${readable}L2:QUJD\n\r\nnote`, shown, readable],
-    ['Latin-1 letters', 'Nama:JOSÉ\nL2:QUJD', [['Nama', 'JOSÉ'], ['L2', 'QUJD']], 'Nama:JOSÉ\n'],
-    ['no L2 line', 'Nama:ALI\nL1:k', [['Nama', 'ALI'], ['L1', 'k']], 'Nama:ALI\nL1:k'],
-    ['the L2 line first', 'L2:QUJD', [['L2', 'QUJD']], ''],
-    ['an item line after L2', `${readable}L2:QUJD\nNama:SOMEONE ELSE`, shown, undefined],
-    ['a second L2 line', `${readable}L2:QUJD\nL2:QkNE`, shown, undefined],
-    ['an empty item line after L2', `${readable}L2:QUJD\n:`, shown, undefined],
-    [
-      'a key ending in "L2" before the L2 line',
-      'Nama:ALI\nNoL2:7\nL2:QUJD',
-      [['Nama', 'ALI'], ['NoL2', '7'], ['L2', 'QUJD']],
-      undefined,
-    ],
-    ['"L2:" inside a line, no L2 line', 'Nama:xL2:yy\nL1:k', [['Nama', 'xL2'], ['L1', 'k']], undefined],
-    ['a character above Latin-1', 'Nama:ĀLI\nL2:QUJD', [['Nama', 'ĀLI'], ['L2', 'QUJD']], undefined],
-    ['a surrogate pair', 'Nama:🚀\nL2:QUJD', [['Nama', '🚀'], ['L2', 'QUJD']], undefined],
-    ['a character above Latin-1 in the L2 line', `${readable}L2:QUJĀ`, [...shown.slice(0, 2), ['L2', 'QUJĀ']], readable],
-  ])('%s', (_, text, items, hashed) => {
-    const part = readablePart(text);
-    expect(part.items.map(({ key, value }) => [key, value])).toEqual(items);
-    expect(part.hashed).toBe(hashed);
+  it.each<[string, string, string[][], number]>([
+    ['a pass as issued', `${readable}L2:QUJD`, pass, 2],
+    ['a pass ending in a line feed', `${readable}L2:QUJD\n`, pass, 2],
+    ['lines after L2', `${readable}L2:QUJD\nCatatan:TIADA\nNama:X`, [...pass, ['Catatan', 'TIADA'], ['Nama', 'X']], 2],
+    ['letters beyond Latin-1', 'Nama:NGUYỄN VĂN ĐỨC\nL2:QUJD', [['Nama', 'NGUYỄN VĂN ĐỨC'], ['L2', 'QUJD']], 1],
+    ['CRLF line ends', 'Nama:ALI\r\nL1:k\r\nL2:QUJD\r\n', [['Nama', 'ALI\r'], ['L1', 'k\r'], ['L2', 'QUJD\r']], 2],
+    ['no L2 line', 'Nama:ALI\nL1:k', [['Nama', 'ALI'], ['L1', 'k']], 2],
+    ['the L2 line first', 'L2:QUJD\nNama:ALI', [['L2', 'QUJD'], ['Nama', 'ALI']], 0],
+    ['a key ending in "L2": the hash stops inside its line', 'Nama:ALI\nNoL2:7\nL2:QUJD', [['Nama', 'ALI'], ['NoL2', '7'], ['L2', 'QUJD']], 1],
+    ['"L2:" inside a value', 'Nama:xL2:yy\nL1:k', [['Nama', 'xL2'], ['L1', 'k']], 0],
+  ])('%s', (_, text, expected, coveredCount) => {
+    const read = payloadItems(text);
+    expect(read.items.map(({ key, value }) => [key, value])).toEqual(expected);
+    expect(read.coveredCount).toBe(coveredCount);
   });
 });

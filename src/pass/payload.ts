@@ -36,45 +36,33 @@ export function splitItems(text: string): EncKeyItem[] {
   return items;
 }
 
-/** What a parse shows of a payload, and the text that layer 1 vouches for. */
-export interface ReadablePart {
-  /**
-   * The item lines before the L2 line (the first line that begins with "L2:"), then the L2 line. Item lines after
-   * it lie outside the layer-1 hash: they are never shown or recorded.
-   */
+/** The item lines of a payload, and how far the layer-1 hash vouches for them. */
+export interface PayloadItems {
+  /** Every item line, in payload order. */
   items: EncKeyItem[];
   /**
-   * The text the layer-1 hash covers, the lines before the L2 line; undefined when layer 1 cannot vouch for what
-   * is shown: an item line follows the L2 line, the hash would stop inside a line before it (a key ending in
-   * "L2"), or the covered text holds a character outside Latin-1, of which the hash sees only the low 8 bits.
+   * How many of the first items lie wholly in the text the layer-1 hash covers: everything before the first "L2:".
+   * Only these are ever shown, recorded or compared; the L2 line and what follows it are read only for the
+   * encrypted part and the key reference, which decryption itself checks.
    */
-  hashed?: string;
+  coveredCount: number;
 }
 
-const outsideLatin1 = /[\u0100-\uffff]/;
-
-/** Splits a payload into what it shows and what layer 1 covers. */
-export function readablePart(text: string): ReadablePart {
+/** Splits a payload into its item lines and finds where the layer-1 hash stops vouching for them. */
+export function payloadItems(text: string): PayloadItems {
+  const hashEnd = text.includes(l2Prefix) ? text.indexOf(l2Prefix) : text.length;
   const items: EncKeyItem[] = [];
-  let offset = 0;
-  let l2LineAt: number | undefined;
-  let itemAfterL2 = false;
+  let coveredCount = 0;
+  let lineEnd = -1;
   for (const line of text.split('\n')) {
-    if (l2LineAt !== undefined) {
-      itemAfterL2 ||= line.includes(':');
-      continue;
-    }
+    const lineStart = lineEnd + 1;
+    lineEnd = lineStart + line.length;
     const item = itemOf(line);
-    if (item) items.push(item);
-    if (line.startsWith(l2Prefix)) l2LineAt = offset;
-    offset += line.length + 1;
+    if (!item) continue;
+    items.push(item);
+    if (lineEnd <= hashEnd) coveredCount = items.length;
   }
-  // The hash covers what comes before the first "L2:": for a readable part it must be the start of the L2 line.
-  const coveredEnd = text.indexOf(l2Prefix);
-  const hashedEnd = l2LineAt ?? text.length;
-  const hashed = text.slice(0, hashedEnd);
-  const vouched = !itemAfterL2 && coveredEnd === (l2LineAt ?? -1) && !outsideLatin1.test(hashed);
-  return vouched ? { items, hashed } : { items };
+  return { items, coveredCount };
 }
 
 const keyTest = (fragment: string) => (key: string) => key.trim().toLowerCase().includes(fragment);
@@ -86,9 +74,16 @@ export const isKeyReferenceKey = keyTest('l1');
 /** The encrypted part is recognised by its key exactly as written. */
 export const isL2Key = (key: string) => key === l2Key;
 
-/** The vault key id a key-reference value names: taken as it is when it holds "-v", else version 1. */
+/** A value without the carriage return that a payload written with CRLF line ends leaves at its end. */
+export const withoutLineEnd = (value: string) => (value.endsWith('\r') ? value.slice(0, -1) : value);
+
+/**
+ * The vault key id a key-reference value names: taken as it is when it holds "-v", else version 1. The carriage
+ * return of a CRLF line end is no part of the name.
+ */
 export function vaultKeyFor(value: string): string {
-  return value.includes('-v') ? value : `${value}-v1`;
+  const name = withoutLineEnd(value);
+  return name.includes('-v') ? name : `${name}-v1`;
 }
 
 /**
@@ -97,13 +92,16 @@ export function vaultKeyFor(value: string): string {
  */
 export function normaliseL2(value: string): string | undefined {
   if (value.length < 6) return undefined;
-  let text = value.startsWith('vault:') ? value.slice(6) : value;
+  // Base64 holds no carriage return: one at the end is a CRLF line end.
+  const cipher = withoutLineEnd(value);
+  let text = cipher.startsWith('vault:') ? cipher.slice(6) : cipher;
   if (text.startsWith('v') && text.includes(':')) text = text.slice(text.indexOf(':') + 1);
   return text;
 }
 
-/** What a signed-in scan takes from the readable part of a payload. */
-export interface ScanPayload extends ReadablePart {
+/** What a signed-in scan takes from a payload. */
+export interface ScanPayload extends PayloadItems {
+  /** The holder's name as the pass screen shows it: the "Nama" line, else the last line whose key holds "nama". */
   name?: string;
   passType?: string;
   docNo?: string;
@@ -115,18 +113,22 @@ export interface ScanPayload extends ReadablePart {
 
 /**
  * Reads a payload for a signed-in scan. Undefined when it is not a pass payload: fewer than two lines, or no "L1"
- * anywhere. When several lines of the readable part pass the same key test, the last one wins.
+ * anywhere. When several lines pass the same key test, the last one wins. The name, pass type and document number
+ * come from the lines the layer-1 hash covers; the key reference and the encrypted part from any line.
  */
 export function readScanPayload(text: string): ScanPayload | undefined {
   if (!text.includes('\n') || !text.includes('L1')) return undefined;
-  const payload: ScanPayload = { ...readablePart(text), keyId: '', l2: '' };
-  for (const { key, value } of payload.items) {
+  const payload: ScanPayload = { ...payloadItems(text), keyId: '', l2: '' };
+  let exactName: string | undefined;
+  payload.items.forEach(({ key, value }, index) => {
+    if (isL2Key(key)) payload.l2 = value;
+    if (isKeyReferenceKey(key)) payload.keyId = vaultKeyFor(value);
+    if (index >= payload.coveredCount) return;
+    if (key === 'Nama') exactName = value;
     if (isNameKey(key)) payload.name = value;
     if (isPassTypeKey(key)) payload.passType = value;
     if (isPassportKey(key)) payload.docNo = value;
-    if (isL2Key(key)) payload.l2 = value;
-    if (isKeyReferenceKey(key)) payload.keyId = vaultKeyFor(value);
-  }
+  });
+  if (exactName !== undefined) payload.name = exactName;
   return payload;
 }
-

@@ -115,7 +115,7 @@ describe('PersonalInfoBloc, signed-in scan', () => {
   ])('answers %s with an empty list and an empty hash, recording nothing', async (_, qrData) => {
     bloc.l1Crc32Hash = 'earlier';
     const final = await send(scanOf(qrData));
-    expect(final).toEqual(new SuccesfulParsed([], ''));
+    expect(final).toEqual(new SuccesfulParsed([], '', 0));
     expect(await db.readScannedData('pegawai01')).toEqual([]);
   });
 
@@ -127,27 +127,33 @@ describe('PersonalInfoBloc, signed-in scan', () => {
     expect(await db.readScannedData('pegawai01')).toEqual([]);
   });
 
-  it('shows and records only the lines before L2, with an empty hash, when item lines follow it', async () => {
-    const qrData = `${await payloadWith()}\nNama:SOMEONE ELSE\nJenis Pas:PLS\nNo.Pasport:Z999\nL1:otherkey\nL2:x`;
-    const final = (await send(scanOf(qrData))) as SuccesfulParsed;
-    expect(final.qrDataList.map((i) => i.key)).toEqual(['Nama', 'Jenis Pas', 'No.Pasport', 'L1', 'L2']);
-    expect(final.l1Crc32Hash).toBe('');
-    expect(bloc.l1Crc32Hash).toBe('');
+  it('hands over every line with the hash of what comes before L2, and records only what the hash covers', async () => {
+    const genuine = await payloadWith();
+    const qrData = `${genuine}\nNama:SOMEONE ELSE\nJenis Pas:PLS\nNo.Pasport:Z999\nCatatan:TIADA`;
+    for (const event of [scanOf(qrData), new ParseRetrievePersonalInfo(qrData)]) {
+      const final = (await send(event)) as SuccesfulParsed;
+      expect(final.qrDataList.map((i) => i.key)).toEqual([
+        ...['Nama', 'Jenis Pas', 'No.Pasport', 'L1', 'L2'],
+        ...['Nama', 'Jenis Pas', 'No.Pasport', 'Catatan'],
+      ]);
+      expect(final.coveredCount).toBe(4);
+      expect(final.l1Crc32Hash).toBe(getCRC32Hash(genuine));
+    }
     expect(await db.readScannedData('pegawai01')).toMatchObject([
       { name: 'ALI BIN ABU', passType: 'PLKS', docNo: 'A1234567', data: qrData, pindleNo: 'PD2024001234' },
     ]);
   });
 
-  it.each([
-    ['an item line after L2', (genuine: string) => `${genuine}\nNama:SOMEONE ELSE`],
-    ['a character above Latin-1 in the readable part', (genuine: string) => genuine.replace('ALI', 'ŁLI')],
-  ])('hands an empty hash for %s, on both parse paths', async (_, tamper) => {
-    const qrData = tamper(await payloadWith());
-    for (const event of [scanOf(qrData), new ParseRetrievePersonalInfo(qrData)]) {
-      const final = (await send(event)) as SuccesfulParsed;
-      expect(final.l1Crc32Hash).toBe('');
-      expect(final.qrDataList.map((i) => i.value)).not.toContain('SOMEONE ELSE');
-    }
+  it('records a pass whose key reference stands after L2, and one with CRLF line ends', async () => {
+    const genuine = await payloadWith();
+    const moved = `${genuine.replace('L1:pindlekey\n', '')}\nL1:pindlekey`;
+    const crlf = genuine.replaceAll('\n', '\r\n');
+    await send(scanOf(moved));
+    await send(scanOf(crlf));
+    expect((await db.readScannedData('pegawai01')).map((row) => [row.name, row.pindleNo])).toEqual([
+      ['ALI BIN ABU\r', 'PD2024001234'],
+      ['ALI BIN ABU', 'PD2024001234'],
+    ]);
   });
 
   it('hashes only what comes before "L2:"', async () => {
@@ -179,6 +185,7 @@ describe('PersonalInfoBloc, parse without recording', () => {
     const qrData = await payloadWith();
     const final = (await send(new ParseRetrievePersonalInfo(qrData))) as SuccesfulParsed;
     expect(final.qrDataList).toHaveLength(5);
+    expect(final.coveredCount).toBe(4);
     expect(final.l1Crc32Hash).toBe(getCRC32Hash(qrData));
     expect(bloc.l1Crc32Hash).toBe(final.l1Crc32Hash);
     expect(((await send(new ParseRetrievePersonalInfo('Nama:A'))) as SuccesfulParsed).qrDataList).toEqual([

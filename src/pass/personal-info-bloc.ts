@@ -1,8 +1,8 @@
 // Turns a scanned payload into its items and layer-1 hash; records a signed-in officer's scan in the background.
 import { Bloc, type Emit } from '../bloc/bloc';
 import { SqfliteDB } from '../database/sqflite-db';
-import { layer1HashOf } from './layer1-hash';
-import { normaliseL2, readablePart, readScanPayload, type EncKeyItem } from './payload';
+import { getCRC32Hash } from './layer1-hash';
+import { normaliseL2, payloadItems, readScanPayload, type EncKeyItem } from './payload';
 import { buildScanRecord, withDecryptedFields, type ScanRecord } from './scan-record';
 import { _decrypt } from './vault';
 
@@ -26,10 +26,12 @@ export type PersonalInfoEvent = ParsePersonalInfo | ParseRetrievePersonalInfo;
 
 export class InitialParsed {}
 export class LoadingParsed {}
-export class SuccesfulParsed {
+export class SuccesfulParsed implements ParsedPayload {
   constructor(
     readonly qrDataList: EncKeyItem[],
     readonly l1Crc32Hash: string,
+    /** How many of the first items the layer-1 hash covers: only these are shown. */
+    readonly coveredCount: number,
   ) {}
 }
 export class FailedParsed {}
@@ -40,6 +42,7 @@ export type PersonalInfoState = InitialParsed | LoadingParsed | SuccesfulParsed 
 export interface ParsedPayload {
   qrDataList: EncKeyItem[];
   l1Crc32Hash: string;
+  coveredCount: number;
 }
 
 export class PersonalInfoBloc extends Bloc<PersonalInfoEvent, PersonalInfoState> {
@@ -62,14 +65,14 @@ export class PersonalInfoBloc extends Bloc<PersonalInfoEvent, PersonalInfoState>
     try {
       if (event instanceof ParsePersonalInfo) {
         if (event.qrData === '') {
-          emit(new SuccesfulParsed([], ''));
+          emit(new SuccesfulParsed([], '', 0));
           return;
         }
         const parsed = await this.parseQRData(event.qrData, event.latitude, event.longitude, event.mode, event.userId);
-        emit(new SuccesfulParsed(parsed.qrDataList, parsed.l1Crc32Hash));
+        emit(new SuccesfulParsed(parsed.qrDataList, parsed.l1Crc32Hash, parsed.coveredCount));
       } else {
         const parsed = this.parseRetrieveQRData(event.qrData);
-        emit(new SuccesfulParsed(parsed.qrDataList, parsed.l1Crc32Hash));
+        emit(new SuccesfulParsed(parsed.qrDataList, parsed.l1Crc32Hash, parsed.coveredCount));
       }
     } catch {
       emit(new FailedParsed());
@@ -90,23 +93,23 @@ export class PersonalInfoBloc extends Bloc<PersonalInfoEvent, PersonalInfoState>
     const payload = readScanPayload(qrData);
     if (!payload) {
       this.l1Crc32Hash = '';
-      return { qrDataList: [], l1Crc32Hash: '' };
+      return { qrDataList: [], l1Crc32Hash: '', coveredCount: 0 };
     }
-    const l1Crc32Hash = layer1HashOf(payload);
+    const l1Crc32Hash = getCRC32Hash(qrData);
     this.l1Crc32Hash = l1Crc32Hash;
     const record = buildScanRecord(payload, { qrData, latitude, longitude, mode, userId });
     const cipher = normaliseL2(payload.l2);
     if (cipher === undefined) throw new Error('The payload has no usable encrypted part');
     this.track(this.record(payload.keyId, cipher, record));
-    return { qrDataList: payload.items, l1Crc32Hash };
+    return { qrDataList: payload.items, l1Crc32Hash, coveredCount: payload.coveredCount };
   }
 
-  /** The parse of a scan that is not recorded: the item lines of the readable part, no checks. */
+  /** The parse of a scan that is not recorded: every item line, no checks. */
   parseRetrieveQRData(qrData: string): ParsedPayload {
-    const part = readablePart(qrData);
-    const l1Crc32Hash = layer1HashOf(part);
+    const { items, coveredCount } = payloadItems(qrData);
+    const l1Crc32Hash = getCRC32Hash(qrData);
     this.l1Crc32Hash = l1Crc32Hash;
-    return { qrDataList: part.items, l1Crc32Hash };
+    return { qrDataList: items, l1Crc32Hash, coveredCount };
   }
 
   private async record(keyId: string, cipher: string, record: ScanRecord): Promise<void> {

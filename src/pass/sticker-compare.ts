@@ -64,7 +64,8 @@ export function fillPayloadValues(data: readonly EncKeyItem[], decryptedItems: r
   return values;
 }
 
-const normalForm = (value: string | null | undefined) => String(value ?? 'null').toLowerCase().trim();
+/** The form in which two values are compared: lower case, without surrounding white space; a missing one is "null". */
+export const normalForm = (value: string | null | undefined) => String(value ?? 'null').toLowerCase().trim();
 
 // A visa pass number of nine characters on the pass matches a record number that begins with it.
 const vpPrefixLength = 9;

@@ -51,20 +51,20 @@ describe('decryptZudado', () => {
     const steps = await Promise.all(
       cases.map(async ([name, k, c]) => {
         const result = await decryptZudado(k, c);
-        return [name, result.ok ? 'ok' : result.step, result.ok || result.description.length > 0];
+        return [name, result.ok ? 'ok' : `${result.step}/${result.cause}`];
       }),
     );
     expect(steps).toEqual([
-      ['changed byte in the data', 'decrypt', true],
-      ['changed byte in the tag', 'decrypt', true],
-      ['changed byte in the nonce', 'decrypt', true],
-      ['another key', 'decrypt', true],
-      ['not Base64', 'cipher-base64', true],
-      ['Base64 without padding', 'cipher-base64', true],
-      ['16-byte key', 'key', true],
-      ['key not Base64', 'key', true],
-      ['27 bytes', 'length', true],
-      ['not UTF-8', 'decrypt', true],
+      ['changed byte in the data', 'decrypt/not-verified'],
+      ['changed byte in the tag', 'decrypt/not-verified'],
+      ['changed byte in the nonce', 'decrypt/not-verified'],
+      ['another key', 'decrypt/not-verified'],
+      ['not Base64', 'cipher-base64/cipher-not-base64'],
+      ['Base64 without padding', 'cipher-base64/cipher-not-base64'],
+      ['16-byte key', 'key/key-length'],
+      ['key not Base64', 'key/key-not-base64'],
+      ['27 bytes', 'length/too-short'],
+      ['not UTF-8', 'decrypt/not-utf8'],
     ]);
   });
 });

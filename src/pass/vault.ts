@@ -1,10 +1,17 @@
 // Decryption of the encrypted part of a payload with the vault keys kept in the secure store.
 import { platform } from '../platform/platform';
+import { SecureKey } from '../services/pref-keys';
 import { decodeBase64Strict } from './base64';
 
 const nonceLength = 12;
 const tagLength = 16;
 const keyLength = 32;
+
+/** The vault keys: every entry of the secure store but the session's refresh token, which is no key material. */
+export async function readVaultKeys(): Promise<Record<string, string>> {
+  const { [SecureKey.refreshToken]: _refreshToken, ...vaultKeys } = await platform().secureStore.readAll();
+  return vaultKeys;
+}
 
 /** The Base64 text of the vault key stored under exactly this id; fails when there is none. */
 export async function vaultGetKey(keyId: string): Promise<string> {
@@ -16,11 +23,27 @@ export async function vaultGetKey(keyId: string): Promise<string> {
 
 export type ZudadoStep = 'cipher-base64' | 'key' | 'length' | 'decrypt';
 
-export type ZudadoResult =
-  | { ok: true; text: string }
-  | { ok: false; step: ZudadoStep; description: string };
+/** What went wrong at a step; `bytes` is the length that was wrong, where one was. */
+export type ZudadoCause =
+  | 'cipher-not-base64'
+  | 'key-not-base64'
+  | 'key-length'
+  | 'key-unusable'
+  | 'too-short'
+  | 'not-verified'
+  | 'not-utf8';
 
-const failure = (step: ZudadoStep, description: string): ZudadoResult => ({ ok: false, step, description });
+export interface ZudadoFailure {
+  ok: false;
+  step: ZudadoStep;
+  cause: ZudadoCause;
+  bytes?: number;
+}
+
+export type ZudadoResult = { ok: true; text: string } | ZudadoFailure;
+
+const failure = (step: ZudadoStep, cause: ZudadoCause, bytes?: number): ZudadoFailure =>
+  bytes === undefined ? { ok: false, step, cause } : { ok: false, step, cause, bytes };
 
 // Keeps a leading byte-order mark as a character, like any other text.
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
@@ -31,20 +54,20 @@ const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
  */
 export async function decryptZudado(keyBase64: string, cipherBase64: string): Promise<ZudadoResult> {
   const sealed = decodeBase64Strict(cipherBase64);
-  if (!sealed) return failure('cipher-base64', 'The encrypted text is not valid Base64.');
+  if (!sealed) return failure('cipher-base64', 'cipher-not-base64');
 
   const keyBytes = decodeBase64Strict(keyBase64);
-  if (!keyBytes) return failure('key', 'The vault key is not valid Base64.');
-  if (keyBytes.length !== keyLength) return failure('key', `The vault key is ${keyBytes.length} bytes long, not 32.`);
+  if (!keyBytes) return failure('key', 'key-not-base64');
+  if (keyBytes.length !== keyLength) return failure('key', 'key-length', keyBytes.length);
   let key: CryptoKey;
   try {
     key = await crypto.subtle.importKey('raw', keyBytes, 'AES-GCM', false, ['decrypt']);
   } catch {
-    return failure('key', 'The vault key cannot be used as an AES-256 key.');
+    return failure('key', 'key-unusable');
   }
 
   if (sealed.length < nonceLength + tagLength) {
-    return failure('length', `The encrypted text holds ${sealed.length} bytes, fewer than 28.`);
+    return failure('length', 'too-short', sealed.length);
   }
 
   let plain: ArrayBuffer;
@@ -56,12 +79,12 @@ export async function decryptZudado(keyBase64: string, cipherBase64: string): Pr
       sealed.subarray(nonceLength),
     );
   } catch {
-    return failure('decrypt', 'The encrypted text does not verify: wrong key or altered data.');
+    return failure('decrypt', 'not-verified');
   }
   try {
     return { ok: true, text: utf8.decode(plain) };
   } catch {
-    return failure('decrypt', 'The decrypted text is not valid UTF-8.');
+    return failure('decrypt', 'not-utf8');
   }
 }
 

@@ -18,21 +18,30 @@ beforeEach(async () => {
   device = memoryPlatform(sqljsDriver());
   installPlatform(device);
   await SqfliteDB.init();
+  await device.secureStore.write('pindlekey-v1', 'a key');
+  await device.secureStore.write('refreshToken', 'the session, no key');
 });
 afterEach(() => SqfliteDB.closeForTests());
 
 describe('readReadiness', () => {
   it.each<[string, string | undefined, boolean]>([
-    ['never refreshed', undefined, true],
+    // Keys from an installation that did not yet keep the refresh time: of unknown age, so no warning.
+    ['of unknown age', undefined, false],
     ['refreshed an hour ago', refreshedAgo(3600 * second), false],
     ['refreshed exactly seven days ago', refreshedAgo(7 * day), false],
     ['refreshed seven days and a second ago', refreshedAgo(7 * day + second), true],
-    ['a stored time it cannot read', 'semalam', true],
+    ['with a stored time it cannot read', 'semalam', false],
   ])('keys %s: outdated %s', async (_, stored, outdated) => {
     if (stored !== undefined) device.preferences.values.set('lastKeyRefresh', stored);
     const readiness = await readReadiness('pegawai01', now);
-    expect(readiness.keysOutdated).toBe(outdated);
+    expect(readiness).toMatchObject({ keysOutdated: outdated, keyCount: 1 });
     expect(readiness.lastKeyRefresh === undefined).toBe(stored === undefined || stored === 'semalam');
+  });
+
+  it('warns when the phone holds no vault key, however recent the last refresh', async () => {
+    await device.secureStore.delete('pindlekey-v1');
+    device.preferences.values.set('lastKeyRefresh', refreshedAgo(3600 * second));
+    expect(await readReadiness('pegawai01', now)).toMatchObject({ keyCount: 0, keysOutdated: true });
   });
 
   it("counts the officer's own scans and sign-ins waiting for upload", async () => {

@@ -16,6 +16,8 @@ export const PrefKey = {
   blockLoginOff: 'blockLoginOff',
   /** Local time of the last successful vault key refresh, in the form of "lastLoginOnline". */
   lastKeyRefresh: 'lastKeyRefresh',
+  /** Local time of the last failed vault key refresh, in the same form. */
+  lastKeyRefreshFailure: 'lastKeyRefreshFailure',
 } as const;
 
 export type PrefKeyName = (typeof PrefKey)[keyof typeof PrefKey];

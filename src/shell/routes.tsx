@@ -1,6 +1,6 @@
 // The screens as navigation routes. Screens beyond the landing screen load ahead of their first use, or on it.
 import type { ReactNode } from 'react';
-import type { EncKeyItem } from '../pass/payload';
+import type { ParsedPayload } from '../pass/personal-info-bloc';
 import { LandingPage } from '../pages/landing/landing-page';
 import { lazyScreen } from './lazy-screen';
 import { rootNavigator, type BackPolicy, type RouteSpec } from './navigator';
@@ -54,6 +54,13 @@ export interface TacScreenInput {
   secondsLeft: number;
 }
 
+/** What a pass screen is given of a parse. */
+const passScreenInput = ({ qrDataList, l1Crc32Hash, coveredCount }: ParsedPayload) => ({
+  data: qrDataList,
+  l1Crc32Hash,
+  coveredCount,
+});
+
 function page(name: string, content: ReactNode, back?: BackPolicy): RouteSpec {
   return { kind: 'page', name, back, render: () => content };
 }
@@ -65,10 +72,10 @@ export const loginRoute = (): RouteSpec =>
 export const homeRoute = (): RouteSpec => page('HomePage', <HomePage.Screen />, 'refuse');
 export const scannerRoute = (fullVerification: 'Y' | 'N'): RouteSpec =>
   page('ScannerPage', <ScannerPage.Screen fullVerification={fullVerification} />);
-export const pindleInfoRoute = (data: EncKeyItem[], l1Crc32Hash: string): RouteSpec =>
-  page('PindleInfoPage', <PindleInfoPage.Screen data={data} l1Crc32Hash={l1Crc32Hash} />, 'refuse');
-export const pindleInfoLayer1Route = (data: EncKeyItem[], l1Crc32Hash: string): RouteSpec =>
-  page('PindleInfoLayer1Page', <PindleInfoLayer1Page.Screen data={data} l1Crc32Hash={l1Crc32Hash} />, 'refuse');
+export const pindleInfoRoute = (parsed: ParsedPayload): RouteSpec =>
+  page('PindleInfoPage', <PindleInfoPage.Screen {...passScreenInput(parsed)} />, 'refuse');
+export const pindleInfoLayer1Route = (parsed: ParsedPayload): RouteSpec =>
+  page('PindleInfoLayer1Page', <PindleInfoLayer1Page.Screen {...passScreenInput(parsed)} />, 'refuse');
 export const mainProfileRoute = (): RouteSpec => page('MainProfilePage', <MainProfilePage.Screen />);
 export const profileRoute = (): RouteSpec => page('ProfilePage', <ProfilePage.Screen />);
 export const historyRoute = (): RouteSpec => page('HistoryPage', <HistoryPage.Screen />);

@@ -2,7 +2,7 @@
 import { webcrypto } from 'node:crypto';
 import QRCode from 'qrcode';
 import { getCRC32Hash } from '../../src/pass/layer1-hash';
-import { isKeyReferenceKey, isL2Key, l1HashMarker, readablePart } from '../../src/pass/payload';
+import { isKeyReferenceKey, isL2Key, l1HashMarker } from '../../src/pass/payload';
 
 /** One "key:value" line of a pass. */
 export interface PassLine {
@@ -86,10 +86,8 @@ export async function issuePayload(
   if (/[:\n]/.test(keyId)) throw new Error('A key id must not contain ":" or a line feed');
   const keyReference = options.withoutKeyReference ? [] : [{ key: 'L1', value: keyId }];
   const readableText = `${joinLines([...pass.readable, ...keyReference])}\n`;
-  if (readablePart(`${readableText}L2:`).hashed === undefined) {
-    throw new Error(
-      'Readable lines and the key id must be Latin-1, and no readable key may end in "L2": layer 1 could not vouch for them',
-    );
+  if (readableText.includes('L2:')) {
+    throw new Error('No readable key may end in "L2": the layer-1 hash would stop inside its line');
   }
   // Hashed with the app's own rule: everything before the first "L2:".
   const l1Hash = getCRC32Hash(`${readableText}L2:`);

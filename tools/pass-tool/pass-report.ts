@@ -2,7 +2,7 @@
 // judges layers 2 and 1.
 import { SqfliteDB } from '../../src/database/sqflite-db';
 import { judgeLayer1 } from '../../src/pass/layer1-hash';
-import { normaliseL2, readablePart, readScanPayload, splitItems, type EncKeyItem } from '../../src/pass/payload';
+import { normaliseL2, payloadItems, readScanPayload, splitItems, type EncKeyItem } from '../../src/pass/payload';
 import {
   FailedParsed,
   ParsePersonalInfo,
@@ -11,6 +11,7 @@ import {
   type PersonalInfoState,
 } from '../../src/pass/personal-info-bloc';
 import { decryptZudado, vaultGetKey } from '../../src/pass/vault';
+import { decryptionFailureText } from '../../src/pages/pindle-info/texts';
 import { memoryPlatform } from '../../src/platform/memory/memory-platform';
 import { sqljsDriver } from '../../src/platform/memory/sqljs-driver';
 import { installPlatform } from '../../src/platform/platform';
@@ -34,6 +35,8 @@ export interface LayerVerdict {
 
 export interface Inspection {
   items: EncKeyItem[];
+  /** The items the screens show: those the layer-1 hash covers. */
+  shownItems: EncKeyItem[];
   parse: 'SuccesfulParsed' | 'FailedParsed';
   layer1Hash: string;
   keyId: string;
@@ -64,15 +67,11 @@ async function layer2Of(keyId: string, l2: string): Promise<{ verdict: LayerVerd
   const result = await decryptZudado(key, cipher);
   return result.ok
     ? { verdict: { pass: true }, text: result.text }
-    : { verdict: { pass: false, reason: `${result.step}: ${result.description}` } };
+    : { verdict: { pass: false, reason: `${result.step}: ${decryptionFailureText(result)}` } };
 }
 
-function layer1Refusal(layer1Hash: string, matched: boolean | undefined): string {
-  if (matched === undefined) return 'No L1hash line was decrypted.';
-  if (layer1Hash === '') {
-    return 'Layer 1 cannot vouch for the readable part: an item line after L2, a key ending in "L2", or a character outside Latin-1.';
-  }
-  return 'L1hash differs.';
+function layer1Refusal(matched: boolean | undefined): string {
+  return matched === undefined ? 'No L1hash line was decrypted.' : 'L1hash differs.';
 }
 
 /** Inspects one payload (after `prepareInspection`). */
@@ -97,11 +96,13 @@ export async function inspectPayload(payload: string, scan: ScanSettings = defau
   const layer1Hash = state instanceof SuccesfulParsed ? state.l1Crc32Hash : bloc.l1Crc32Hash;
   const matched = judgeLayer1(decryptedItems, layer1Hash);
   const layer1: LayerVerdict =
-    matched === true ? { pass: true } : { pass: false, reason: layer1Refusal(layer1Hash, matched) };
+    matched === true ? { pass: true } : { pass: false, reason: layer1Refusal(matched) };
 
   const rows = await db.readScannedDataBelumUpload(scan.userId);
+  const { items, coveredCount } = state instanceof SuccesfulParsed ? { ...state, items: state.qrDataList } : payloadItems(payload);
   return {
-    items: state instanceof SuccesfulParsed ? state.qrDataList : readablePart(payload).items,
+    items,
+    shownItems: items.slice(0, coveredCount),
     parse: state instanceof SuccesfulParsed ? 'SuccesfulParsed' : 'FailedParsed',
     layer1Hash,
     keyId: facts?.keyId ?? '',

@@ -55,11 +55,9 @@ describe('issuing', () => {
     expect(() => checkPassDescription(bad)).toThrow();
   });
 
-  it.each([
-    ['a readable value outside Latin-1', [{ key: 'Nama', value: 'ŁUKASZ' }]],
-    ['a readable key ending in "L2"', [{ key: 'NoL2', value: '7' }]],
-  ])('refuses to issue %s, which layer 1 could not vouch for', async (_, readable) => {
-    await expect(issuePayload({ ...description, readable }, keyId, key)).rejects.toThrow(/layer 1/);
+  it('refuses to issue a readable key ending in "L2", inside whose line the layer-1 hash would stop', async () => {
+    const readable = [{ key: 'NoL2', value: '7' }];
+    await expect(issuePayload({ ...description, readable }, keyId, key)).rejects.toThrow(/layer-1 hash/);
   });
 
   it('writes a QR code that reads back to the exact payload', async () => {
@@ -103,15 +101,19 @@ describe('inspecting', () => {
     expect(unknownKey).toMatchObject({ parse: 'SuccesfulParsed', layer2: { pass: false }, scanRecord: null });
   });
 
-  it('fails layer 1 for lines appended after L2, and neither lists nor records them', async () => {
-    const payload = await issuePayload(description, keyId, key);
-    const seen = await inspectPayload(`${payload}\nNama:SOMEONE ELSE`);
+  it('passes a holder named beyond Latin-1, and lines after L2, which it neither shows nor records', async () => {
+    const readable = [{ key: 'Nama', value: 'NGUYỄN VĂN ĐỨC' }, ...description.readable.slice(1)];
+    const payload = await issuePayload({ ...description, readable }, keyId, key);
+    const seen = await inspectPayload(`${payload}\nNama:SOMEONE ELSE\nCatatan:TIADA`);
     expect(seen).toMatchObject({
-      layer1Hash: '',
-      layer1: { pass: false, reason: expect.stringContaining('after L2') },
-      scanRecord: { name: 'RAHMAT BIN SULAIMAN HAJI' },
+      layer1Hash: getCRC32Hash(payload),
+      layer1: { pass: true },
+      layer2: { pass: true },
+      scanRecord: { name: 'NGUYỄN VĂN ĐỨC' },
     });
-    expect(seen.items.map((i) => i.value)).not.toContain('SOMEONE ELSE');
+    expect(seen.items.map((i) => i.value)).toContain('SOMEONE ELSE');
+    expect(seen.shownItems.map((i) => i.value)).not.toContain('SOMEONE ELSE');
+    expect(seen.shownItems).toEqual(seen.items.slice(0, readable.length + 1));
   });
 
   it('shows that the "vault:v1:" form is cut at its colon and not accepted', async () => {

@@ -39,7 +39,7 @@ export function HistoryPage() {
     } else if (state instanceof SuccesfulParsed) {
       progress.current?.close();
       progress.current = undefined;
-      rootNavigator.replace(route.id, pindleInfoRoute(state.qrDataList, state.l1Crc32Hash));
+      rootNavigator.replace(route.id, pindleInfoRoute(state));
     }
   });
 

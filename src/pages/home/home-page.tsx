@@ -79,7 +79,7 @@ export function HomePage() {
     if (state instanceof LoadingParsed) {
       pendingDialog.current = rootNavigator.push(titleOnlyDialogRoute('HomeLoadingDialog', T.loading));
     } else if (state instanceof SuccesfulParsed) {
-      const next = pindleInfoRoute(state.qrDataList, state.l1Crc32Hash);
+      const next = pindleInfoRoute(state);
       const dialog = pendingDialog.current;
       pendingDialog.current = undefined;
       if (dialog && rootNavigator.routes.some((r) => r.id === dialog.id)) rootNavigator.replace(dialog.id, next);

@@ -15,19 +15,26 @@ interface ReadinessCardProps {
   onUploadNow: () => void;
 }
 
+/** What is known of the vault keys: when they were refreshed, else how many the phone holds. */
+function keyRefreshLine(lastKeyRefresh: Date | undefined, keyCount: number): string {
+  if (keyCount === 0) return T.keysNone;
+  if (lastKeyRefresh) return T.keysRefreshedAt + shownTime(lastKeyRefresh);
+  return keyCount > 0 ? T.keysOfUnknownAge(keyCount) : T.keysUnreadable;
+}
+
 /** Is this phone ready for the field: the age of its vault keys and the records still waiting for upload. */
 export function ReadinessCard({ readiness, online, uploading, outcome, onUploadNow }: ReadinessCardProps) {
   if (!readiness) return null;
-  const { lastKeyRefresh, keysOutdated, pendingScans, pendingSignIns } = readiness;
+  const { lastKeyRefresh, keyCount, keysOutdated, pendingScans, pendingSignIns } = readiness;
   const countsKnown = pendingScans >= 0 && pendingSignIns >= 0;
   return (
     <section className="pz-readiness" aria-label={T.readiness}>
       <p data-testid="key-refresh">
-        {lastKeyRefresh ? T.keysRefreshedAt + shownTime(lastKeyRefresh) : T.keysNeverRefreshed}
+        {keyRefreshLine(lastKeyRefresh, keyCount)}
       </p>
       {keysOutdated && (
         <p className="pz-readiness-warning" data-testid="key-warning">
-          {T.keysOutdated}
+          {keyCount === 0 ? T.keysNeeded : T.keysOutdated}
         </p>
       )}
       <p data-testid="pending-records">

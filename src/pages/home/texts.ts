@@ -12,9 +12,13 @@ export const HomeTexts = {
 
   readiness: 'Status peranti',
   keysRefreshedAt: 'Kunci penyahsulitan dikemas kini: ',
-  keysNeverRefreshed: 'Kunci penyahsulitan belum pernah dikemas kini.',
+  keysNone: 'Tiada kunci penyahsulitan dalam telefon ini.',
+  keysOfUnknownAge: (count: number) =>
+    `Kunci penyahsulitan dalam telefon ini: ${count}. Masa kemas kini terakhir tidak diketahui.`,
+  keysUnreadable: 'Kunci penyahsulitan dalam telefon ini tidak dapat dibaca.',
   keysOutdated:
-    'Kunci penyahsulitan tidak dikemas kini dalam tempoh 7 hari. Imbasan luar talian tidak dapat direkodkan sehingga kunci dikemas kini dalam talian.',
+    'Kunci penyahsulitan tidak dikemas kini dalam tempoh 7 hari. Pas yang menggunakan kunci yang belum ada dalam telefon ini tidak dapat disahkan atau direkodkan sehingga kunci dikemas kini dalam talian.',
+  keysNeeded: 'Pas tidak dapat disahkan atau direkodkan sehingga kunci penyahsulitan dikemas kini dalam talian.',
   pendingRecords: (scans: number, signIns: number) => `Menunggu muat naik: ${scans} imbasan, ${signIns} log masuk`,
   pendingUnknown: 'Menunggu muat naik: tidak dapat dibaca',
   uploadNow: 'Muat naik sekarang',

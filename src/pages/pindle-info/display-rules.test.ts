@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { EncKeyItem } from '../../pass/payload';
 import {
   cellValueColour,
   layerButtonLooks,
   nameColour,
+  personalCellColour,
   shownCellValue,
   statusColour,
   statusWord,
@@ -53,7 +55,38 @@ describe('nameColour', () => {
     [true, true, 'grey'],
     [true, false, 'red'],
   ])('layer 3 %s, name matched %s: %s', (l3Applied, nameMatched, colour) => {
-    expect(nameColour({ l3Applied, mapCompareData: { Nama: nameMatched } })).toBe(colour);
+    expect(nameColour({ l3Applied, mapCompareData: { Nama: nameMatched }, nama: 'ALI', decryptedItems: [] })).toBe(colour);
+  });
+
+  it('is red when the decrypted part names someone else', () => {
+    const decryptedItems = [new EncKeyItem('Nama', 'BOB')];
+    expect(nameColour({ l3Applied: true, mapCompareData: { Nama: true }, nama: 'ALI', decryptedItems })).toBe('red');
+  });
+});
+
+describe('personalCellColour: a readable line against what layer 2 decrypted', () => {
+  const decryptedItems = [
+    new EncKeyItem('L1hash', '1a2b'),
+    new EncKeyItem('PdNo', 'PZ12345678'),
+    new EncKeyItem('vpNo', 'VP1234567'),
+    new EncKeyItem('pExpD', '31/12/2026'),
+  ];
+  const matchedAfterLayer3 = { mapCompareData: { 'Nombor PINDLE': true, 'Tarikh Tamat Pas': true }, l3Applied: true };
+  it.each<[string, string, 'red' | 'grey']>([
+    ['Nombor PINDLE', 'PZ99999999', 'red'],
+    ['Nombor PINDLE', ' pz12345678 ', 'grey'],
+    ['Nombor Visa Pass', 'VP0000000000', 'red'],
+    ['Tarikh Tamat Pas', '31/12/2099', 'red'],
+    // The hash line is no field; a label layer 2 did not decrypt follows the comparison.
+    ['L1hash', 'ffff', 'red'],
+    ['Jantina', 'L', 'red'],
+  ])('%s %j: %s', (label, value, colour) => {
+    expect(personalCellColour(label, value, { ...matchedAfterLayer3, expiryDtStatus: 'SAH', decryptedItems })).toBe(colour);
+  });
+
+  it('is the comparison colour before anything is decrypted', () => {
+    const state = { mapCompareData: { 'Nombor PINDLE': true }, l3Applied: false, expiryDtStatus: '', decryptedItems: [] };
+    expect(personalCellColour('Nombor PINDLE', 'PZ99999999', state)).toBe('grey');
   });
 });
 

@@ -1,5 +1,8 @@
 // How the state of the pass information screen is coloured and worded: cells, buttons, status line, result row.
+import { l1HashMarker, type EncKeyItem } from '../../pass/payload';
+import { normalForm } from '../../pass/sticker-compare';
 import type { PindleInfoState } from './pindle-info-state';
+import { reformatItem } from './reformat-item';
 import { PindleInfoText as T } from './texts';
 
 export const Colour = {
@@ -20,15 +23,40 @@ export function cellValueColour(label: string, state: CellState): 'red' | 'grey'
   return state.l3Applied || expired ? 'red' : 'grey';
 }
 
+/**
+ * Whether a readable value claims a label that layer 2 decrypted, with another value. The decrypted value is the
+ * pass's own: a readable line that says otherwise was added, and is shown as a mismatch whatever else is known.
+ */
+export function contradictsDecrypted(label: string, value: string, decryptedItems: readonly EncKeyItem[]): boolean {
+  let decrypted: string | undefined;
+  for (const item of decryptedItems) {
+    if (item.key === l1HashMarker) continue;
+    if (reformatItem(item.key, item.value)?.key === label) decrypted = item.value;
+  }
+  return decrypted !== undefined && normalForm(decrypted) !== normalForm(value);
+}
+
+/** The value colour of a cell of the personal section: a readable line that contradicts layer 2 is red. */
+export function personalCellColour(
+  label: string,
+  value: string,
+  state: CellState & Pick<PindleInfoState, 'decryptedItems'>,
+): 'red' | 'grey' {
+  return contradictsDecrypted(label, value, state.decryptedItems) ? 'red' : cellValueColour(label, state);
+}
+
 /** The value a compared cell shows: after layer 3 a description replaces a coded value. */
 export function shownCellValue(label: string, value: string, state: Pick<PindleInfoState, 'l3Applied' | 'mapDescData'>) {
   const description = Object.hasOwn(state.mapDescData, label) ? state.mapDescData[label] : '';
   return state.l3Applied && description !== '' ? description : value;
 }
 
-/** The name turns red once layer 3 has found it different from the sticker record. */
-export function nameColour(state: Pick<PindleInfoState, 'l3Applied' | 'mapCompareData'>): 'red' | 'grey' {
-  return state.l3Applied && state.mapCompareData['Nama'] !== true ? 'red' : 'grey';
+/** The name turns red once layer 3 has found it different from the sticker record, or when layer 2 says another. */
+export function nameColour(
+  state: Pick<PindleInfoState, 'l3Applied' | 'mapCompareData' | 'nama' | 'decryptedItems'>,
+): 'red' | 'grey' {
+  if (contradictsDecrypted(T.nameLabel, state.nama, state.decryptedItems)) return 'red';
+  return state.l3Applied && state.mapCompareData[T.nameLabel] !== true ? 'red' : 'grey';
 }
 
 export type ButtonLook = 'neutral' | 'passed' | 'failed';

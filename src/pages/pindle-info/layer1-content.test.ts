@@ -12,7 +12,7 @@ it('names the holder after the last "nama" pair and keeps a slot for every pair 
     ['No.Pasport', 'A1'],
     ['L2', 'x'],
   ].map(([key, value]) => new EncKeyItem(key, value));
-  const { nama, slots } = layer1Content(data);
+  const { nama, slots } = layer1Content(data, 6);
   expect(nama).toBe('SYARIKAT');
   expect(slots.map((slot) => slot && [slot.key, slot.value])).toEqual([
     ['No Pindle', 'P1'],
@@ -22,4 +22,17 @@ it('names the holder after the last "nama" pair and keeps a slot for every pair 
     ['Nombor Passport', 'A1'],
     undefined,
   ]);
+});
+
+it('shows nothing of the pairs the layer-1 hash does not cover, keeping the empty slots of the unlabelled ones', () => {
+  const data = [
+    ['Nama', 'ALI'],
+    ['L2', 'x'],
+    ['Nama Lain', 'BOB'],
+    ['Catatan', 'TIADA'],
+    ['L1', 'k'],
+  ].map(([key, value]) => new EncKeyItem(key, value));
+  const { nama, slots } = layer1Content(data, 1);
+  expect(nama).toBe('ALI');
+  expect(slots).toEqual([undefined, undefined]);
 });

@@ -1,14 +1,25 @@
 import type { EncKeyItem } from '../../pass/payload';
 import { reformatItem } from './reformat-item';
 
-/** The holder's name (the last pair whose key holds "nama") and one grid slot per pair except "Nama". */
-export function layer1Content(data: readonly EncKeyItem[]): { nama: string; slots: (EncKeyItem | undefined)[] } {
+/**
+ * The holder's name (the last pair whose key holds "nama") and one grid slot per pair except "Nama". Pairs the
+ * layer-1 hash does not cover (from `coveredCount` on) show nothing: those without a label keep their empty slot.
+ */
+export function layer1Content(
+  data: readonly EncKeyItem[],
+  coveredCount: number,
+): { nama: string; slots: (EncKeyItem | undefined)[] } {
   let nama = '';
   const slots: (EncKeyItem | undefined)[] = [];
-  for (const { key, value } of data) {
+  for (const [index, { key, value }] of data.entries()) {
+    const slot = key === 'Nama' ? undefined : reformatItem(key, value);
+    if (index >= coveredCount) {
+      if (key !== 'Nama' && !slot) slots.push(undefined);
+      continue;
+    }
     if (key.toLowerCase().includes('nama')) nama = value;
     // A pair without a label keeps its place as an empty slot.
-    if (key !== 'Nama') slots.push(reformatItem(key, value));
+    if (key !== 'Nama') slots.push(slot);
   }
   return { nama, slots };
 }

@@ -13,10 +13,12 @@ interface PindleInfoLayer1PageProps {
   data: EncKeyItem[];
   /** Received with the scan; this screen does not judge layer 1. */
   l1Crc32Hash: string;
+  /** How many of the first pairs the layer-1 hash covers: only these are shown. */
+  coveredCount: number;
 }
 
-export function PindleInfoLayer1Page({ data }: PindleInfoLayer1PageProps) {
-  const { nama, slots } = useMemo(() => layer1Content(data), [data]);
+export function PindleInfoLayer1Page({ data, coveredCount }: PindleInfoLayer1PageProps) {
+  const { nama, slots } = useMemo(() => layer1Content(data, coveredCount), [data, coveredCount]);
 
   // Leaving this screen clears any layer-3 answer, so no later pass screen shows it.
   useEffect(() => () => blocs.validateOnline().add(new ResetValidateOnline()), []);

@@ -2,11 +2,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useBlocRequests, useBlocState } from '../../bloc/hooks';
 import { normaliseL2, splitItems, type EncKeyItem } from '../../pass/payload';
-import { decryptZudado } from '../../pass/vault';
-import { platform } from '../../platform/platform';
+import { isKeyListFresh, readKeyRefreshTimes } from '../../pass/key-list-status';
+import { decryptZudado, readVaultKeys } from '../../pass/vault';
 import { PostUploadLocalRecordScan } from '../../records/upload-record-scan-bloc';
 import { checkNetworkAccess } from '../../services/network-probe';
-import { PrefKey, SecureKey } from '../../services/pref-keys';
+import { PrefKey } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
 import { blocs } from '../../shell/controller-registry';
 import { rootNavigator } from '../../shell/navigator';
@@ -31,6 +31,7 @@ import {
   cellValueColour,
   layerButtonLooks,
   nameColour,
+  personalCellColour,
   shownCellValue,
   statusColour,
   statusWord,
@@ -50,12 +51,14 @@ import {
   type PindleInfoState,
 } from './pindle-info-state';
 import { ResultOnline } from './result-row';
-import { Layer3Refusal, PindleInfoText as T } from './texts';
+import { decryptionFailureText, Layer3Refusal, PindleInfoText as T } from './texts';
 import './pindle-info.css';
 
 interface PindleInfoPageProps {
   data: EncKeyItem[];
   l1Crc32Hash: string;
+  /** How many of the first pairs the layer-1 hash covers: only these are shown, compared and sent. */
+  coveredCount: number;
 }
 
 const readPreferenceText = async (key: string): Promise<string> => {
@@ -63,13 +66,9 @@ const readPreferenceText = async (key: string): Promise<string> => {
   return typeof value === 'string' ? value : '';
 };
 
-/** The vault keys: every entry of the secure store but the refresh token, sorted by key. */
-const getAllKeys = async (): Promise<EncKeyItem[]> => {
-  const entries = await platform().secureStore.readAll().catch((): Record<string, string> => ({}));
-  // The session's secret is no key material: it never becomes a default key id or sits in the screen's state.
-  const { [SecureKey.refreshToken]: _refreshToken, ...vaultKeys } = entries;
-  return sortedKeyList(vaultKeys);
-};
+/** The vault keys, sorted by key. */
+const getAllKeys = async (): Promise<EncKeyItem[]> =>
+  sortedKeyList(await readVaultKeys().catch((): Record<string, string> => ({})));
 
 /**
  * The screen's state behind its reducer. Continuations after an await read `get()`, the state as it is then, not
@@ -89,8 +88,8 @@ class ScreenState {
   };
 }
 
-function usePindleInfoState(data: EncKeyItem[], l1Crc32Hash: string) {
-  const [screen] = useState(() => new ScreenState(initialState(data, l1Crc32Hash)));
+function usePindleInfoState(data: EncKeyItem[], l1Crc32Hash: string, coveredCount: number) {
+  const [screen] = useState(() => new ScreenState(initialState(data, l1Crc32Hash, coveredCount)));
   const state = useSyncExternalStore(screen.subscribe, screen.get);
   return { state, dispatch: screen.dispatch, latest: screen.get };
 }
@@ -127,10 +126,11 @@ function layer3Values(data: NonNullable<SuccessfulValidate['validateOnline']['da
   };
 }
 
-export function PindleInfoPage({ data, l1Crc32Hash }: PindleInfoPageProps) {
-  const { state, dispatch, latest } = usePindleInfoState(data, l1Crc32Hash);
+export function PindleInfoPage({ data, l1Crc32Hash, coveredCount }: PindleInfoPageProps) {
+  const { state, dispatch, latest } = usePindleInfoState(data, l1Crc32Hash, coveredCount);
   const isOpen = useOpen();
-  const personal = useMemo(() => personalValues(data), [data]);
+  const personal = useMemo(() => personalValues(data, coveredCount), [data, coveredCount]);
+  const covered = useMemo(() => data.slice(0, coveredCount), [data, coveredCount]);
   const validateState = useBlocState(blocs.validateOnline());
 
   const showOKDialog = useCallback(
@@ -174,6 +174,11 @@ export function PindleInfoPage({ data, l1Crc32Hash }: PindleInfoPageProps) {
       if (answer) dispatch({ type: 'layer3', values: layer3Values(answer) });
       else showOKDialog(T.errorTitle, T.noHolderData);
     } else if (next instanceof RefusedValidate) {
+      // A verdict on the holder says nothing of a pass whose readable part layer 1 did not vouch for.
+      if (!latest().l1Passed) {
+        showOKDialog(T.warningTitle, T.tampered);
+        return;
+      }
       const verdict = holderVerdict(next);
       if (verdict) dispatch({ type: 'holderVerdict', verdict });
       tell(refusalAlert(next));
@@ -194,13 +199,15 @@ export function PindleInfoPage({ data, l1Crc32Hash }: PindleInfoPageProps) {
   const decrypt = async (vaultKeyList: EncKeyItem[], keyId: string, cipher: string): Promise<string> => {
     const key = vaultGetKey(vaultKeyList, keyId);
     if (key === undefined) {
-      // A key that never reached this phone, or was never issued: the pass may well be genuine.
-      showOKDialog(T.keyMissingTitle, T.keyMissing);
+      // A fresh key list knows every genuine pass's key; an older or missing one may not have it yet.
+      const fresh = vaultKeyList.length > 0 && isKeyListFresh(await readKeyRefreshTimes());
+      if (fresh) showOKDialog(T.warningTitle, T.unknownKey);
+      else showOKDialog(T.keyMissingTitle, T.keyMissing);
       return '';
     }
     const result = await decryptZudado(key, cipher);
     if (result.ok) return result.text;
-    showOKDialog(T.errorTitle, result.description);
+    showOKDialog(T.errorTitle, decryptionFailureText(result));
     return '';
   };
 
@@ -208,7 +215,7 @@ export function PindleInfoPage({ data, l1Crc32Hash }: PindleInfoPageProps) {
     const decryptedItems = splitItems(text);
     dispatch({ type: 'decrypted', decryptedItems });
     if ((await checkNetworkAccess()) === 'O' && isOpen()) {
-      sendGetMvpSticker(new PostGetMvpSticker(data, decryptedItems));
+      sendGetMvpSticker(new PostGetMvpSticker(covered, decryptedItems));
     }
   };
 
@@ -273,7 +280,7 @@ export function PindleInfoPage({ data, l1Crc32Hash }: PindleInfoPageProps) {
         {data.length === 0 ? (
           <TamperedNotice />
         ) : (
-          <div className="pz-pi-card">
+          <div className="pz-pi-card" data-testid="personal-section">
             {showResult && <ResultOnline state={state} photo={photo} />}
             <div className="pz-pi-name" data-testid={`cell-${T.nameLabel}`}>
               <span className="pz-pi-label">{T.nameLabel}</span>
@@ -284,14 +291,19 @@ export function PindleInfoPage({ data, l1Crc32Hash }: PindleInfoPageProps) {
             </div>
             <div className="pz-pi-flow">
               {personal.cells.map((cell, index) => (
-                <ComparedCell key={index} label={cell.key} value={cell.value} state={state} />
+                <FieldCell
+                  key={index}
+                  label={cell.key}
+                  value={shownCellValue(cell.key, cell.value, state)}
+                  colour={personalCellColour(cell.key, cell.value, state)}
+                />
               ))}
             </div>
           </div>
         )}
         <SubTitleBar title={T.passTitle} />
         {state.l1Crc32HashMatched ? (
-          <div className="pz-pi-card pz-pi-flow">
+          <div className="pz-pi-card pz-pi-flow" data-testid="pass-section">
             {passCells(state).map((cell, index) =>
               cell.compared ? (
                 <ComparedCell key={index} label={cell.label} value={cell.value} state={state} />

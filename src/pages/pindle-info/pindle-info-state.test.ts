@@ -44,6 +44,7 @@ describe('personalValues', () => {
         ['L1', 'pindlekey'],
         ['L2', 'vault:v1:abc'],
       ),
+      7,
     );
     expect(values).toEqual({
       nama: 'ALI BIN ABU',
@@ -60,11 +61,23 @@ describe('personalValues', () => {
     [items(['L1', 'a'], ['l1', 'b-v3']), 'b-v3'],
     [items(['Jantina', 'L']), undefined],
   ])('key id of %j is %j', (data, keyId) => {
-    expect(personalValues(data).vaultKey).toBe(keyId);
+    expect(personalValues(data, data.length).vaultKey).toBe(keyId);
+  });
+
+  it('takes only the encrypted part and the key reference from pairs the layer-1 hash does not cover', () => {
+    const data = items(['Nama', 'ALI'], ['L2', 'first'], ['Nama', 'X'], ['No.Pasport', 'Z9'], ['Catatan', 'c'], ['L2', 'last'], ['L1', 'k']);
+    expect(personalValues(data, 1)).toEqual({
+      nama: 'ALI',
+      encRef2Text: 'last',
+      passportNo: '',
+      nationality: '',
+      vaultKey: 'k-v1',
+      cells: [],
+    });
   });
 
   it('lets a later passport line win and reads the nationality key case-sensitively', () => {
-    const values = personalValues(items(['No.Pasport', 'A1'], ['Tarikh Tamat Pasport', '2030'], ['NEGARA', 'X']));
+    const values = personalValues(items(['No.Pasport', 'A1'], ['Tarikh Tamat Pasport', '2030'], ['NEGARA', 'X']), 3);
     expect(values.passportNo).toBe('2030');
     expect(values.nationality).toBe('');
   });
@@ -79,7 +92,7 @@ describe('keys and key lookup', () => {
   });
 
   it('keeps the payload key id unless the first load gives a default', () => {
-    const state = initialState(items(['L1', 'k']), 'h');
+    const state = initialState(items(['L1', 'k']), 'h', 1);
     const list = items(['a-v1', 'K']);
     expect(pindleInfoReducer(state, { type: 'keys', vaultKeyList: list }).vaultKey).toBe('k-v1');
     expect(pindleInfoReducer(state, { type: 'keys', vaultKeyList: list, defaultVaultKey: 'a-v1' }).vaultKey).toBe('a-v1');
@@ -87,7 +100,7 @@ describe('keys and key lookup', () => {
 });
 
 describe('decrypted text', () => {
-  const start = initialState(items(['Nama', 'A']), '1a2b');
+  const start = initialState(items(['Nama', 'A']), '1a2b', 1);
   const decrypt = (state: PindleInfoState, ...pairs: [string, string][]) =>
     pindleInfoReducer(state, { type: 'decrypted', decryptedItems: items(...pairs) });
 
@@ -100,8 +113,8 @@ describe('decrypted text', () => {
     ['a hash that differs in letter case', start, [['L1hash', '1A2B'], ['PdNo', 'PD1']]],
     ['no hash line', start, [['PdNo', 'PD1']]],
     ['an empty text', start, []],
-    // The parser's hash of a payload that cannot pass layer 1 is empty: it matches nothing, not even itself.
-    ['an empty hash against an empty hash line', initialState(items(['Nama', 'A']), ''), [['L1hash', ''], ['PdNo', 'PD1']]],
+    // The hash of an empty parse is empty: it matches nothing, not even itself.
+    ['an empty hash against an empty hash line', initialState([], '', 0), [['L1hash', ''], ['PdNo', 'PD1']]],
   ])('does not pass layer 1 with %s', (_, state, pairs) => {
     expect(decrypt(state, ...pairs)).toMatchObject({ l1Crc32HashMatched: false, l1Passed: false, pindleNo: '' });
   });
@@ -117,7 +130,7 @@ describe('decrypted text', () => {
 
 describe('layer-3 verdict against the holder', () => {
   it('stays through later checks and failures and goes with a successful validation', () => {
-    const checking = pindleInfoReducer(initialState([], 'h'), { type: 'layer3Checking', checking: true });
+    const checking = pindleInfoReducer(initialState([], 'h', 0), { type: 'layer3Checking', checking: true });
     const refused = pindleInfoReducer(checking, { type: 'holderVerdict', verdict: 'blacklisted' });
     const done = pindleInfoReducer(refused, { type: 'layer3Checking', checking: false });
     expect(done).toMatchObject({ layer3Checking: false, holderVerdict: 'blacklisted', l3Applied: false });
@@ -130,7 +143,7 @@ describe('sticker comparison', () => {
   it('takes the verdict and the flag of each label, and reads "TIADA DATA" for a failure keeping the flags', () => {
     const flags = Object.fromEntries(comparisonRows.map((row) => [row.key, true])) as Record<ComparisonKey, boolean>;
     const result: CompareResult = { ...flags, nama: false, employerjobcode: false, resultcompare: 'DATA TIDAK SEPADAN' };
-    const compared = pindleInfoReducer(initialState([], ''), { type: 'stickerCompared', result });
+    const compared = pindleInfoReducer(initialState([], '', 0), { type: 'stickerCompared', result });
     expect(compared).toMatchObject({ isLoading: false, resultcompare: 'DATA TIDAK SEPADAN' });
     expect(Object.entries(compared.mapCompareData).filter(([, equal]) => !equal)).toEqual([
       ['Nama', false],
@@ -146,7 +159,7 @@ describe('sticker comparison', () => {
 
 describe('passCells', () => {
   const decrypted = (vpNo: string) =>
-    pindleInfoReducer(initialState([], 'h'), {
+    pindleInfoReducer(initialState([], 'h', 0), {
       type: 'decrypted',
       decryptedItems: items(['PdNo', 'PD1'], ['vpNo', vpNo], ['comNm', 'ACME'], ['L1hash', 'h'], ['renCnt', '2']),
     });

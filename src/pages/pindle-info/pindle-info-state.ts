@@ -1,5 +1,6 @@
 // The state of one opened pass information screen and the pure steps that change it.
-import { EncKeyItem, l1HashMarker } from '../../pass/payload';
+import { matchesLayer1Hash } from '../../pass/layer1-hash';
+import { EncKeyItem, isKeyReferenceKey, l1HashMarker, vaultKeyFor } from '../../pass/payload';
 import { comparisonRows, type CompareResult } from '../../pass/sticker-compare';
 import { reformatItem } from './reformat-item';
 import { Layer3Label, PindleInfoText } from './texts';
@@ -79,10 +80,19 @@ export interface PersonalValues {
   cells: EncKeyItem[];
 }
 
-/** Walks the plain pairs in payload order; a later pair overwrites what an earlier one set. */
-export function personalValues(data: readonly EncKeyItem[]): PersonalValues {
+/**
+ * Walks the plain pairs in payload order; a later pair overwrites what an earlier one set. Of the pairs the layer-1
+ * hash does not cover (from `coveredCount` on) only the encrypted part and the key reference are taken: decryption
+ * checks those itself.
+ */
+export function personalValues(data: readonly EncKeyItem[], coveredCount: number): PersonalValues {
   const values: PersonalValues = { nama: '', encRef2Text: '', passportNo: '', nationality: '', vaultKey: undefined, cells: [] };
-  for (const { key, value } of data) {
+  for (const [index, { key, value }] of data.entries()) {
+    if (index >= coveredCount) {
+      if (key === 'L2') values.encRef2Text = value;
+      if (isKeyReferenceKey(key)) values.vaultKey = vaultKeyFor(value);
+      continue;
+    }
     if (key === 'Nama') {
       values.nama = value;
       continue;
@@ -90,7 +100,7 @@ export function personalValues(data: readonly EncKeyItem[]): PersonalValues {
     if (key === 'No Pindle') continue;
     const lower = key.toLowerCase();
     if (key === 'L2') values.encRef2Text = value;
-    if (lower.includes('l1')) values.vaultKey = value.includes('-v') ? value : `${value}-v1`;
+    if (isKeyReferenceKey(key)) values.vaultKey = vaultKeyFor(value);
     if (lower.includes('pasport')) values.passportNo = value;
     if (key.includes('negara')) values.nationality = value;
     const cell = reformatItem(key, value);
@@ -99,8 +109,8 @@ export function personalValues(data: readonly EncKeyItem[]): PersonalValues {
   return values;
 }
 
-export function initialState(data: readonly EncKeyItem[], l1Crc32Hash: string): PindleInfoState {
-  const personal = personalValues(data);
+export function initialState(data: readonly EncKeyItem[], l1Crc32Hash: string, coveredCount: number): PindleInfoState {
+  const personal = personalValues(data, coveredCount);
   return {
     vaultKey: personal.vaultKey ?? '',
     level: 0,
@@ -197,14 +207,14 @@ export function pindleInfoReducer(state: PindleInfoState, action: PindleInfoActi
 }
 
 /**
- * Layer 1 is judged on each "L1hash" line; the pass number is taken whenever the pass cells are shown. An empty
- * hash is what the parser gives a payload that cannot pass layer 1: it never matches, not even an empty line.
+ * Layer 1 is judged on each "L1hash" line in turn; a text without one leaves both flags as they were. The pass
+ * number is taken whenever the pass cells are shown.
  */
 function withDecryptedItems(state: PindleInfoState, decryptedItems: EncKeyItem[]): PindleInfoState {
   let { l1Crc32HashMatched, l1Passed, pindleNo } = state;
   for (const { key, value } of decryptedItems) {
     if (key !== l1HashMarker) continue;
-    l1Crc32HashMatched = state.l1Crc32Hash !== '' && value === state.l1Crc32Hash;
+    l1Crc32HashMatched = matchesLayer1Hash(value, state.l1Crc32Hash);
     if (l1Crc32HashMatched) l1Passed = true;
   }
   if (l1Crc32HashMatched) {

@@ -1,4 +1,5 @@
 // Every word the pass information screens show, exactly as the officers read it.
+import type { ZudadoFailure } from '../../pass/vault';
 
 export const PindleInfoText = {
   header: 'MAKLUMAT PINDLE',
@@ -23,6 +24,8 @@ export const PindleInfoText = {
 
   warningTitle: 'Amaran!',
   errorTitle: 'Ralat',
+  /** A key id that a fresh key list does not know. */
+  unknownKey: 'Kod QR telah diubahsuai!',
   keyMissingTitle: 'Kunci Pas Tiada',
   keyMissing:
     'Kunci bagi pas ini tiada dalam telefon ini. Sila Log Masuk menggunakan Mod Atas Talian supaya kunci dikemas kini, kemudian imbas semula pas ini.',
@@ -51,6 +54,25 @@ export const PindleInfoText = {
   photoAlt: 'Gambar pemegang pas',
   noPhoto: 'Tiada gambar',
 } as const;
+
+/** Why the encrypted part of a pass did not open, as the decryption alert says it. */
+export function decryptionFailureText({ cause, bytes }: ZudadoFailure): string {
+  switch (cause) {
+    case 'cipher-not-base64':
+      return 'Bahagian tersulit kod QR ini bukan teks Base64 yang sah. Kod QR mungkin telah diubahsuai.';
+    case 'too-short':
+      return `Bahagian tersulit kod QR ini terlalu pendek (${bytes} bait, kurang daripada 28). Kod QR mungkin telah diubahsuai.`;
+    case 'not-verified':
+      return 'Bahagian tersulit kod QR ini tidak dapat disahkan dengan kunci pas: kunci salah atau data telah diubahsuai.';
+    case 'not-utf8':
+      return 'Teks yang dinyahsulit daripada kod QR ini bukan teks UTF-8 yang sah. Kod QR mungkin telah diubahsuai.';
+    case 'key-length':
+      return `Kunci penyahsulitan pas ini dalam telefon ini tidak sah (${bytes} bait, bukan 32). Sila log masuk dalam talian supaya kunci dikemas kini.`;
+    case 'key-not-base64':
+    case 'key-unusable':
+      return 'Kunci penyahsulitan pas ini dalam telefon ini tidak sah. Sila log masuk dalam talian supaya kunci dikemas kini.';
+  }
+}
 
 /** What the screen says of each layer-3 verdict against the holder: the alert, and the banner that stays. */
 export const Layer3Refusal = {

@@ -7,6 +7,7 @@ import {
   ParseRetrievePersonalInfo,
   PersonalInfoBloc,
   SuccesfulParsed,
+  type ParsedPayload,
 } from '../../pass/personal-info-bloc';
 import { memoryPlatform } from '../../platform/memory/memory-platform';
 import { installPlatform } from '../../platform/platform';
@@ -20,7 +21,7 @@ function setUp() {
   const bloc = new PersonalInfoBloc();
   const navigator = new Navigator();
   const opened: { data: EncKeyItem[]; hash: string }[] = [];
-  const passRoute = (data: EncKeyItem[], hash: string): RouteSpec => {
+  const passRoute = ({ qrDataList: data, l1Crc32Hash: hash }: ParsedPayload): RouteSpec => {
     opened.push({ data, hash });
     return { kind: 'page', name: 'PassPage', render: () => null };
   };
@@ -96,7 +97,7 @@ describe('ParseHandoff', () => {
       ['ScannerPage', 'OkAlert'],
       ['ScannerPage', 'OkAlert'],
     ]);
-    expect(alertOnTop(navigator)).toEqual({ title: 'Loading', message: NOT_A_PASS, dismissible: false });
+    expect(alertOnTop(navigator)).toEqual({ title: 'Bukan Kod QR Pas', message: NOT_A_PASS, dismissible: false });
     bloc.add(new ParseRetrievePersonalInfo(payload));
     await parsed(bloc);
     expect(names()).toEqual(['ScannerPage', 'OkAlert']);

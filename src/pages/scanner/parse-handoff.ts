@@ -1,8 +1,8 @@
-import type { EncKeyItem } from '../../pass/payload';
 import {
   FailedParsed,
   LoadingParsed,
   SuccesfulParsed,
+  type ParsedPayload,
   type PersonalInfoBloc,
   type PersonalInfoEvent,
   type PersonalInfoState,
@@ -11,7 +11,7 @@ import type { Navigator, RouteHandle, RouteSpec } from '../../shell/navigator';
 import { okAlertRoute } from '../../ui/ok-alert';
 import { ScannerTexts as T } from './texts';
 
-export type PassRoute = (data: EncKeyItem[], l1Crc32Hash: string) => RouteSpec;
+export type PassRoute = (parsed: ParsedPayload) => RouteSpec;
 
 /**
  * Hands a scanned code to the app-wide parse controller and opens the pass screen for it. Only a parse that this
@@ -54,7 +54,7 @@ export class ParseHandoff {
       this.loadingAlert = this.navigator.push(okAlertRoute(T.loadingTitle, T.loadingMessage));
     } else if (state instanceof SuccesfulParsed) {
       this.pending = undefined;
-      const route = this.passRoute(state.qrDataList, state.l1Crc32Hash);
+      const route = this.passRoute(state);
       // The pass screen takes the loading alert's place; if the officer already closed it, the top's.
       const replaced = this.loadingAlert && this.navigator.replace(this.loadingAlert.id, route);
       if (!replaced) this.navigator.replaceTop(route);
@@ -63,7 +63,7 @@ export class ParseHandoff {
       // The loading alert says in its place that the code is not a pass; only its "OK" closes it, and the officer
       // may press the button again.
       this.pending = undefined;
-      const notice = okAlertRoute(T.loadingTitle, T.notAPass, { onClosed: () => this.onNotAPassClosed(event.qrData) });
+      const notice = okAlertRoute(T.notAPassTitle, T.notAPass, { onClosed: () => this.onNotAPassClosed(event.qrData) });
       const replaced = this.loadingAlert && this.navigator.replace(this.loadingAlert.id, notice);
       if (!replaced) this.navigator.push(notice);
       this.loadingAlert = undefined;

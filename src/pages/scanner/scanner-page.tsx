@@ -81,9 +81,10 @@ export function ScannerPage({ fullVerification }: { fullVerification: 'Y' | 'N' 
 
   useEffect(
     () =>
-      // A code that is not a pass: the camera looks for another one.
+      // A code that is not a pass: the button waits for another one, which the camera looks for.
       handoff.attach((qrData) => {
         rejectedCode.current = qrData;
+        setCode(undefined);
         session.current?.resume();
       }),
     [handoff],

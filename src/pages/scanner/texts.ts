@@ -4,6 +4,7 @@ export const ScannerTexts = {
   detected: 'Kod QR dikesan, klik untuk menyahsulit',
   loadingTitle: 'Loading',
   loadingMessage: 'Loading...',
+  notAPassTitle: 'Bukan Kod QR Pas',
   notAPass: 'Kod QR ini tidak dapat dibaca sebagai pas. Sila imbas kod QR pas semula.',
   noPermission: 'No Permission',
   cameraRefused: 'Kamera tidak dibenarkan. Benarkan akses kamera untuk mengimbas kod QR pas.',

@@ -62,6 +62,11 @@ describe('ValidateOnlineBloc', () => {
     expect(states[1]).toEqual(failure);
   });
 
+  it('ends in FailedValidate when the stored host cannot be read, so that "LAPISAN 3" does not wait for ever', async () => {
+    backOffice.setup.device.preferences.values.set('host_env', true);
+    expect(names(await validate('PZ24000101', 'C1234567', 'IDN'))).toEqual(['LoadingValidate', 'FailedValidate']);
+  });
+
   it.each([
     ['an "error" key asks for no photo', '{"error":"x"}', 1],
     ['a success that is a JSON boolean is of the wrong type', '{"success":true,"message":"ok"}', 1],

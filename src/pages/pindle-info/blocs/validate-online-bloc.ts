@@ -87,9 +87,10 @@ export class ValidateOnlineBloc extends Bloc<ValidateOnlineEvent, ValidateOnline
       emit(new InitialValidate());
       return;
     }
-    const repository = await repositoryForStoredHost();
     emit(new LoadingValidate());
     try {
+      // Inside the guard: a stored host that cannot be read ends the request like any other failure.
+      const repository = await repositoryForStoredHost();
       const body = await answerOf(repository.validatePerson(event.usrId, event.pindleNo, event.docNo, event.natCd));
       const answer = parseJsonObject(body);
       if ('error' in answer) {
