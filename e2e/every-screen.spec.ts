@@ -127,7 +127,8 @@ for (const phone of phones) {
       await screens.check('pass screen, blacklisted holder');
       await page.getByRole('button', { name: 'Kembali' }).click();
 
-      await scanFromHome(page, `${await payloadOf('sah-plks')}\nNama:SOMEONE ELSE`);
+      // An edited readable line: layer 1 finds it.
+      await scanFromHome(page, (await payloadOf('sah-plks')).replace('Jantina:P', 'Jantina:L'));
       await layerButton(page, 2).click();
       await expect(status(page)).toHaveText('Status: L2 gagal');
       await screens.check('pass screen, layer 2 failed');
