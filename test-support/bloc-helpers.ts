@@ -1,6 +1,6 @@
 // Awaiting controller runs in tests: `add` answers nothing, so the tests listen for the states instead. Also a
 // controller whose runs overlap, for the tests of what controllers share.
-import { Bloc, type Emit, type StateSource } from '../src/bloc/bloc';
+import { Bloc, type Emit, type Kinded, type StateSource } from '../src/bloc/bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type StateClass = abstract new (...args: any[]) => unknown;
@@ -28,14 +28,14 @@ export function statesUntil<S>(bloc: StateSource<S>, terminals: StateClass[], li
 }
 
 /** Sends the event and answers the states up to the first terminal one (see `statesUntil`). */
-export function addAndWait<E, S>(bloc: Bloc<E, S>, event: E, terminals: StateClass[], limitMs = 10_000): Promise<S[]> {
+export function addAndWait<E extends Kinded, S extends Kinded>(bloc: Bloc<E, S>, event: E, terminals: StateClass[], limitMs = 10_000): Promise<S[]> {
   const states = statesUntil(bloc, terminals, limitMs);
   bloc.add(event);
   return states;
 }
 
 /** Sends the event and answers the states emitted during the given time (for runs that end without a state). */
-export async function addAndCollect<E, S>(bloc: Bloc<E, S>, event: E, forMs: number): Promise<S[]> {
+export async function addAndCollect<E extends Kinded, S extends Kinded>(bloc: Bloc<E, S>, event: E, forMs: number): Promise<S[]> {
   const seen: S[] = [];
   const off = bloc.listen((state) => seen.push(state));
   bloc.add(event);
@@ -51,7 +51,7 @@ export const names = (states: readonly unknown[]): string[] => states.map((s) =>
  * Runs the controller's handler of one event to its end and answers the states it emitted. Unlike `add`, which
  * logs what a handler lets out, a failure that escapes the handler rejects here.
  */
-export async function handleToEnd<E, S>(bloc: Bloc<E, S>, event: E): Promise<S[]> {
+export async function handleToEnd<E extends Kinded, S extends Kinded>(bloc: Bloc<E, S>, event: E): Promise<S[]> {
   const states: S[] = [];
   // The handler is protected: tests reach it to know when a run that ends without a final state is over.
   const handler = bloc as unknown as { onEvent(event: E, emit: (state: S) => void): Promise<void> };
@@ -61,15 +61,19 @@ export async function handleToEnd<E, S>(bloc: Bloc<E, S>, event: E): Promise<S[]
 
 /** One run of a `DelayBloc`: it ends after `ms` with `value`. */
 export interface DelayRun<V> {
+  readonly kind: 'DelayRun';
   readonly ms: number;
   readonly value: V;
 }
 
 /** A `DelayBloc` run that has started and not yet ended. */
-export class Delaying {}
+export class Delaying {
+  readonly kind = 'Delaying';
+}
 
 /** A `DelayBloc` run that has ended, with the value of its run. */
 export class Delayed<V> {
+  readonly kind = 'Delayed';
   constructor(readonly value: V) {}
 }
 

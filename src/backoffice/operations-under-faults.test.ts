@@ -6,41 +6,41 @@ import type { Fault, OperationName } from '../../devserver/stand-ins';
 import { handleToEnd, names, type StateClass } from '../../test-support/bloc-helpers';
 import { recordingHttp } from '../../test-support/http-port';
 import { setUpBackOffice } from '../../test-support/korvo-stand-ins';
-import type { Bloc } from '../bloc/bloc';
+import type { Bloc, Kinded } from '../bloc/bloc';
 import { SqfliteDB } from '../database/sqflite-db';
-import { ErrorGetRecordLogin, FailedGetRecordLogin, GetRecordLoginBloc, PostGetRecordLogin } from '../pages/dashboard/blocs/get-record-login-bloc';
-import { ErrorGetRecordScan, FailedGetRecordScan, GetRecordScanBloc, PostGetRecordScan } from '../pages/dashboard/blocs/get-record-scan-bloc';
-import { ErrorGetProfile, FailedGetProfile, GetProfileBloc, PostGetProfile } from '../pages/first-time/blocs/get-profile-bloc';
-import { ErrorGetResendTac, FailedGetResendTac, GetResendTacBloc, PostGetResendTac } from '../pages/first-time/blocs/get-resend-tac-bloc';
-import { ErrorGetTac, FailedGetTac, GetTacBloc, PostGetTac } from '../pages/first-time/blocs/get-tac-bloc';
-import { FailedRegistration, PostRegistration, RegistrationBloc } from '../pages/first-time/blocs/registration-bloc';
-import { ErrorValidateTac, FailedValidateTac, PostValidateTac, ValidateTacBloc } from '../pages/first-time/blocs/validate-tac-bloc';
-import { ErrorForgotPassword, FailedForgotPassword, ForgotPasswordBloc, PostForgotPassword } from '../pages/forgot-password/forgot-password-bloc';
-import { FailedLogin, LoginBloc, PostLogin } from '../pages/login/bloc/login-bloc';
-import { FailedLogout, LogoutBloc, PostLogout } from '../pages/login/bloc/logout-bloc';
-import { ErrorGetMvpSticker, FailedGetMvpSticker, GetMvpStickerBloc, PostGetMvpSticker } from '../pages/pindle-info/blocs/get-mvp-sticker-bloc';
-import { ErrorGetSLRemarks, GetSLRemarksBloc, PostGetSLRemarks } from '../pages/pindle-info/blocs/get-sl-remarks-bloc';
-import { FailedValidate, PostValidateOnline, SuccessfulValidate, ValidateOnlineBloc } from '../pages/pindle-info/blocs/validate-online-bloc';
-import { ChangePasswordBloc, ErrorChangePassword, FailedChangePassword, PostChangePassword } from '../pages/profile/blocs/change-password-bloc';
-import { FailedKeys, GetKeys, KeysBloc } from '../pass/keys-bloc';
+import { ErrorGetRecordLogin, FailedGetRecordLogin, GetRecordLoginBloc, PostGetRecordLogin } from '../controllers/statistics/get-record-login-bloc';
+import { ErrorGetRecordScan, FailedGetRecordScan, GetRecordScanBloc, PostGetRecordScan } from '../controllers/statistics/get-record-scan-bloc';
+import { ErrorGetProfile, FailedGetProfile, GetProfileBloc, PostGetProfile } from '../controllers/account/get-profile-bloc';
+import { ErrorGetResendTac, FailedGetResendTac, GetResendTacBloc, PostGetResendTac } from '../controllers/account/get-resend-tac-bloc';
+import { ErrorGetTac, FailedGetTac, GetTacBloc, PostGetTac } from '../controllers/account/get-tac-bloc';
+import { FailedRegistration, PostRegistration, RegistrationBloc } from '../controllers/account/registration-bloc';
+import { ErrorValidateTac, FailedValidateTac, PostValidateTac, ValidateTacBloc } from '../controllers/account/validate-tac-bloc';
+import { ErrorForgotPassword, FailedForgotPassword, ForgotPasswordBloc, PostForgotPassword } from '../controllers/account/forgot-password-bloc';
+import { FailedLogin, LoginBloc, PostLogin } from '../controllers/account/login-bloc';
+import { FailedLogout, LogoutBloc, PostLogout } from '../controllers/account/logout-bloc';
+import { ErrorGetMvpSticker, FailedGetMvpSticker, GetMvpStickerBloc, PostGetMvpSticker } from '../controllers/verification/get-mvp-sticker-bloc';
+import { ErrorGetSLRemarks, GetSLRemarksBloc, PostGetSLRemarks } from '../controllers/verification/get-sl-remarks-bloc';
+import { FailedValidate, PostValidateOnline, SuccessfulValidate, ValidateOnlineBloc } from '../controllers/verification/validate-online-bloc';
+import { ChangePasswordBloc, ErrorChangePassword, FailedChangePassword, PostChangePassword } from '../controllers/account/change-password-bloc';
+import { FailedKeys, GetKeys, KeysBloc } from '../controllers/verification/keys-bloc';
 import { EncKeyItem } from '../pass/payload';
 import {
   ErrorUploadLocalRecordLogin,
   FailedUploadLocalRecordLogin,
   PostUploadLocalRecordLogin,
   UploadLocalRecordLoginBloc,
-} from '../records/upload-local-record-login-bloc';
+} from '../controllers/records/upload-local-record-login-bloc';
 import {
   ErrorUploadRecordLogin,
   FailedUploadRecordLogin,
   PostUploadRecordLogin,
   UploadRecordLoginBloc,
-} from '../records/upload-record-login-bloc';
+} from '../controllers/records/upload-record-login-bloc';
 import {
   FailedUploadRecordScan,
   PostUploadLocalRecordScan,
   UploadRecordScanBloc,
-} from '../records/upload-record-scan-bloc';
+} from '../controllers/records/upload-record-scan-bloc';
 
 const http = recordingHttp();
 const backOffice = setUpBackOffice({ freshDatabase: true, http });
@@ -73,7 +73,7 @@ interface Row {
 /** The same end state whatever the fault. */
 const always = (end: StateClass): Record<Outcome, StateClass> => ({ unreadable: end, refusal: end, wrongType: end });
 
-function row<E, S>(
+function row<E extends Kinded, S extends Kinded>(
   operation: OperationName,
   Controller: new () => Bloc<E, S>,
   event: () => E,

@@ -11,8 +11,8 @@ describe('Bloc', () => {
     const bloc = delayBloc();
     const seen: State[] = [];
     bloc.listen((s) => seen.push(s));
-    bloc.add({ ms: 40, value: 1 });
-    bloc.add({ ms: 5, value: 2 });
+    bloc.add({ kind: 'DelayRun', ms: 40, value: 1 });
+    bloc.add({ kind: 'DelayRun', ms: 5, value: 2 });
     await new Promise((r) => setTimeout(r, 80));
     expect(seen.map((s) => (s instanceof Delayed ? s.value : 'loading'))).toEqual(['loading', 'loading', 2, 1]);
     expect(bloc.state).toEqual(new Delayed(1));
@@ -24,11 +24,11 @@ describe('Bloc', () => {
     const second: State[] = [];
     const off = bloc.listen((s) => first.push(s));
     bloc.listen((s) => second.push(s));
-    bloc.add({ ms: 0, value: 7 });
-    bloc.add({ ms: 0, value: 7 });
+    bloc.add({ kind: 'DelayRun', ms: 0, value: 7 });
+    bloc.add({ kind: 'DelayRun', ms: 0, value: 7 });
     await new Promise((r) => setTimeout(r, 20));
     off();
-    bloc.add({ ms: 0, value: 8 });
+    bloc.add({ kind: 'DelayRun', ms: 0, value: 8 });
     await new Promise((r) => setTimeout(r, 20));
     expect(first).toHaveLength(4);
     expect(second).toHaveLength(6);
@@ -37,8 +37,8 @@ describe('Bloc', () => {
 
   it('tells listeners which event each state answers, so that a sender can follow only its own', async () => {
     const bloc = delayBloc();
-    const mine = { ms: 10, value: 1 };
-    const theirs = { ms: 0, value: 2 };
+    const mine = { kind: 'DelayRun', ms: 10, value: 1 } as const;
+    const theirs = { kind: 'DelayRun', ms: 0, value: 2 } as const;
     const followed: State[] = [];
     bloc.listen((state, cause) => cause === mine && followed.push(state));
     bloc.add(mine);

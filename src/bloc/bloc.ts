@@ -1,3 +1,8 @@
+/** A state or an event of a controller: its kind is its class's name, so that a `switch` can tell them apart. */
+export interface Kinded {
+  readonly kind: string;
+}
+
 export type Emit<S> = (state: S) => void;
 /** `cause`: the event whose handler emitted the state. */
 export type Listener<S, E = unknown> = (state: S, cause: E) => void;
@@ -12,8 +17,11 @@ export interface StateSource<S> {
  * An event/state controller. `add` starts the handler of each event at once: handlers may overlap, nothing is
  * queued or dropped. Every emitted state reaches every listener together with the event that caused it, and the
  * last one is kept as `state`.
+ *
+ * A handler runs within `add` up to its first `await`: the states it emits before then reach the listeners before
+ * `add` returns. Whoever follows an event must listen before adding it.
  */
-export abstract class Bloc<E, S> implements StateSource<S> {
+export abstract class Bloc<E extends Kinded, S extends Kinded> implements StateSource<S> {
   private current: S;
   private readonly listeners = new Set<Listener<S, E>>();
 

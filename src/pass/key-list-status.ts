@@ -21,9 +21,9 @@ export function isKeyListFresh({ lastRefresh, lastFailure }: KeyRefreshTimes, no
   return age >= 0 && age <= KEY_LIST_FRESH_MS;
 }
 
-async function storedTime(key: string): Promise<Date | undefined> {
+async function storedTime(key: typeof PrefKey.lastKeyRefresh | typeof PrefKey.lastKeyRefreshFailure): Promise<Date | undefined> {
   try {
-    const text = await StorageManager.readOptionalText(key);
+    const text = await StorageManager.readData(key);
     return text === undefined ? undefined : parseLocalDateTime(text);
   } catch {
     return undefined;

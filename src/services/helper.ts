@@ -1,6 +1,4 @@
 import type { Position } from '../platform/ports';
-import type { Navigator } from '../shell/navigator';
-import { showOkAlert } from '../ui/ok-alert';
 import { initializeConfig, initializeFirebase } from './config/config-loader';
 import { LocationService } from './location-service';
 import { maskEmail } from './mask-email';
@@ -18,12 +16,9 @@ export const Helper = {
   maskEmail,
 
   /** The stored mode; fails when none is stored. */
-  readMode: async (): Promise<Mode> => (await StorageManager.readText(PrefKey.mode)) as Mode,
+  readMode: (): Promise<Mode> => StorageManager.readRequired(PrefKey.mode),
 
-  readBio: (): Promise<string | undefined> => StorageManager.readOptionalText(PrefKey.bio),
+  readBio: (): Promise<string | undefined> => StorageManager.readData(PrefKey.bio),
 
   getLocation: (): Promise<Position | undefined> => LocationService.instance.getCurrentLocation(),
-
-  /** The shared error dialog: title "Ralat", the message, one "OK". */
-  showOKDialog: (message: string, navigator: Navigator): Promise<void> => showOkAlert(navigator, 'Ralat', message),
 };

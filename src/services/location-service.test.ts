@@ -3,10 +3,10 @@ import { setUpBackOffice } from '../../test-support/korvo-stand-ins';
 import { vaultKeyOf } from '../../devserver/seeded-passes';
 import { issuePayload } from '../../tools/pass-tool/issue';
 import { coordinateText } from '../pages/scanner/parse-handoff';
-import { ParsePersonalInfo, PersonalInfoBloc } from '../pass/personal-info-bloc';
+import { ParsePersonalInfo, PersonalInfoBloc } from '../controllers/verification/personal-info-bloc';
 import type { LocationPermission, LocationPort, Position } from '../platform/ports';
 import { SqfliteDB } from '../database/sqflite-db';
-import { uploadPendingScans } from '../records/record-uploads';
+import { uploadPendingScans } from '../controllers/records/record-uploads';
 import { LocationService } from './location-service';
 
 const backOffice = setUpBackOffice({ freshDatabase: true });

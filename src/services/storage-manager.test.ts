@@ -15,8 +15,9 @@ describe('StorageManager', () => {
   it('keeps texts as texts and booleans as booleans; other values are not stored and nothing is thrown', async () => {
     await StorageManager.saveData(PrefKey.loginbio, true);
     await StorageManager.saveData(PrefKey.mode, 'O');
-    await StorageManager.saveData(PrefKey.mode, 42);
-    await StorageManager.saveData(PrefKey.username, undefined);
+    // Values from outside the types (a decoded answer, say) are checked when stored.
+    await StorageManager.saveData(PrefKey.mode, 42 as never);
+    await StorageManager.saveData(PrefKey.username, undefined as never);
     expect(await StorageManager.readData(PrefKey.loginbio)).toBe(true);
     expect(await StorageManager.readData(PrefKey.mode)).toBe('O');
     expect(await StorageManager.readData(PrefKey.username)).toBeUndefined();
@@ -28,10 +29,13 @@ describe('StorageManager', () => {
     expect(await StorageManager.readBool()).toBe(false);
   });
 
-  it('fails with a type error when a reader finds the other type or nothing', async () => {
-    await StorageManager.saveData(PrefKey.loginbio, 'true');
+  it('fails with a type error when a reader finds the other type, a value the key never holds, or nothing', async () => {
+    await p.preferences.set(PrefKey.loginbio, 'true');
     await expect(StorageManager.readBool()).rejects.toThrow(TypeError);
-    await expect(StorageManager.readText(PrefKey.mode)).rejects.toThrow(TypeError);
+    await expect(StorageManager.readRequired(PrefKey.mode)).rejects.toThrow(TypeError);
+    await p.preferences.set(PrefKey.mode, 'X');
+    await expect(StorageManager.readData(PrefKey.mode)).rejects.toThrow(TypeError);
+    expect(await StorageManager.readData(PrefKey.username)).toBeUndefined();
   });
 });
 

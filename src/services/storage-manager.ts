@@ -1,11 +1,11 @@
 import { platform } from '../platform/platform';
 import type { PreferenceValue } from '../platform/ports';
-import { PrefKey } from './pref-keys';
+import { PREFERENCE_VALUES, PrefKey, type Preferences, type PrefKeyName } from './pref-keys';
 
-/** The preference store: texts and booleans that survive restarts. */
+/** The preference store: texts and booleans that survive restarts, each key with the type of its value. */
 export const StorageManager = {
-  /** Stores a text as a text and a boolean as a boolean; any other value is not stored. */
-  async saveData(key: string, value: unknown): Promise<void> {
+  /** Stores a text as a text and a boolean as a boolean; any other value (from outside the types) is not stored. */
+  async saveData<K extends PrefKeyName>(key: K, value: Preferences[K]): Promise<void> {
     if (typeof value === 'string' || typeof value === 'boolean') {
       await platform().preferences.set(key, value);
     } else {
@@ -13,41 +13,33 @@ export const StorageManager = {
     }
   },
 
-  async readData(key: string): Promise<PreferenceValue | undefined> {
-    return platform().preferences.get(key);
+  /** The stored value, or undefined when the key is absent; fails with a TypeError for a value of another type. */
+  async readData<K extends PrefKeyName>(key: K): Promise<Preferences[K] | undefined> {
+    const value = await platform().preferences.get(key);
+    return value === undefined ? undefined : checked(key, value);
+  },
+
+  /** The stored value; fails with a TypeError when there is none. */
+  async readRequired<K extends PrefKeyName>(key: K): Promise<Preferences[K]> {
+    const value = await StorageManager.readData(key);
+    if (value === undefined) throw new TypeError(`Preference ${key} is not stored`);
+    return value;
   },
 
   /** The "loginbio" flag; true when none is stored. */
   async readBool(): Promise<boolean> {
-    const value = await platform().preferences.get(PrefKey.loginbio);
-    if (value === undefined) return true;
-    return expectBoolean(PrefKey.loginbio, value);
-  },
-
-  /** A stored text; fails with a TypeError when the key holds no text. */
-  async readText(key: string): Promise<string> {
-    return expectText(key, await platform().preferences.get(key));
-  },
-
-  /** A stored text, or undefined when the key is absent; fails with a TypeError for a boolean. */
-  async readOptionalText(key: string): Promise<string | undefined> {
-    const value = await platform().preferences.get(key);
-    return value === undefined ? undefined : expectText(key, value);
-  },
-
-  /** A stored boolean, or undefined when the key is absent; fails with a TypeError for a text. */
-  async readOptionalBoolean(key: string): Promise<boolean | undefined> {
-    const value = await platform().preferences.get(key);
-    return value === undefined ? undefined : expectBoolean(key, value);
+    return (await StorageManager.readData(PrefKey.loginbio)) ?? true;
   },
 };
 
-function expectText(key: string, value: PreferenceValue | undefined): string {
-  if (typeof value !== 'string') throw new TypeError(`Preference ${key} holds no text`);
-  return value;
-}
-
-function expectBoolean(key: string, value: PreferenceValue): boolean {
-  if (typeof value !== 'boolean') throw new TypeError(`Preference ${key} holds no boolean`);
-  return value;
+function checked<K extends PrefKeyName>(key: K, value: PreferenceValue): Preferences[K] {
+  const allowed = PREFERENCE_VALUES[key];
+  const fits =
+    allowed === 'boolean'
+      ? typeof value === 'boolean'
+      : allowed === 'text'
+        ? typeof value === 'string'
+        : (allowed as readonly PreferenceValue[]).includes(value);
+  if (!fits) throw new TypeError(`Preference ${key} holds a value of another kind`);
+  return value as Preferences[K];
 }

@@ -6,6 +6,7 @@ import { landingRoute, loginRoute } from './routes';
 import { SessionController, SessionStream } from './session/session-controller';
 import { SessionWidget } from './session/session-widget';
 import { okAlertRoute } from '../ui/ok-alert';
+import { ShellTexts as T } from './texts';
 
 const SESSION_TIMEOUT_MS = 300_000;
 const SIGN_IN_DELAY_MS = 500;
@@ -34,13 +35,13 @@ function showTimeoutDialog(context: Navigator): void {
     context.clearAndPush(landingRoute());
     setTimeout(() => context.replaceTop(loginRoute()), SIGN_IN_DELAY_MS);
   };
-  context.push(okAlertRoute('Tiada Aktiviti Dikesan', 'Sesi telah tamat', { onOk }));
+  context.push(okAlertRoute(T.timeoutTitle, T.timeoutMessage, { onOk }));
 }
 
 async function signOut(): Promise<void> {
   const [{ blocs }, { PostLogout }] = await Promise.all([
-    import('./controller-registry'),
-    import('../pages/login/bloc/logout-bloc'),
+    import('../controllers/registry'),
+    import('../controllers/account/logout-bloc'),
   ]);
   blocs.logout().add(new PostLogout());
 }

@@ -1,6 +1,6 @@
 // The screens as navigation routes. Screens beyond the landing screen load ahead of their first use, or on it.
 import type { ReactNode } from 'react';
-import type { ParsedPayload } from '../pass/personal-info-bloc';
+import type { ParsedPayload } from '../controllers/verification/personal-info-bloc';
 import { LandingPage } from '../pages/landing/landing-page';
 import { lazyScreen } from './lazy-screen';
 import { rootNavigator, type BackPolicy, type RouteSpec } from './navigator';
@@ -65,7 +65,15 @@ function page(name: string, content: ReactNode, back?: BackPolicy): RouteSpec {
   return { kind: 'page', name, back, render: () => content };
 }
 
-export const landingRoute = (): RouteSpec => page('LandingPage', <LandingPage />);
+export const landingRoute = (): RouteSpec =>
+  page(
+    'LandingPage',
+    <LandingPage
+      openLogin={() => rootNavigator.push(loginRoute())}
+      openFirstTimeLogin={() => rootNavigator.push(firstTimeLoginRoute())}
+      openScanner={() => rootNavigator.push(scannerRoute('N'))}
+    />,
+  );
 export const loginRoute = (): RouteSpec =>
   // The back action on the sign-in screen opens the landing screen on top of it.
   page('LoginPage', <LoginPage.Screen />, () => rootNavigator.push(landingRoute()));

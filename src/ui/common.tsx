@@ -1,13 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { rootNavigator } from '../shell/navigator';
-import { homeRoute, landingRoute } from '../shell/routes';
+import { SharedTexts as T } from './texts';
 
 export const MAIN_COLOUR = '#256177';
 const GREEN = '#00A36C';
 const GREENISH_BLUE = '#1F8DA3';
 const logoUrl = 'assets/images/logo_ostrel.png';
-/** The name of every progress indicator: the word the loading dialogs show. */
-export const LOADING = 'Loading';
 
 function BackArrowIcon() {
   return (
@@ -20,27 +17,19 @@ function BackArrowIcon() {
 /** The round back button of the app bar and the profile menu. */
 export function BackButton({ onClick }: { onClick: () => void }) {
   return (
-    <button type="button" className="pz-back-button" aria-label="Kembali" onClick={onClick}>
+    <button type="button" className="pz-back-button" aria-label={T.back} onClick={onClick}>
       <BackArrowIcon />
     </button>
   );
 }
 
-/**
- * The app bar: back button, logo, title. Back target absent: close this screen; "Home": a new home screen alone;
- * any other text: the landing screen alone.
- */
-export function MainAppBar({ backTarget }: { backTarget?: string }) {
-  const back = () => {
-    if (backTarget === undefined) rootNavigator.pop();
-    else if (backTarget === 'Home') rootNavigator.clearAndPush(homeRoute());
-    else rootNavigator.clearAndPush(landingRoute());
-  };
+/** The app bar: back button, logo, title. Where the back button leads is the shell's (`backTo`). */
+export function MainAppBar({ onBack }: { onBack: () => void }) {
   return (
     <header className="pz-app-bar">
-      <BackButton onClick={back} />
+      <BackButton onClick={onBack} />
       <img src={logoUrl} alt="" className="pz-app-bar-logo" />
-      <span className="pz-app-bar-title">{'ZEZAVEDE\nTARVEL'}</span>
+      <span className="pz-app-bar-title">{T.appName.replace(' ', '\n')}</span>
     </header>
   );
 }
@@ -105,7 +94,7 @@ export function LogoWithName() {
   return (
     <div className="pz-logo-with-name">
       <img src={logoUrl} alt="Logo" width={120} height={120} />
-      <div className="pz-logo-name">ZEZAVEDE TARVEL</div>
+      <div className="pz-logo-name">{T.appName}</div>
     </div>
   );
 }
@@ -116,7 +105,7 @@ export function TitleBar({ title }: { title: string }) {
 
 export const PoppinsWhite14 = ({ text }: { text: string }) => <span className="pz-poppins-white-14">{text}</span>;
 export const PoppinsBlack14 = ({ text }: { text: string }) => <span className="pz-poppins-black-14">{text}</span>;
-export const PoppinsBlack18 = () => <span className="pz-poppins-black-18">Dayakan Biometrik</span>;
+export const PoppinsBlack18 = () => <span className="pz-poppins-black-18">{T.enableBiometric}</span>;
 export const RobotoWhite14 = ({ text }: { text: string }) => <span className="pz-roboto-white-14">{text}</span>;
 
 /**
@@ -128,7 +117,7 @@ export function Spinner({ color = '#ffffff', decorative = false }: { color?: str
   return decorative ? (
     <span className="pz-spinner" style={style} aria-hidden="true" />
   ) : (
-    <span className="pz-spinner" style={style} role="progressbar" aria-label={LOADING} />
+    <span className="pz-spinner" style={style} role="progressbar" aria-label={T.loading} />
   );
 }
 

@@ -1,5 +1,5 @@
 import type { RouteSpec } from '../shell/navigator';
-import { LOADING } from './common';
+import { SharedTexts as T } from './texts';
 import { TitledDialog } from './ok-alert';
 
 /** A transparent dialog with a blue circular progress indicator that a tap outside does not close. */
@@ -9,7 +9,7 @@ export function progressDialogRoute(name: string): RouteSpec {
     name,
     barrierDismissible: false,
     back: 'refuse',
-    render: () => <span className="pz-spinner pz-spinner-large" role="progressbar" aria-label={LOADING} />,
+    render: () => <span className="pz-spinner pz-spinner-large" role="progressbar" aria-label={T.loading} />,
   };
 }
 

@@ -1,6 +1,7 @@
 import { IonIcon } from './ionic';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useId, useState, type PointerEvent } from 'react';
+import { SharedTexts as T } from './texts';
 
 interface FieldProps {
   label: string;
@@ -54,7 +55,7 @@ export function SecretField({ visible, onToggleVisible, ...field }: SecretFieldP
         <button
           type="button"
           className="pz-eye-button"
-          aria-label={`${shown ? 'Sembunyikan' : 'Tunjuk'} ${field.label.toLowerCase()}`}
+          aria-label={`${shown ? T.hideSecret : T.showSecret} ${field.label.toLowerCase()}`}
           onClick={toggle}
         >
           <IonIcon icon={shown ? eyeOutline : eyeOffOutline} aria-hidden="true" />

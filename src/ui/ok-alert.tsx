@@ -1,5 +1,6 @@
 import { useId, type ReactNode } from 'react';
-import type { Navigator, RouteHandle, RouteSpec } from '../shell/navigator';
+import { rootNavigator, type Navigator, type RouteHandle, type RouteSpec } from '../shell/navigator';
+import { SharedTexts as T } from './texts';
 
 interface OkAlertProps {
   title: string;
@@ -58,3 +59,20 @@ export function showOkAlert(navigator: Navigator, title: string, message: string
     navigator.push(okAlertRoute(title, message, { onClosed: resolve }));
   });
 }
+
+/** What an OK alert says. */
+export interface AlertText {
+  title: string;
+  message: string;
+}
+
+/** Shows an OK alert over the app; answers once it has closed. */
+export const showAlert = ({ title, message }: AlertText): Promise<void> => showOkAlert(rootNavigator, title, message);
+
+/** The shared error dialog over the app: title "Ralat", the message, one "OK". */
+export const showErrorAlert = (message: string): Promise<void> => showAlert({ title: T.errorTitle, message });
+
+/** What a screen does with a press: say why not, or send its request. */
+export type PressDecision = { kind: 'alert'; alert: AlertText } | { kind: 'send' };
+
+export const alertDecision = (title: string, message: string): PressDecision => ({ kind: 'alert', alert: { title, message } });

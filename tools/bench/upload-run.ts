@@ -5,7 +5,7 @@ import {
   PostUploadLocalRecordScan,
   SuccessfulUploadRecordScan,
   UploadRecordScanBloc,
-} from '../../src/records/upload-record-scan-bloc';
+} from '../../src/controllers/records/upload-record-scan-bloc';
 import { startBackOfficeSetup } from '../../test-support/back-office-setup';
 import { statesUntil } from '../../test-support/bloc-helpers';
 

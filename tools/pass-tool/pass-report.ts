@@ -9,7 +9,7 @@ import {
   PersonalInfoBloc,
   SuccesfulParsed,
   type PersonalInfoState,
-} from '../../src/pass/personal-info-bloc';
+} from '../../src/controllers/verification/personal-info-bloc';
 import { decryptZudado, vaultGetKey } from '../../src/pass/vault';
 import { decryptionFailureText } from '../../src/pages/pindle-info/texts';
 import { memoryPlatform } from '../../src/platform/memory/memory-platform';

@@ -5,7 +5,7 @@ import { loginRoute } from '../../shell/routes';
 import { GreenishBlueButton, LogoWithName, PoppinsBlack18, Screen } from '../../ui/common';
 import { okAlertRoute } from '../../ui/ok-alert';
 import { BiometricTexts as T } from './texts';
-import '../first-time/first-time.css';
+import '../../ui/panel-screen.css';
 
 const fingerprintImage = 'assets/images/fingerprint_scan.png';
 

@@ -1,10 +1,10 @@
 import { parseISO } from 'date-fns';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useBlocRequests } from '../../bloc/hooks';
-import { blocs } from '../../shell/controller-registry';
+import { blocs } from '../../controllers/registry';
+import { PostGetRecordLogin } from '../../controllers/statistics/get-record-login-bloc';
+import { PostGetRecordScan } from '../../controllers/statistics/get-record-scan-bloc';
 import { MainAppBar, Screen, TitleBar } from '../../ui/common';
-import { PostGetRecordLogin, SuccessfulGetRecordLogin, type GetRecordLoginState } from './blocs/get-record-login-bloc';
-import { PostGetRecordScan, SuccessfulGetRecordScan, type GetRecordScanState } from './blocs/get-record-scan-bloc';
+import { ignore, useRequests } from '../../ui/use-requests';
 import {
   afterStartPick,
   dayText,
@@ -27,6 +27,7 @@ import { LoginShareChart } from './login-share-chart';
 import { ScanCountChart } from './scan-count-chart';
 import { DashboardTexts as T } from './texts';
 import './dashboard.css';
+import { backTo } from '../../shell/back-targets';
 
 function Card({ heading, children }: { heading: string; children: ReactNode }) {
   return (
@@ -52,21 +53,28 @@ export function DashboardPage() {
   const [bars, setBars] = useState<number[]>(() => PASS_TYPES.map(() => 0));
   const [barAxisMaximum, setBarAxisMaximum] = useState(OPENING_AXIS_MAXIMUM);
 
-  const sendRecordLogin = useBlocRequests<PostGetRecordLogin, GetRecordLoginState>(blocs.getRecordLogin(), (state) => {
-    const data = state instanceof SuccessfulGetRecordLogin ? state.getRecordLogin.data : undefined;
-    if (data) setShares(loginShares(data));
+  // Only successful answers change the charts: a failed request leaves the figures they show.
+  const recordLogin = useRequests(blocs.getRecordLogin(), {
+    SuccessfulGetRecordLogin: ({ getRecordLogin }) => {
+      if (getRecordLogin.data) setShares(loginShares(getRecordLogin.data));
+    },
+    FailedGetRecordLogin: ignore,
+    ErrorGetRecordLogin: ignore,
   });
-  const sendRecordScan = useBlocRequests<PostGetRecordScan, GetRecordScanState>(blocs.getRecordScan(), (state) => {
-    const data = state instanceof SuccessfulGetRecordScan ? state.getRecordScan.data : undefined;
-    if (!data) return;
-    const values = barValues(data);
-    setBars(values);
-    setBarAxisMaximum(axisMaximum(values));
+  const recordScan = useRequests(blocs.getRecordScan(), {
+    SuccessfulGetRecordScan: ({ getRecordScan }) => {
+      if (!getRecordScan.data) return;
+      const values = barValues(getRecordScan.data);
+      setBars(values);
+      setBarAxisMaximum(axisMaximum(values));
+    },
+    FailedGetRecordScan: ignore,
+    ErrorGetRecordScan: ignore,
   });
 
   const requestStatistics = ({ startDate, endDate }: DateRange) => {
-    sendRecordLogin(new PostGetRecordLogin(startDate, endDate));
-    sendRecordScan(new PostGetRecordScan(startDate, endDate));
+    recordLogin.send(new PostGetRecordLogin(startDate, endDate));
+    recordScan.send(new PostGetRecordScan(startDate, endDate));
   };
 
   // The opening request, once per dashboard screen.
@@ -93,7 +101,7 @@ export function DashboardPage() {
 
   return (
     <Screen className="pz-dashboard">
-      <MainAppBar />
+      <MainAppBar onBack={backTo()} />
       <TitleBar title={T.title} />
       <div className="pz-grey-banner">{T.banner}</div>
       <div className="pz-dashboard-body">

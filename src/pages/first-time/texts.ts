@@ -1,7 +1,9 @@
+import { SharedTexts } from '../../ui/texts';
+
 export const FirstTimeTexts = {
   heading: 'LOG MASUK KALI PERTAMA',
-  userId: 'ID Pengguna',
-  password: 'Kata Laluan',
+  userId: SharedTexts.userId,
+  password: SharedTexts.password,
   requestTac: 'PERMINTAAN KOD TAC',
   forgotPassword: 'Lupa Kata Laluan?',
 
@@ -13,14 +15,12 @@ export const FirstTimeTexts = {
   resend: 'HANTAR SEMULA',
   proceed: 'TERUSKAN',
 
-  successTitle: 'Berjaya',
-  errorTitle: 'Ralat',
+  successTitle: SharedTexts.successTitle,
+  errorTitle: SharedTexts.errorTitle,
   reminderTitle: 'Peringatan',
-  emptyFields: 'Sila masukkan ID Pengguna dan Kata Laluan',
+  emptyFields: SharedTexts.emptyCredentials,
   emptyTac: 'Sila masukkan TAC.',
   tacAccepted: 'TAC berjaya disahkan.',
-  noInternetFirstTime:
-    'Tiada sambungan internet. Untuk log masuk kali pertama, sila pastikan anda mempunyai sambungan internet yang aktif.',
-  noInternet: 'Tiada sambungan internet. Sila pastikan anda mempunyai sambungan internet yang aktif.',
-  internalError: 'Ralat pelayan dalaman',
+  noInternetFirstTime: SharedTexts.noInternetFirstTime,
+  noInternet: SharedTexts.noInternet,
 } as const;

@@ -1,32 +1,23 @@
 import { useState } from 'react';
-import { useBlocRequests } from '../../bloc/hooks';
+import { PostForgotPassword, type SuccessfulForgotPassword } from '../../controllers/account/forgot-password-bloc';
+import { blocs } from '../../controllers/registry';
 import { Helper } from '../../services/helper';
-import { blocs } from '../../shell/controller-registry';
 import { rootNavigator, type RouteHandle } from '../../shell/navigator';
 import { useRoute } from '../../shell/route-context';
 import { firstTimeLoginRoute } from '../../shell/routes';
 import { GreenishBlueButton, LogoWithName, Screen } from '../../ui/common';
-import { okAlertRoute, showOkAlert } from '../../ui/ok-alert';
 import { dropFocusOutsideInputs, TextField } from '../../ui/form-fields';
-import { refusalMessage } from '../../ui/refusal-message';
-import {
-  ErrorForgotPassword,
-  FailedForgotPassword,
-  LoadingForgotPassword,
-  PostForgotPassword,
-  SuccessfulForgotPassword,
-  type ForgotPasswordState,
-} from './forgot-password-bloc';
+import { okAlertRoute, showAlert } from '../../ui/ok-alert';
+import { refusalMessage } from '../../ui/texts';
+import { useRequests } from '../../ui/use-requests';
+import { generatePassword } from './forgot-password-decisions';
 import { ForgotPasswordTexts as T } from './texts';
-import '../first-time/first-time.css';
-
-const showOKDialog = (title: string, message: string) => showOkAlert(rootNavigator, title, message);
+import '../../ui/panel-screen.css';
 
 /** Asks the back office to e-mail a newly generated password. */
 export function ForgotPasswordPage() {
   const route = useRoute();
   const [userId, setUserId] = useState('');
-  const [loading, setLoading] = useState(false);
 
   /** Back to a fresh first-time sign-in: this screen goes, and so does the first-time screen below it. */
   const backToFreshFirstTime = (dialog: RouteHandle) => {
@@ -40,35 +31,29 @@ export function ForgotPasswordPage() {
     else rootNavigator.push(firstTimeLoginRoute());
   };
 
-  const sendForgotPassword = useBlocRequests<PostForgotPassword, ForgotPasswordState>(blocs.forgotPassword(), (state) => {
-    if (state instanceof LoadingForgotPassword) {
-      setLoading(true);
-    } else if (state instanceof SuccessfulForgotPassword) {
-      setLoading(false);
-      const message = T.sentTo + Helper.maskEmail(state.email);
-      rootNavigator.push(okAlertRoute(T.successTitle, message, { onOk: backToFreshFirstTime }));
-    } else if (state instanceof ErrorForgotPassword) {
-      setLoading(false);
-      void showOKDialog(T.errorTitle, T.internalError);
-    } else if (state instanceof FailedForgotPassword) {
-      setLoading(false);
-      void showOKDialog(T.errorTitle, refusalMessage(state.message));
-    }
-  });
+  const forgotPassword = useRequests(
+    blocs.forgotPassword(),
+    {
+      SuccessfulForgotPassword: (state: SuccessfulForgotPassword) => {
+        const message = T.sentTo + Helper.maskEmail(state.email);
+        rootNavigator.push(okAlertRoute(T.successTitle, message, { onOk: backToFreshFirstTime }));
+      },
+    },
+    { refusal: refusalMessage },
+  );
 
   const generate = async () => {
-    if ((await Helper.checkNetworkAccess()) !== 'O') {
-      void showOKDialog(T.errorTitle, T.noInternet);
-    } else if (userId === '') {
-      void showOKDialog(T.reminderTitle, T.emptyUserId);
-    } else {
-      const send = (dialog: RouteHandle) => {
-        dialog.close();
-        sendForgotPassword(new PostForgotPassword(userId));
-      };
-      // Unlike the OK dialogs, a tap outside closes this one, and then nothing is sent.
-      rootNavigator.push({ ...okAlertRoute(T.warningTitle, T.warning, { onOk: send }), barrierDismissible: true });
+    const decision = await generatePassword(userId, Helper.checkNetworkAccess);
+    if (decision.kind === 'alert') {
+      void showAlert(decision.alert);
+      return;
     }
+    const send = (dialog: RouteHandle) => {
+      dialog.close();
+      forgotPassword.send(new PostForgotPassword(userId));
+    };
+    // Unlike the OK dialogs, a tap outside closes this one, and then nothing is sent.
+    rootNavigator.push({ ...okAlertRoute(T.warningTitle, T.warning, { onOk: send }), barrierDismissible: true });
   };
 
   return (
@@ -79,7 +64,7 @@ export function ForgotPasswordPage() {
           <h2 className="pz-panel-heading">{T.heading}</h2>
           <p className="pz-centred-text">{T.note}</p>
           <TextField label={T.userId} value={userId} onChange={setUserId} autoComplete="username" />
-          <GreenishBlueButton width="100%" onClick={() => void generate()} testId="forgot-password-button" busy={loading}>
+          <GreenishBlueButton width="100%" onClick={() => void generate()} testId="forgot-password-button" busy={forgotPassword.busy}>
             {T.generate}
           </GreenishBlueButton>
         </div>

@@ -1,18 +1,19 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../ui/ionic';
 import { useEffect, useRef, useState } from 'react';
-import { useBlocRequests } from '../../bloc/hooks';
+import { blocs } from '../../controllers/registry';
+import type { SuccesfulParsed } from '../../controllers/verification/personal-info-bloc';
+import { reopenScan } from '../../controllers/verification/reopen-scan';
 import { SqfliteDB, type ScannedDataRow } from '../../database/sqflite-db';
-import { LoadingParsed, SuccesfulParsed, type PersonalInfoEvent, type PersonalInfoState } from '../../pass/personal-info-bloc';
 import { PrefKey } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
-import { blocs } from '../../shell/controller-registry';
+import { backTo } from '../../shell/back-targets';
 import { rootNavigator, type RouteHandle } from '../../shell/navigator';
 import { useRoute } from '../../shell/route-context';
 import { pindleInfoRoute } from '../../shell/routes';
 import { MainAppBar, Screen, TitleBar } from '../../ui/common';
 import { progressDialogRoute } from '../../ui/dialogs';
-import { reopenScan } from '../home/reopen-scan';
-import { ScanList } from '../home/scan-card';
+import { ScanList } from '../../ui/scan-list';
+import { ignore, useRequests } from '../../ui/use-requests';
 import { HistoryTexts as T } from './texts';
 import './history-page.css';
 
@@ -27,20 +28,22 @@ export function HistoryPage() {
 
   useEffect(() => {
     void (async () => {
-      const user = (await StorageManager.readOptionalText(PrefKey.username).catch(() => undefined)) ?? '';
+      const user = (await StorageManager.readData(PrefKey.username).catch(() => undefined)) ?? '';
       setUserId(user);
       await load(user);
     })();
   }, []);
 
-  const sendParse = useBlocRequests<PersonalInfoEvent, PersonalInfoState>(blocs.personalInfo(), (state) => {
-    if (state instanceof LoadingParsed) {
+  const parse = useRequests(blocs.personalInfo(), {
+    LoadingParsed: () => {
       progress.current = rootNavigator.push(progressDialogRoute('HistoryLoading'));
-    } else if (state instanceof SuccesfulParsed) {
+    },
+    SuccesfulParsed: (state: SuccesfulParsed) => {
       progress.current?.close();
       progress.current = undefined;
       rootNavigator.replace(route.id, pindleInfoRoute(state));
-    }
+    },
+    FailedParsed: ignore,
   });
 
   const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
@@ -50,7 +53,7 @@ export function HistoryPage() {
 
   return (
     <Screen className="pz-history">
-      <MainAppBar />
+      <MainAppBar onBack={backTo()} />
       <TitleBar title={T.title} />
       <div className="pz-grey-banner">{T.banner}</div>
       <IonContent className="pz-history-content">
@@ -58,7 +61,7 @@ export function HistoryPage() {
           <IonRefresherContent />
         </IonRefresher>
         <div className="pz-history-list">
-          <ScanList rows={scans} onOpen={(card) => reopenScan(card, sendParse)} testId="history-scans" />
+          <ScanList rows={scans} onOpen={(card) => reopenScan(card, parse.send)} testId="history-scans" />
         </div>
       </IonContent>
     </Screen>

@@ -1,24 +1,25 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../ui/ionic';
 import { gridOutline, personOutline, qrCodeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBlocRequests } from '../../bloc/hooks';
+import { insertLoginOffline, onlineActivity } from '../../controllers/records/home-routines';
+import { readReadiness, type Readiness } from '../../controllers/records/readiness';
+import { uploadNow } from '../../controllers/records/record-uploads';
+import { blocs } from '../../controllers/registry';
+import type { SuccesfulParsed } from '../../controllers/verification/personal-info-bloc';
+import { reopenScan } from '../../controllers/verification/reopen-scan';
 import { SqfliteDB, type ScannedDataRow } from '../../database/sqflite-db';
-import { LoadingParsed, SuccesfulParsed, type PersonalInfoEvent, type PersonalInfoState } from '../../pass/personal-info-bloc';
-import { insertLoginOffline, onlineActivity } from '../../records/home-routines';
-import { readReadiness, type Readiness } from '../../records/readiness';
-import { uploadNow } from '../../records/record-uploads';
 import { Helper } from '../../services/helper';
 import { PrefKey, type Mode } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
-import { blocs } from '../../shell/controller-registry';
 import { rootNavigator, type RouteHandle } from '../../shell/navigator';
 import { dashboardRoute, historyRoute, mainProfileRoute, pindleInfoRoute, scannerRoute } from '../../shell/routes';
 import { SessionController } from '../../shell/session/session-controller';
 import { GreenishBlueButton, Screen } from '../../ui/common';
 import { titleOnlyDialogRoute } from '../../ui/dialogs';
-import { reopenScan } from './reopen-scan';
+import { showErrorAlert } from '../../ui/ok-alert';
+import { ScanList } from '../../ui/scan-list';
+import { ignore, useRequests } from '../../ui/use-requests';
 import { ReadinessCard, type UploadOutcome } from './readiness-card';
-import { ScanList } from './scan-card';
 import { HomeTexts as T } from './texts';
 import './home-page.css';
 
@@ -58,7 +59,7 @@ export function HomePage() {
   useEffect(() => {
     SessionController.instance.openSession();
     void (async () => {
-      const user = (await StorageManager.readOptionalText(PrefKey.username).catch(() => undefined)) ?? '';
+      const user = (await StorageManager.readData(PrefKey.username).catch(() => undefined)) ?? '';
       const loginbio = await StorageManager.readBool().catch(() => true);
       setUserId(user);
       void Helper.readMode()
@@ -75,16 +76,18 @@ export function HomePage() {
   }, [loadReadiness]);
 
   // Only the parses of this screen's cards open a pass screen from here: the scanner and the history open their own.
-  const sendParse = useBlocRequests<PersonalInfoEvent, PersonalInfoState>(blocs.personalInfo(), (state) => {
-    if (state instanceof LoadingParsed) {
+  const parse = useRequests(blocs.personalInfo(), {
+    LoadingParsed: () => {
       pendingDialog.current = rootNavigator.push(titleOnlyDialogRoute('HomeLoadingDialog', T.loading));
-    } else if (state instanceof SuccesfulParsed) {
+    },
+    SuccesfulParsed: (state: SuccesfulParsed) => {
       const next = pindleInfoRoute(state);
       const dialog = pendingDialog.current;
       pendingDialog.current = undefined;
       if (dialog && rootNavigator.routes.some((r) => r.id === dialog.id)) rootNavigator.replace(dialog.id, next);
       else rootNavigator.push(next);
-    }
+    },
+    FailedParsed: ignore,
   });
 
   const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
@@ -99,7 +102,7 @@ export function HomePage() {
     setOutcome(undefined);
     try {
       if ((await Helper.checkNetworkAccess()) !== 'O') {
-        void Helper.showOKDialog(T.noInternet, rootNavigator);
+        void showErrorAlert(T.noInternet);
         return;
       }
       const accepted = await uploadNow(userId);
@@ -115,7 +118,7 @@ export function HomePage() {
     if (index === 0) rootNavigator.push(mainProfileRoute());
     else if (index === 1) rootNavigator.push(scannerRoute('Y'));
     else if ((await Helper.checkNetworkAccess()) === 'O') rootNavigator.push(dashboardRoute());
-    else void Helper.showOKDialog(T.noInternet, rootNavigator);
+    else void showErrorAlert(T.noInternet);
   };
 
   const entries = mode === 'O' ? onlineEntries : offlineEntries;
@@ -146,10 +149,10 @@ export function HomePage() {
             onUploadNow={() => void uploadNowPressed()}
           />
           <h2 className="pz-home-recent">{T.recent}</h2>
-          <ScanList rows={latest} onOpen={(card) => reopenScan(card, sendParse)} testId="latest-scans" />
+          <ScanList rows={latest} onOpen={(card) => reopenScan(card, parse.send)} testId="latest-scans" />
         </div>
       </IonContent>
-      <nav className="pz-bottom-bar" aria-label="Navigasi">
+      <nav className="pz-bottom-bar" aria-label={T.navigation}>
         {entries.map((entry, index) => (
           <button
             key={entry.label}

@@ -1,6 +1,6 @@
-import type { Readiness } from '../../records/readiness';
+import type { Readiness } from '../../controllers/records/readiness';
 import { GreenishBlueButton, Spinner } from '../../ui/common';
-import { shownTime } from './scan-time';
+import { shownTime } from '../../ui/scan-time';
 import { HomeTexts as T } from './texts';
 
 export type UploadOutcome = 'done' | 'failed';

@@ -1,3 +1,5 @@
+import { SharedTexts } from '../../ui/texts';
+
 export const HomeTexts = {
   heading: 'Pengimbas QR Digital',
   subheading: 'untuk Maklumat PINDLE',
@@ -7,8 +9,8 @@ export const HomeTexts = {
   profile: 'Profil',
   dashboard: 'Dashboard',
   loading: 'Loading...',
-  noInternet: 'Tiada sambungan internet. Sila pastikan anda mempunyai sambungan internet yang aktif.',
-  noScans: 'Tiada imbasan dalam tempoh 24 jam yang lalu.',
+  noInternet: SharedTexts.noInternet,
+  navigation: 'Navigasi',
 
   readiness: 'Status peranti',
   keysRefreshedAt: 'Kunci penyahsulitan dikemas kini: ',

@@ -5,19 +5,24 @@ import type { EnvironmentEntry } from '../../services/config/environment-check';
 import { checkNetworkAccess } from '../../services/network-probe';
 import { PrefKey, type Mode } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
-import { rootNavigator } from '../../shell/navigator';
-import { firstTimeLoginRoute, loginRoute, scannerRoute } from '../../shell/routes';
 import { VersionCheckPage } from '../../shell/version-check/version-check-page';
 import { GreenishBlueButton, LogoWithName, Screen } from '../../ui/common';
 import { Icon } from '../../ui/icon';
-import { showOkAlert } from '../../ui/ok-alert';
+import { showErrorAlert } from '../../ui/ok-alert';
 import { LandingTexts as T } from './texts';
 
 // The environment check (and the configuration and token code behind it) loads once the screen is shown.
 const environmentCheck = () => import('../../services/config/environment-check');
 
+/** Where the three ways on lead: the shell's routes, handed in (the route table shows this screen first). */
+export interface LandingWays {
+  openLogin: () => void;
+  openFirstTimeLogin: () => void;
+  openScanner: () => void;
+}
+
 /** The first screen: permissions, the environment check, the version check online, and the three ways on. */
-export function LandingPage() {
+export function LandingPage({ openLogin, openFirstTimeLogin, openScanner }: LandingWays) {
   const [mode, setMode] = useState<Mode>('F');
   const entries = useRef<EnvironmentEntry[]>(undefined);
   const mounted = useRef(new AbortController());
@@ -52,9 +57,9 @@ export function LandingPage() {
   const firstTimeLogin = async () => {
     if ((await readMode()) === 'O') {
       const environment = await getEnv(mounted.current.signal).catch(() => undefined);
-      if (environment !== undefined) rootNavigator.push(firstTimeLoginRoute());
+      if (environment !== undefined) openFirstTimeLogin();
     } else {
-      await showOkAlert(rootNavigator, T.errorTitle, T.firstTimeOffline);
+      await showErrorAlert(T.firstTimeOffline);
     }
   };
 
@@ -64,7 +69,7 @@ export function LandingPage() {
       <div className="pz-landing-body">
         <LogoWithName />
         <div className="pz-landing-buttons">
-          <GreenishBlueButton width="100%" onClick={() => rootNavigator.push(loginRoute())}>
+          <GreenishBlueButton width="100%" onClick={openLogin}>
             {T.login}
           </GreenishBlueButton>
           <GreenishBlueButton width="100%" onClick={() => void firstTimeLogin()}>
@@ -73,7 +78,7 @@ export function LandingPage() {
         </div>
       </div>
       <nav className="pz-bottom-bar">
-        <button type="button" className="pz-bottom-bar-button" onClick={() => rootNavigator.push(scannerRoute('N'))}>
+        <button type="button" className="pz-bottom-bar-button" onClick={openScanner}>
           <Icon icon={qrCodeOutline} />
           <span>{T.scanQr}</span>
         </button>

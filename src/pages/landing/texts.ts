@@ -1,8 +1,8 @@
+import { SharedTexts } from '../../ui/texts';
+
 export const LandingTexts = {
   login: 'LOG MASUK',
   firstTimeLogin: 'LOG MASUK KALI PERTAMA',
   scanQr: 'Imbas QR',
-  errorTitle: 'Ralat',
-  firstTimeOffline:
-    'Tiada sambungan internet. Untuk log masuk kali pertama, sila pastikan anda mempunyai sambungan internet yang aktif.',
+  firstTimeOffline: SharedTexts.noInternetFirstTime,
 } as const;

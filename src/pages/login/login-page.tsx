@@ -1,39 +1,27 @@
 import { IonIcon } from '../../ui/ionic';
 import { fingerPrint } from 'ionicons/icons';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { useBlocRequests } from '../../bloc/hooks';
+import { PostLogin, PostLoginBio, type SuccessfulLogin, type SuccessfulLoginBio } from '../../controllers/account/login-bloc';
+import { blocs } from '../../controllers/registry';
 import { platform } from '../../platform/platform';
 import { environmentEntries, getEnv } from '../../services/config/environment-check';
 import { Helper } from '../../services/helper';
 import { PrefKey, type Mode } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
 import { localDateTimeWithFraction } from '../../services/time';
-import { blocs } from '../../shell/controller-registry';
 import { rootNavigator } from '../../shell/navigator';
 import { useRoute } from '../../shell/route-context';
 import { homeRoute, landingRoute } from '../../shell/routes';
 import { GreenishBlueButton, LogoWithName, Screen } from '../../ui/common';
 import { SecretField, TextField } from '../../ui/form-fields';
-import { showOkAlert } from '../../ui/ok-alert';
+import { showAlert, showErrorAlert } from '../../ui/ok-alert';
 import { Switch } from '../../ui/switch';
-import { refusalMessage } from '../../ui/refusal-message';
-import {
-  FailedLogin,
-  LoadingLogin,
-  PostLogin,
-  PostLoginBio,
-  SuccessfulLogin,
-  SuccessfulLoginBio,
-  type LoginEvent,
-  type LoginState,
-} from './bloc/login-bloc';
-import { offlineSignInAllowed } from './offline-window';
+import { SharedTexts } from '../../ui/texts';
+import { useRequests } from '../../ui/use-requests';
+import { afterFailedFingerprint, afterPassedFingerprint, passwordSignIn, signInRefusal } from './sign-in-decisions';
 import { LoginTexts as T } from './texts';
 
-const FAILED_CHECKS_BEFORE_BLOCK = 5;
 const SWIPE_MIN_DISTANCE = 60;
-
-const showOKDialog = (title: string, message: string) => showOkAlert(rootNavigator, title, message);
 
 /** Sign-in with user id and password online, or with the fingerprint online and offline. */
 export function LoginPage() {
@@ -43,7 +31,6 @@ export function LoginPage() {
   const [switchOn, setSwitchOn] = useState(false);
   const [switchLabel, setSwitchLabel] = useState('');
   const [mode, setMode] = useState<Mode>('F');
-  const [loading, setLoading] = useState(false);
   const [deviceBlocked, setDeviceBlocked] = useState(false);
   const [bioEnrolled, setBioEnrolled] = useState('N');
   const [firstSignInDone, setFirstSignInDone] = useState('N');
@@ -59,12 +46,12 @@ export function LoginPage() {
     setSwitchLabel(probed === 'O' ? T.online : T.offline);
     await StorageManager.saveData(PrefKey.mode, probed);
 
-    const stored = (await StorageManager.readOptionalText(PrefKey.mode)) as Mode;
-    const username = await StorageManager.readOptionalText(PrefKey.username);
-    const lastLogin = await StorageManager.readOptionalText(PrefKey.lastLoginOnline);
-    const bioAllowed = await StorageManager.readOptionalText(PrefKey.successLoginBio);
-    const firstTime = await StorageManager.readOptionalText(PrefKey.successLoginFirstTime);
-    const blocked = await StorageManager.readOptionalBoolean(PrefKey.blockLoginOff);
+    const stored = await StorageManager.readRequired(PrefKey.mode);
+    const username = await StorageManager.readData(PrefKey.username);
+    const lastLogin = await StorageManager.readData(PrefKey.lastLoginOnline);
+    const bioAllowed = await StorageManager.readData(PrefKey.successLoginBio);
+    const firstTime = await StorageManager.readData(PrefKey.successLoginFirstTime);
+    const blocked = await StorageManager.readData(PrefKey.blockLoginOff);
 
     setDeviceBlocked(blocked ?? false);
     setSwitchOn(stored !== 'F');
@@ -92,44 +79,43 @@ export function LoginPage() {
     // The opening steps run once per sign-in screen.
   }, []);
 
-  const sendLogin = useBlocRequests<LoginEvent, LoginState>(blocs.login(), (state) => {
-    if (state instanceof LoadingLogin) {
-      setLoading(true);
-    } else if (state instanceof SuccessfulLogin || state instanceof SuccessfulLoginBio) {
-      void StorageManager.saveData(PrefKey.loginbio, state instanceof SuccessfulLoginBio);
-      void StorageManager.saveData(PrefKey.successLoginBio, 'Y');
-      void StorageManager.saveData(PrefKey.blockLoginOff, false);
-      setDeviceBlocked(false);
-      setLoading(false);
-      rootNavigator.push(homeRoute());
-    } else if (state instanceof FailedLogin) {
-      setLoading(false);
-      if (state.message.includes(T.deviceMessage)) {
+  const signedIn = (state: SuccessfulLogin | SuccessfulLoginBio) => {
+    void StorageManager.saveData(PrefKey.loginbio, state.kind === 'SuccessfulLoginBio');
+    void StorageManager.saveData(PrefKey.successLoginBio, 'Y');
+    void StorageManager.saveData(PrefKey.blockLoginOff, false);
+    setDeviceBlocked(false);
+    rootNavigator.push(homeRoute());
+  };
+  const login = useRequests(blocs.login(), {
+    SuccessfulLogin: signedIn,
+    SuccessfulLoginBio: signedIn,
+    FailedLogin: ({ message }) => {
+      const refusal = signInRefusal(message);
+      if (refusal.blocksDevice) {
         void StorageManager.saveData(PrefKey.blockLoginOff, true);
         setDeviceBlocked(true);
       }
-      void showOKDialog(T.errorTitle, refusalMessage(state.message));
-    }
+      void showAlert({ title: SharedTexts.errorTitle, message: refusal.shown });
+    },
   });
 
-  const passwordSignIn = () => {
-    if (!switchOn) void showOKDialog(T.offlineTitle, T.offlineMessage);
-    else if (userId === '' || password === '') void showOKDialog(T.reminderTitle, T.emptyFields);
-    else if (firstSignInDone === 'N') void showOKDialog(T.reminderTitle, T.firstTimeFirst);
-    else sendLogin(new PostLogin(userId, password));
+  const onPasswordSignIn = () => {
+    const decision = passwordSignIn({ switchOn, userId, password, firstSignInDone });
+    if (decision.kind === 'alert') void showAlert(decision.alert);
+    else login.send(new PostLogin(userId, password));
   };
 
   const checkingLogin = () => {
-    if (mode !== 'F') sendLogin(new PostLoginBio(userId, ''));
-    else if (deviceBlocked) void showOKDialog(T.warningTitle, T.deviceBlocked);
-    else if (offlineSignInAllowed(lastOnlineSession)) rootNavigator.replace(route.id, homeRoute());
-    else void showOKDialog(T.warningTitle, T.inactiveTooLong);
+    const decision = afterPassedFingerprint({ mode, deviceBlocked, lastOnlineSession });
+    if (decision.kind === 'sendBiometric') login.send(new PostLoginBio(userId, ''));
+    else if (decision.kind === 'openHomeOffline') rootNavigator.replace(route.id, homeRoute());
+    else void showAlert(decision.alert);
   };
 
   const biometricSignIn = async () => {
-    const allowed = (await StorageManager.readOptionalText(PrefKey.successLoginBio)) ?? 'Y';
+    const allowed = (await StorageManager.readData(PrefKey.successLoginBio)) ?? 'Y';
     if (allowed !== 'Y') {
-      void showOKDialog(T.warningTitle, T.biometricBlocked);
+      void showAlert({ title: T.warningTitle, message: T.biometricBlocked });
       return;
     }
     const result = await platform()
@@ -140,11 +126,14 @@ export function LoginPage() {
     if (result === 'success') {
       await StorageManager.saveData(PrefKey.loginbio, true);
       checkingLogin();
-    } else if (failedChecks.current === FAILED_CHECKS_BEFORE_BLOCK) {
-      void StorageManager.saveData(PrefKey.successLoginBio, 'N');
-      void showOKDialog(T.warningTitle, T.biometricBlocked);
+      return;
+    }
+    const failure = afterFailedFingerprint(failedChecks.current);
+    if (failure.kind === 'count') {
+      failedChecks.current = failure.failedChecks;
     } else {
-      failedChecks.current += 1;
+      void StorageManager.saveData(PrefKey.successLoginBio, 'N');
+      void showAlert(failure.alert);
     }
   };
 
@@ -167,7 +156,7 @@ export function LoginPage() {
       setSwitchOn(false);
       setSwitchLabel(T.offline);
       setMode('F');
-      void Helper.showOKDialog(T.noInternet, rootNavigator);
+      void showErrorAlert(T.noInternet);
     }
   };
 
@@ -187,7 +176,7 @@ export function LoginPage() {
     <Screen className="pz-login">
       <div className="pz-login-gesture" onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
         <div className="pz-network-switch">
-          <Switch checked={switchOn} label="Mod rangkaian" onToggle={() => void onSwitchChange()} />
+          <Switch checked={switchOn} label={T.networkSwitch} onToggle={() => void onSwitchChange()} />
           <span className="pz-switch-label" data-testid="switch-label">
             {switchLabel}
           </span>
@@ -198,14 +187,14 @@ export function LoginPage() {
             className="pz-panel"
             onSubmit={(event) => {
               event.preventDefault();
-              passwordSignIn();
+              onPasswordSignIn();
             }}
           >
             <h2 className="pz-panel-heading">{T.heading}</h2>
             <TextField label={T.userId} value={userId} onChange={setUserId} autoComplete="username" />
             <SecretField label={T.password} value={password} onChange={setPassword} autoComplete="current-password" />
             <div className="pz-login-actions">
-              <GreenishBlueButton width="100%" onClick={passwordSignIn} testId="login-button" busy={loading}>
+              <GreenishBlueButton width="100%" onClick={onPasswordSignIn} testId="login-button" busy={login.busy}>
                 {T.loginButton}
               </GreenishBlueButton>
               {bioEnrolled === 'Y' && (

@@ -1,16 +1,19 @@
+import { SharedTexts } from '../../ui/texts';
+
 export const LoginTexts = {
   heading: 'LOG MASUK',
-  userId: 'ID Pengguna',
-  password: 'Kata Laluan',
+  userId: SharedTexts.userId,
+  password: SharedTexts.password,
   loginButton: 'LOG MASUK',
   online: 'ONLINE MODE',
   offline: 'OFFLINE MODE',
+  networkSwitch: 'Mod rangkaian',
   fingerprint: 'Log masuk dengan cap jari',
   biometricReason: 'Authenticate to access the app',
   offlineTitle: 'Mode Offline',
   offlineMessage: 'Anda berada dalam mode offline. Sila gunakan fungsi biometrik untuk login.',
   reminderTitle: 'Peringatan!',
-  emptyFields: 'Sila masukkan ID Pengguna dan Kata Laluan',
+  emptyFields: SharedTexts.emptyCredentials,
   firstTimeFirst: 'Sila log masuk kali pertama dahulu.',
   warningTitle: 'Amaran',
   biometricBlocked: 'Sila masukkan ID pengguna dan kata laluan untuk log masuk.',
@@ -18,6 +21,5 @@ export const LoginTexts = {
   deviceBlocked: 'Log masuk hanya dibenarkan melalui peranti milik peribadi terkini yang telah didaftarkan. ',
   inactiveTooLong:
     'Anda tidak aktif dalam masa 7  hari. Log masuk luar talian tidak dibenarkan. Sila log masuk secara mod dalam talian.',
-  noInternet: 'Tiada sambungan internet. Sila pastikan anda mempunyai sambungan internet yang aktif.',
-  errorTitle: 'Ralat',
+  noInternet: SharedTexts.noInternet,
 } as const;

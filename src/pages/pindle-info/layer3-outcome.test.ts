@@ -6,7 +6,7 @@ import {
   NotValidValidate,
   UnknownGenuinityValidate,
   type RefusedValidate,
-} from './blocs/validate-online-bloc';
+} from '../../controllers/verification/validate-online-bloc';
 import { failureAlert, holderVerdict, refusalAlert } from './layer3-outcome';
 
 describe('layer-3 refusals', () => {

@@ -1,25 +1,21 @@
 // What the officer is told when this screen's layer-3 validation ends without a result to take over.
-import {
-  BlacklistedValidate,
-  ExpiredValidate,
-  NotValidValidate,
-  type FailedValidate,
-  type RefusedValidate,
-} from './blocs/validate-online-bloc';
+import type { FailedValidate, RefusedValidate } from '../../controllers/verification/validate-online-bloc';
+import type { AlertText } from '../../ui/ok-alert';
 import type { HolderVerdict } from './pindle-info-state';
 import { Layer3Refusal, PindleInfoText as T } from './texts';
 
-export interface AlertText {
-  title: string;
-  message: string;
-}
-
 /** The verdict that the screen keeps in view; a genuinity the app does not know is none. */
 export function holderVerdict(refusal: RefusedValidate): HolderVerdict | undefined {
-  if (refusal instanceof NotValidValidate) return 'notValid';
-  if (refusal instanceof ExpiredValidate) return 'expired';
-  if (refusal instanceof BlacklistedValidate) return 'blacklisted';
-  return undefined;
+  switch (refusal.kind) {
+    case 'NotValidValidate':
+      return 'notValid';
+    case 'ExpiredValidate':
+      return 'expired';
+    case 'BlacklistedValidate':
+      return 'blacklisted';
+    case 'UnknownGenuinityValidate':
+      return undefined;
+  }
 }
 
 /** The back office's own words where it sent some, ours otherwise. */

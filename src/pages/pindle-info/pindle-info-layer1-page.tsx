@@ -1,13 +1,14 @@
 // The layer-1 screen: the readable lines of a pass scanned without sign-in. It verifies nothing.
 import { useEffect, useMemo } from 'react';
 import type { EncKeyItem } from '../../pass/payload';
-import { blocs } from '../../shell/controller-registry';
+import { blocs } from '../../controllers/registry';
 import { MainAppBar, Screen } from '../../ui/common';
-import { ResetValidateOnline } from './blocs/validate-online-bloc';
+import { ResetValidateOnline } from '../../controllers/verification/validate-online-bloc';
 import { HeaderBar, SubTitleBar, TamperedNotice } from './pindle-info-parts';
 import { layer1Content } from './layer1-content';
 import { PindleInfoText as T } from './texts';
 import './pindle-info.css';
+import { backTo } from '../../shell/back-targets';
 
 interface PindleInfoLayer1PageProps {
   data: EncKeyItem[];
@@ -26,7 +27,7 @@ export function PindleInfoLayer1Page({ data, coveredCount }: PindleInfoLayer1Pag
   return (
     <Screen className="pz-pi-screen pz-pi-safe-area">
       <div className="pz-pi-scroll">
-        <MainAppBar backTarget="Landing" />
+        <MainAppBar onBack={backTo('Landing')} />
         <HeaderBar />
         <SubTitleBar title={T.personalTitle} />
         <div className="pz-pi-gap" />

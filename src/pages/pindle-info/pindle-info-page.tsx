@@ -1,31 +1,24 @@
 // The pass information screen: a signed-in officer verifies one scanned pass layer by layer.
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { useBlocRequests, useBlocState } from '../../bloc/hooks';
-import { normaliseL2, splitItems, type EncKeyItem } from '../../pass/payload';
+import { PostUploadLocalRecordScan } from '../../controllers/records/upload-record-scan-bloc';
+import { blocs } from '../../controllers/registry';
+import { PostGetMvpSticker } from '../../controllers/verification/get-mvp-sticker-bloc';
+import {
+  PostValidateOnline,
+  type FailedValidate,
+  type RefusedValidate,
+  type SuccessfulValidate,
+} from '../../controllers/verification/validate-online-bloc';
 import { isKeyListFresh, readKeyRefreshTimes } from '../../pass/key-list-status';
+import { normaliseL2, splitItems, type EncKeyItem } from '../../pass/payload';
 import { decryptZudado, readVaultKeys } from '../../pass/vault';
-import { PostUploadLocalRecordScan } from '../../records/upload-record-scan-bloc';
 import { checkNetworkAccess } from '../../services/network-probe';
 import { PrefKey } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
-import { blocs } from '../../shell/controller-registry';
-import { rootNavigator } from '../../shell/navigator';
+import { backTo } from '../../shell/back-targets';
 import { MainAppBar, Screen, Spinner } from '../../ui/common';
-import { showOkAlert } from '../../ui/ok-alert';
-import {
-  LoadingGetMvpSticker,
-  PostGetMvpSticker,
-  SuccessfulGetMvpSticker,
-  type GetMvpStickerState,
-} from './blocs/get-mvp-sticker-bloc';
-import {
-  FailedValidate,
-  PostValidateOnline,
-  RefusedValidate,
-  SuccessfulValidate,
-  type ValidateOnlineEvent,
-  type ValidateOnlineState,
-} from './blocs/validate-online-bloc';
+import { showAlert, type AlertText } from '../../ui/ok-alert';
+import { useRequests } from '../../ui/use-requests';
 import {
   buttonColour,
   cellValueColour,
@@ -37,7 +30,7 @@ import {
   statusWord,
   Colour,
 } from './display-rules';
-import { failureAlert, holderVerdict, refusalAlert, type AlertText } from './layer3-outcome';
+import { failureAlert, holderVerdict, refusalAlert } from './layer3-outcome';
 import { FieldCell, HeaderBar, SubTitleBar, TamperedNotice } from './pindle-info-parts';
 import {
   initialState,
@@ -61,10 +54,9 @@ interface PindleInfoPageProps {
   coveredCount: number;
 }
 
-const readPreferenceText = async (key: string): Promise<string> => {
-  const value = await StorageManager.readData(key).catch(() => undefined);
-  return typeof value === 'string' ? value : '';
-};
+/** A text preference the screen shows or sends; "" when it cannot be read. */
+const readPreferenceText = async (key: typeof PrefKey.username | typeof PrefKey.mode): Promise<string> =>
+  (await StorageManager.readData(key).catch(() => undefined)) ?? '';
 
 /** The vault keys, sorted by key. */
 const getAllKeys = async (): Promise<EncKeyItem[]> =>
@@ -131,11 +123,10 @@ export function PindleInfoPage({ data, l1Crc32Hash, coveredCount }: PindleInfoPa
   const isOpen = useOpen();
   const personal = useMemo(() => personalValues(data, coveredCount), [data, coveredCount]);
   const covered = useMemo(() => data.slice(0, coveredCount), [data, coveredCount]);
-  const validateState = useBlocState(blocs.validateOnline());
 
   const showOKDialog = useCallback(
     (title: string, message: string) => {
-      if (isOpen()) void showOkAlert(rootNavigator, title, message);
+      if (isOpen()) void showAlert({ title, message });
     },
     [isOpen],
   );
@@ -159,40 +150,48 @@ export function PindleInfoPage({ data, l1Crc32Hash, coveredCount }: PindleInfoPa
 
   const tell = useCallback((alert: AlertText) => showOKDialog(alert.title, alert.message), [showOKDialog]);
 
-  // Layer 3: every answer to this screen's request is said; a successful one is taken over once, when it arrives,
-  // and only after layer 1 has passed.
-  const sendValidateOnline = useBlocRequests<ValidateOnlineEvent, ValidateOnlineState>(blocs.validateOnline(), (next) => {
-    const ended = next instanceof SuccessfulValidate || next instanceof FailedValidate || next instanceof RefusedValidate;
-    if (!ended) return;
-    dispatch({ type: 'layer3Checking', checking: false });
-    if (next instanceof SuccessfulValidate) {
-      if (!latest().l1Passed) {
-        showOKDialog(T.warningTitle, T.tampered);
-        return;
-      }
-      const answer = next.validateOnline.data;
-      if (answer) dispatch({ type: 'layer3', values: layer3Values(answer) });
+  // Layer 3: every answer to this screen's own request is said; a successful one is taken over once, when it
+  // arrives, and a verdict on the holder kept in view, only after layer 1 has passed.
+  const layer1Unvouched = () => {
+    if (latest().l1Passed) return false;
+    showOKDialog(T.warningTitle, T.tampered);
+    return true;
+  };
+  const refused = (refusal: RefusedValidate) => {
+    dispatch({ type: 'layer3Ended' });
+    if (layer1Unvouched()) return;
+    const verdict = holderVerdict(refusal);
+    if (verdict) dispatch({ type: 'holderVerdict', verdict });
+    tell(refusalAlert(refusal));
+  };
+  const validateOnline = useRequests(blocs.validateOnline(), {
+    LoadingValidate: () => dispatch({ type: 'layer3Waiting' }),
+    SuccessfulValidate: (answer: SuccessfulValidate) => {
+      const holder = answer.validateOnline.data;
+      const photo = answer.validateOnlinePhoto.data?.photo ?? undefined;
+      dispatch({ type: 'layer3Ended', result: holder ? { photo } : undefined });
+      if (layer1Unvouched()) return;
+      if (holder) dispatch({ type: 'layer3', values: layer3Values(holder) });
       else showOKDialog(T.errorTitle, T.noHolderData);
-    } else if (next instanceof RefusedValidate) {
-      // A verdict on the holder says nothing of a pass whose readable part layer 1 did not vouch for.
-      if (!latest().l1Passed) {
-        showOKDialog(T.warningTitle, T.tampered);
-        return;
-      }
-      const verdict = holderVerdict(next);
-      if (verdict) dispatch({ type: 'holderVerdict', verdict });
-      tell(refusalAlert(next));
-    } else {
+    },
+    NotValidValidate: refused,
+    ExpiredValidate: refused,
+    BlacklistedValidate: refused,
+    UnknownGenuinityValidate: refused,
+    FailedValidate: async (failure: FailedValidate) => {
+      dispatch({ type: 'layer3Ended' });
       // Without an answer, the probe tells a phone without network from a back office out of reach.
-      const online = next.unanswered ? checkNetworkAccess().then((mode) => mode === 'O') : Promise.resolve(true);
-      void online.then((reachable) => tell(failureAlert(next, reachable)));
-    }
+      const reachable = failure.unanswered ? (await checkNetworkAccess()) === 'O' : true;
+      tell(failureAlert(failure, reachable));
+    },
   });
 
-  const sendGetMvpSticker = useBlocRequests<PostGetMvpSticker, GetMvpStickerState>(blocs.getMvpSticker(), (next) => {
-    if (next instanceof LoadingGetMvpSticker) dispatch({ type: 'stickerLoading' });
-    else if (next instanceof SuccessfulGetMvpSticker) dispatch({ type: 'stickerCompared', result: next.result });
-    else dispatch({ type: 'stickerMissing' });
+  const stickerMissing = () => dispatch({ type: 'stickerMissing' });
+  const getMvpSticker = useRequests(blocs.getMvpSticker(), {
+    LoadingGetMvpSticker: () => dispatch({ type: 'stickerLoading' }),
+    SuccessfulGetMvpSticker: ({ result }) => dispatch({ type: 'stickerCompared', result }),
+    FailedGetMvpSticker: stickerMissing,
+    ErrorGetMvpSticker: stickerMissing,
   });
 
   /** The decrypted text, or "" after a failure that has been reported. */
@@ -215,7 +214,7 @@ export function PindleInfoPage({ data, l1Crc32Hash, coveredCount }: PindleInfoPa
     const decryptedItems = splitItems(text);
     dispatch({ type: 'decrypted', decryptedItems });
     if ((await checkNetworkAccess()) === 'O' && isOpen()) {
-      sendGetMvpSticker(new PostGetMvpSticker(covered, decryptedItems));
+      getMvpSticker.send(new PostGetMvpSticker(covered, decryptedItems));
     }
   };
 
@@ -256,12 +255,9 @@ export function PindleInfoPage({ data, l1Crc32Hash, coveredCount }: PindleInfoPa
     }
     if (!isOpen()) return;
     const { username, pindleNo, passportNo, nationality } = latest();
-    sendValidateOnline(new PostValidateOnline(username, pindleNo, passportNo, nationality));
+    validateOnline.send(new PostValidateOnline(username, pindleNo, passportNo, nationality));
   };
 
-  const validated = validateState instanceof SuccessfulValidate ? validateState : undefined;
-  const showResult = validated?.validateOnline.data != null;
-  const photo = validated?.validateOnlinePhoto.data?.photo ?? undefined;
 
   const word = statusWord(state, data.length === 0);
   const [look1, look2, look3] = layerButtonLooks(state);
@@ -269,7 +265,7 @@ export function PindleInfoPage({ data, l1Crc32Hash, coveredCount }: PindleInfoPa
   return (
     <Screen className="pz-pi-screen">
       <div className="pz-pi-scroll">
-        <MainAppBar backTarget="Home" />
+        <MainAppBar onBack={backTo('Home')} />
         <HeaderBar />
         <SubTitleBar title={T.personalTitle} />
         {state.holderVerdict && (
@@ -281,7 +277,7 @@ export function PindleInfoPage({ data, l1Crc32Hash, coveredCount }: PindleInfoPa
           <TamperedNotice />
         ) : (
           <div className="pz-pi-card" data-testid="personal-section">
-            {showResult && <ResultOnline state={state} photo={photo} />}
+            {state.layer3Result && <ResultOnline state={state} photo={state.layer3Result.photo} />}
             <div className="pz-pi-name" data-testid={`cell-${T.nameLabel}`}>
               <span className="pz-pi-label">{T.nameLabel}</span>
               <div className="pz-pi-value" style={{ color: nameColour(state) === 'red' ? Colour.red : Colour.grey }}>

@@ -67,6 +67,11 @@ export interface PindleInfoState {
   layer3Checking: boolean;
   /** The latest layer-3 verdict against the holder; a later successful validation clears it. */
   holderVerdict: HolderVerdict | undefined;
+  /**
+   * The result row of this screen's latest validation, while its answer is a success with holder data, taken over
+   * or not: the holder's photo as the answer gave it.
+   */
+  layer3Result: { photo: string | undefined } | undefined;
 }
 
 /** What the plain payload lines give the screen: the holder's details, the key id, the encrypted part, the cells. */
@@ -144,6 +149,7 @@ export function initialState(data: readonly EncKeyItem[], l1Crc32Hash: string, c
     resultcompare: undefined,
     layer3Checking: false,
     holderVerdict: undefined,
+    layer3Result: undefined,
   };
 }
 
@@ -170,6 +176,10 @@ export type PindleInfoAction =
   | { type: 'stickerCompared'; result: CompareResult }
   | { type: 'stickerMissing' }
   | { type: 'layer3Checking'; checking: boolean }
+  /** This screen's validation was sent again: its earlier result row goes. */
+  | { type: 'layer3Waiting' }
+  /** This screen's validation answered; `result`: the row of a success with holder data. */
+  | { type: 'layer3Ended'; result?: { photo: string | undefined } }
   | { type: 'holderVerdict'; verdict: HolderVerdict }
   | { type: 'layer3'; values: Layer3Values };
 
@@ -199,6 +209,10 @@ export function pindleInfoReducer(state: PindleInfoState, action: PindleInfoActi
       return { ...state, isLoading: false, resultcompare: PindleInfoText.noData };
     case 'layer3Checking':
       return { ...state, layer3Checking: action.checking };
+    case 'layer3Waiting':
+      return { ...state, layer3Result: undefined };
+    case 'layer3Ended':
+      return { ...state, layer3Checking: false, layer3Result: action.result };
     case 'holderVerdict':
       return { ...state, holderVerdict: action.verdict };
     case 'layer3':

@@ -1,15 +1,9 @@
 // The layer-3 result row: validity box, holder's photo, genuineness column with the two list rows.
-import { useBlocRequests } from '../../bloc/hooks';
-import { blocs } from '../../shell/controller-registry';
-import { rootNavigator } from '../../shell/navigator';
+import { blocs } from '../../controllers/registry';
+import { PostGetSLRemarks } from '../../controllers/verification/get-sl-remarks-bloc';
 import { Spinner } from '../../ui/common';
-import { showOkAlert } from '../../ui/ok-alert';
-import {
-  ErrorGetSLRemarks,
-  PostGetSLRemarks,
-  SuccessfulGetSLRemarks,
-  type GetSLRemarksState,
-} from './blocs/get-sl-remarks-bloc';
+import { showAlert } from '../../ui/ok-alert';
+import { useRequests } from '../../ui/use-requests';
 import { Colour, validityBox, verdictColour } from './display-rules';
 import { HolderPhoto } from './holder-photo';
 import type { PindleInfoState } from './pindle-info-state';
@@ -38,21 +32,20 @@ function ListRow({ label, status, onTap }: { label: string; status: string; onTa
 
 function Ketulenan({ state }: { state: PindleInfoState }) {
   // The suspect-list remarks are shown for this row's own requests, while it is on the screen.
-  const sendRemarks = useBlocRequests<PostGetSLRemarks, GetSLRemarksState>(blocs.getSLRemarks(), (remarksState) => {
-    if (remarksState instanceof SuccessfulGetSLRemarks) {
-      const remarks = remarksState.remarks.remarks.map((remark) => remark.suspectListRemarks);
-      void showOkAlert(rootNavigator, T.suspectListRemarksTitle, suspectListMessage(remarks));
-    } else if (remarksState instanceof ErrorGetSLRemarks) {
-      void showOkAlert(rootNavigator, T.remarksErrorTitle, T.remarksErrorMessage);
-    }
+  const remarks = useRequests(blocs.getSLRemarks(), {
+    SuccessfulGetSLRemarks: ({ remarks: answer }) => {
+      const shown = answer.remarks.map((remark) => remark.suspectListRemarks);
+      void showAlert({ title: T.suspectListRemarksTitle, message: suspectListMessage(shown) });
+    },
+    ErrorGetSLRemarks: () => void showAlert({ title: T.remarksErrorTitle, message: T.remarksErrorMessage }),
   });
 
   const onBlacklist = () => {
-    if (state.blacklistStatus === T.yes) void showOkAlert(rootNavigator, T.blacklistRemarksTitle, state.blacklistRemarks);
+    if (state.blacklistStatus === T.yes) void showAlert({ title: T.blacklistRemarksTitle, message: state.blacklistRemarks });
   };
   const onSuspectList = () => {
     if (state.suspectListStatus !== T.yes) return;
-    sendRemarks(new PostGetSLRemarks(state.username, state.pindleNo, state.passportNo, state.nationality));
+    remarks.send(new PostGetSLRemarks(state.username, state.pindleNo, state.passportNo, state.nationality));
   };
 
   return (

@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBlocRequests } from '../../bloc/hooks';
+import { PostLogout } from '../../controllers/account/logout-bloc';
+import { blocs } from '../../controllers/registry';
 import { Helper } from '../../services/helper';
 import { OAuth } from '../../services/oauth/oauth';
-import { blocs } from '../../shell/controller-registry';
 import { afterFrame, rootNavigator, type RouteHandle } from '../../shell/navigator';
 import { loginRoute, profileRoute } from '../../shell/routes';
 import { SessionController } from '../../shell/session/session-controller';
 import { BackButton, LogoWithName, Screen } from '../../ui/common';
 import { progressDialogRoute, titleOnlyDialogRoute } from '../../ui/dialogs';
-import { FailedLogout, LoadingLogout, PostLogout, SuccessfulLogout, type LogoutState } from '../login/bloc/logout-bloc';
+import { showErrorAlert } from '../../ui/ok-alert';
+import { useRequests } from '../../ui/use-requests';
 import { ProfileMenuTexts as T } from './texts';
 
 /** Ends the session on the device and leaves the sign-in screen alone on the stack. */
@@ -32,29 +33,32 @@ export function MainProfilePage() {
       .catch(() => undefined);
   }, []);
 
-  const sendLogout = useBlocRequests<PostLogout, LogoutState>(blocs.logout(), (state) => {
-    if (state instanceof LoadingLogout) {
-      progress.current = rootNavigator.push(progressDialogRoute('LogoutProgress'));
-      return;
-    }
-    if (!(state instanceof SuccessfulLogout || state instanceof FailedLogout)) return;
+  const closeProgress = () => {
     progress.current?.close();
     progress.current = undefined;
-    if (state instanceof SuccessfulLogout) {
-      void OAuth.instance.endSession().finally(endSessionLocally);
-    } else {
+  };
+  const logout = useRequests(blocs.logout(), {
+    LoadingLogout: () => {
+      progress.current = rootNavigator.push(progressDialogRoute('LogoutProgress'));
+    },
+    SuccessfulLogout: () => {
+      closeProgress();
+      return OAuth.instance.endSession().finally(endSessionLocally);
+    },
+    FailedLogout: () => {
+      closeProgress();
       rootNavigator.push(titleOnlyDialogRoute('LogoutFailedDialog', T.logoutFailed));
-    }
+    },
   });
 
   const openProfile = async () => {
     if ((await Helper.checkNetworkAccess()) === 'O') rootNavigator.push(profileRoute());
-    else void Helper.showOKDialog(T.noInternet, rootNavigator);
+    else void showErrorAlert(T.noInternet);
   };
 
-  const logout = async () => {
+  const signOut = async () => {
     const probe = await Helper.checkNetworkAccess();
-    if (mode === 'O' && probe === 'O') sendLogout(new PostLogout());
+    if (mode === 'O' && probe === 'O') logout.send(new PostLogout());
     else endSessionLocally();
   };
 
@@ -70,7 +74,7 @@ export function MainProfilePage() {
             {T.profileButton}
           </button>
         )}
-        <button type="button" className="pz-menu-button pz-red" onClick={() => void logout()}>
+        <button type="button" className="pz-menu-button pz-red" onClick={() => void signOut()}>
           {T.logout}
         </button>
       </div>

@@ -1,29 +1,23 @@
 import { useEffect, useState } from 'react';
-import { useBlocRequests, useBlocState } from '../../bloc/hooks';
+import { PostChangePassword } from '../../controllers/account/change-password-bloc';
+import { PostGetProfile, type GetProfileState } from '../../controllers/account/get-profile-bloc';
+import { blocs } from '../../controllers/registry';
 import { PrefKey } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
-import { blocs } from '../../shell/controller-registry';
+import { backTo } from '../../shell/back-targets';
 import { rootNavigator } from '../../shell/navigator';
 import { GreenButton, MainAppBar, Screen, TitleBar } from '../../ui/common';
 import { dropFocusOutsideInputs, SecretField } from '../../ui/form-fields';
-import { showOkAlert } from '../../ui/ok-alert';
-import { PostGetProfile, SuccessfulGetProfile } from '../first-time/blocs/get-profile-bloc';
-import {
-  ErrorChangePassword,
-  FailedChangePassword,
-  PostChangePassword,
-  SuccessfulChangePassword,
-  type ChangePasswordState,
-} from './blocs/change-password-bloc';
+import { showAlert } from '../../ui/ok-alert';
+import { useRequests } from '../../ui/use-requests';
 import { passwordRuleFailure } from './password-rules';
 import { ProfileTexts as T } from './profile-texts';
 import './profile-page.css';
 
 const RED = '#F44336';
 
-const showOKDialog = (title: string, message: string) => showOkAlert(rootNavigator, title, message);
 
-const readUserId = () => StorageManager.readOptionalText(PrefKey.username).catch(() => undefined);
+const readUserId = () => StorageManager.readData(PrefKey.username).catch(() => undefined);
 
 function ProfileField({ label, value }: { label: string; value: string | undefined }) {
   return (
@@ -45,30 +39,42 @@ const passwordFields: { key: PasswordKey; label: string; autoComplete: 'current-
   { key: 'repeated', label: T.repeatedPassword, autoComplete: 'new-password' },
 ];
 
+/** The profile a state of the profile controller gives: none but in its successful state. */
+const profileOf = (state: GetProfileState) => (state.kind === 'SuccessfulGetProfile' ? state.getProfile.data : undefined);
+
 /** The officer's profile as the back office holds it, and the change of password. */
 export function ProfilePage() {
-  const profileState = useBlocState(blocs.getProfile());
+  // The controller keeps a profile it has loaded before: it shows until this screen's own request answers.
+  const [profile, setProfile] = useState(() => profileOf(blocs.getProfile().state));
   const [passwords, setPasswords] = useState(EMPTY);
   const [visible, setVisible] = useState(HIDDEN);
   // Recomputed on edits only: after a successful change "SIMPAN" stays enabled until a field is edited.
   const [allFilled, setAllFilled] = useState(false);
 
-  useEffect(() => {
-    void readUserId().then((userId) => userId !== undefined && blocs.getProfile().add(new PostGetProfile(userId)));
-  }, []);
-
-  const sendChangePassword = useBlocRequests<PostChangePassword, ChangePasswordState>(blocs.changePassword(), (state) => {
-    if (state instanceof SuccessfulChangePassword) {
-      setVisible(HIDDEN);
-      setPasswords(EMPTY);
-      void showOKDialog(T.changedTitle, state.message);
-    } else if (state instanceof FailedChangePassword) {
-      void showOKDialog(T.refusedTitle, state.message);
-    } else if (state instanceof ErrorChangePassword) {
-      void showOKDialog(T.errorTitle, T.errorMessage);
-    }
+  // A failed profile request shows nothing but the dots.
+  const showProfile = (state: GetProfileState) => setProfile(profileOf(state));
+  const getProfile = useRequests(blocs.getProfile(), {
+    LoadingGetProfile: showProfile,
+    SuccessfulGetProfile: showProfile,
+    FailedGetProfile: showProfile,
+    ErrorGetProfile: showProfile,
   });
 
+  useEffect(() => {
+    void readUserId().then((userId) => userId !== undefined && getProfile.send(new PostGetProfile(userId)));
+    // The profile is asked for once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const changePassword = useRequests(blocs.changePassword(), {
+    SuccessfulChangePassword: ({ message }) => {
+      setVisible(HIDDEN);
+      setPasswords(EMPTY);
+      void showAlert({ title: T.changedTitle, message });
+    },
+    FailedChangePassword: ({ message }) => void showAlert({ title: T.refusedTitle, message }),
+    ErrorChangePassword: () => void showAlert({ title: T.errorTitle, message: T.errorMessage }),
+  });
   const edit = (key: PasswordKey) => (value: string) => {
     const next = { ...passwords, [key]: value };
     setPasswords(next);
@@ -79,21 +85,20 @@ export function ProfilePage() {
   const save = async () => {
     const failure = passwordRuleFailure(passwords.current, passwords.newPassword, passwords.repeated);
     if (failure) {
-      void showOKDialog(failure.title, failure.message);
+      void showAlert(failure);
       return;
     }
     const userId = await readUserId();
     if (userId !== undefined) {
-      sendChangePassword(new PostChangePassword(userId, passwords.current, passwords.repeated));
+      changePassword.send(new PostChangePassword(userId, passwords.current, passwords.repeated));
     }
   };
 
   // A tap outside the fields and buttons hides the keyboard.
-  const profile = profileState instanceof SuccessfulGetProfile ? profileState.getProfile.data : undefined;
   return (
     <Screen className="pz-profile">
       <div onPointerDown={dropFocusOutsideInputs} className="pz-profile-body">
-        <MainAppBar />
+        <MainAppBar onBack={backTo()} />
         <TitleBar title={T.profileTitle} />
         <div className="pz-profile-fields">
           <ProfileField label={T.name} value={profile?.usrNm} />

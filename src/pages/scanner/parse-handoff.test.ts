@@ -8,7 +8,7 @@ import {
   PersonalInfoBloc,
   SuccesfulParsed,
   type ParsedPayload,
-} from '../../pass/personal-info-bloc';
+} from '../../controllers/verification/personal-info-bloc';
 import { memoryPlatform } from '../../platform/memory/memory-platform';
 import { installPlatform } from '../../platform/platform';
 import { Navigator, type RouteSpec } from '../../shell/navigator';

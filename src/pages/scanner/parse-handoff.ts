@@ -1,12 +1,10 @@
-import {
-  FailedParsed,
-  LoadingParsed,
-  SuccesfulParsed,
-  type ParsedPayload,
-  type PersonalInfoBloc,
-  type PersonalInfoEvent,
-  type PersonalInfoState,
-} from '../../pass/personal-info-bloc';
+import { OwnRequests } from '../../bloc/own-requests';
+import type {
+  ParsedPayload,
+  PersonalInfoBloc,
+  PersonalInfoEvent,
+  PersonalInfoState,
+} from '../../controllers/verification/personal-info-bloc';
 import type { Navigator, RouteHandle, RouteSpec } from '../../shell/navigator';
 import { okAlertRoute } from '../../ui/ok-alert';
 import { ScannerTexts as T } from './texts';
@@ -22,6 +20,7 @@ export class ParseHandoff {
   /** The parse under way that this scanner sent. */
   private pending?: PersonalInfoEvent;
   private loadingAlert?: RouteHandle;
+  private requests?: OwnRequests<PersonalInfoEvent, PersonalInfoState>;
 
   private onNotAPassClosed: (qrData: string) => void = () => {};
 
@@ -37,37 +36,46 @@ export class ParseHandoff {
    */
   attach(onNotAPassClosed: (qrData: string) => void): () => void {
     this.onNotAPassClosed = onNotAPassClosed;
-    return this.bloc.listen((state, cause) => {
-      if (cause === this.pending) this.onState(state, cause);
-    });
+    const requests = new OwnRequests(this.bloc, (state, event) => this.onState(state, event));
+    this.requests = requests;
+    return () => requests.stop();
   }
 
   /** Sends the parse of a code; a press while a parse is under way sends nothing. */
   send(event: PersonalInfoEvent): void {
-    if (this.pending) return;
+    if (this.pending || !this.requests) return;
     this.pending = event;
-    this.bloc.add(event);
+    this.requests.send(event);
   }
 
   private onState(state: PersonalInfoState, event: PersonalInfoEvent): void {
-    if (state instanceof LoadingParsed) {
-      this.loadingAlert = this.navigator.push(okAlertRoute(T.loadingTitle, T.loadingMessage));
-    } else if (state instanceof SuccesfulParsed) {
-      this.pending = undefined;
-      const route = this.passRoute(state);
-      // The pass screen takes the loading alert's place; if the officer already closed it, the top's.
-      const replaced = this.loadingAlert && this.navigator.replace(this.loadingAlert.id, route);
-      if (!replaced) this.navigator.replaceTop(route);
-      this.loadingAlert = undefined;
-    } else if (state instanceof FailedParsed) {
-      // The loading alert says in its place that the code is not a pass; only its "OK" closes it, and the officer
-      // may press the button again.
-      this.pending = undefined;
-      const notice = okAlertRoute(T.notAPassTitle, T.notAPass, { onClosed: () => this.onNotAPassClosed(event.qrData) });
-      const replaced = this.loadingAlert && this.navigator.replace(this.loadingAlert.id, notice);
-      if (!replaced) this.navigator.push(notice);
-      this.loadingAlert = undefined;
+    switch (state.kind) {
+      case 'InitialParsed':
+        return;
+      case 'LoadingParsed':
+        this.loadingAlert = this.navigator.push(okAlertRoute(T.loadingTitle, T.loadingMessage));
+        return;
+      case 'SuccesfulParsed': {
+        this.pending = undefined;
+        // The pass screen takes the loading alert's place; if the officer already closed it, the top's.
+        const route = this.passRoute(state);
+        this.replaceLoadingAlert(route, () => this.navigator.replaceTop(route));
+        return;
+      }
+      case 'FailedParsed': {
+        // The loading alert says in its place that the code is not a pass; only its "OK" closes it, and the officer
+        // may press the button again.
+        this.pending = undefined;
+        const notice = okAlertRoute(T.notAPassTitle, T.notAPass, { onClosed: () => this.onNotAPassClosed(event.qrData) });
+        this.replaceLoadingAlert(notice, () => this.navigator.push(notice));
+      }
     }
+  }
+
+  private replaceLoadingAlert(route: RouteSpec, otherwise: () => void): void {
+    const replaced = this.loadingAlert && this.navigator.replace(this.loadingAlert.id, route);
+    if (!replaced) otherwise();
+    this.loadingAlert = undefined;
   }
 }
 

@@ -1,14 +1,14 @@
 import { IonIcon } from '../../ui/ionic';
 import { flashlight, flashlightOutline, imageOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
-import { ParsePersonalInfo, ParseRetrievePersonalInfo } from '../../pass/personal-info-bloc';
-import { ResetValidateOnline } from '../pindle-info/blocs/validate-online-bloc';
+import { ParsePersonalInfo, ParseRetrievePersonalInfo } from '../../controllers/verification/personal-info-bloc';
+import { ResetValidateOnline } from '../../controllers/verification/validate-online-bloc';
 import { platform } from '../../platform/platform';
 import type { Position, QrScanSession } from '../../platform/ports';
 import { Helper } from '../../services/helper';
 import { PrefKey } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
-import { blocs } from '../../shell/controller-registry';
+import { blocs } from '../../controllers/registry';
 import { rootNavigator, topPage } from '../../shell/navigator';
 import { useRoute } from '../../shell/route-context';
 import { pindleInfoLayer1Route, pindleInfoRoute } from '../../shell/routes';
@@ -28,7 +28,7 @@ interface StartReads {
 
 function startReads(): StartReads {
   const reads: StartReads = {
-    userId: StorageManager.readOptionalText(PrefKey.username).then(
+    userId: StorageManager.readData(PrefKey.username).then(
       (name) => name ?? '',
       () => '',
     ),

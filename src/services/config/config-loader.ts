@@ -22,8 +22,8 @@ export async function initializeFirebase(): Promise<void> {
  * "configInitialize" and, once any load of this process has succeeded, stores its base URL and environment.
  */
 export async function initializeConfig(): Promise<void> {
-  const hostEnv = await StorageManager.readOptionalText(PrefKey.hostEnv);
-  const environment = (await StorageManager.readOptionalText(PrefKey.currentEnv)) ?? DEFAULT_ENVIRONMENT;
+  const hostEnv = await StorageManager.readData(PrefKey.hostEnv);
+  const environment = (await StorageManager.readData(PrefKey.currentEnv)) ?? DEFAULT_ENVIRONMENT;
   let result: InitResult = 'success';
   try {
     await ConfigManager.instance.initialize(environment);

@@ -37,15 +37,15 @@ export async function getEnv(
   signal?: AbortSignal,
 ): Promise<string | undefined> {
   const needsRepeat = await checkOnce(entries, readModeOfScreen);
-  const environment = await StorageManager.readOptionalText(PrefKey.currentEnv);
+  const environment = await StorageManager.readData(PrefKey.currentEnv);
   if (needsRepeat) void repeatUntilLoaded(entries, readModeOfScreen, signal);
   return environment;
 }
 
 /** One run; answers whether a load had to be started, so that the check must run again. */
 async function checkOnce(entries: EnvironmentEntry[], readModeOfScreen: () => Promise<Mode>): Promise<boolean> {
-  const firebase = await StorageManager.readOptionalText(PrefKey.firebaseInitialize);
-  const config = await StorageManager.readOptionalText(PrefKey.configInitialize);
+  const firebase = await StorageManager.readData(PrefKey.firebaseInitialize);
+  const config = await StorageManager.readData(PrefKey.configInitialize);
   const mode = await readModeOfScreen();
   if (mode === 'F') return false;
   if (firebase === 'success' && config === 'success') {
@@ -58,7 +58,7 @@ async function checkOnce(entries: EnvironmentEntry[], readModeOfScreen: () => Pr
 }
 
 async function storeFirstEnvironmentIfNone(entries: EnvironmentEntry[]): Promise<void> {
-  const current = await StorageManager.readOptionalText(PrefKey.currentEnv);
+  const current = await StorageManager.readData(PrefKey.currentEnv);
   const remoteConfig = platform().remoteConfig;
   let baseUrl: string;
   try {

@@ -1,0 +1,60 @@
+// Asks the back office to e-mail the officer a new password.
+import { Bloc, type Emit } from '../../bloc/bloc';
+import { parseJsonObject, requiredText, textOf } from '../../backoffice/json-fields';
+import { logFailure } from '../../backoffice/log-failure';
+import { ForgotPassword } from '../../backoffice/models';
+import { repositoryForStoredHost } from '../../backoffice/stored-host';
+
+export class PostForgotPassword {
+  readonly kind = 'PostForgotPassword';
+  constructor(readonly userId: string) {}
+}
+export type ForgotPasswordEvent = PostForgotPassword;
+
+export class InitialForgotPassword {
+  readonly kind = 'InitialForgotPassword';
+}
+export class LoadingForgotPassword {
+  readonly kind = 'LoadingForgotPassword';
+}
+export class SuccessfulForgotPassword {
+  readonly kind = 'SuccessfulForgotPassword';
+  /** The address the new password went to ("null" when the answer names none). */
+  constructor(readonly email: string) {}
+}
+export class FailedForgotPassword {
+  readonly kind = 'FailedForgotPassword';
+  constructor(readonly message: string) {}
+}
+export class ErrorForgotPassword {
+  readonly kind = 'ErrorForgotPassword';
+}
+export type ForgotPasswordState =
+  | InitialForgotPassword
+  | LoadingForgotPassword
+  | SuccessfulForgotPassword
+  | FailedForgotPassword
+  | ErrorForgotPassword;
+
+export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPasswordState> {
+  constructor() {
+    super(new InitialForgotPassword());
+  }
+
+  protected async onEvent(event: ForgotPasswordEvent, emit: Emit<ForgotPasswordState>): Promise<void> {
+    const repository = await repositoryForStoredHost();
+    emit(new LoadingForgotPassword());
+    try {
+      const answer = parseJsonObject(await repository.forgotPassword(event.userId));
+      // Accepted only with the full stop.
+      if (answer.status === 'success.') {
+        emit(new SuccessfulForgotPassword(textOf(ForgotPassword.fromJson(answer).email)));
+      } else {
+        emit(new FailedForgotPassword(requiredText(answer, 'message')));
+      }
+    } catch (error) {
+      logFailure('ForgotPasswordBloc', error);
+      emit(new ErrorForgotPassword());
+    }
+  }
+}

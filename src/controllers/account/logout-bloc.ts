@@ -1,0 +1,51 @@
+// Tells the back office that the officer's session has ended; offline the sign-out counts as done.
+import { Bloc, type Emit } from '../../bloc/bloc';
+import { parseJsonObject } from '../../backoffice/json-fields';
+import { logFailure } from '../../backoffice/log-failure';
+import { repositoryForStoredHost } from '../../backoffice/stored-host';
+import { Helper } from '../../services/helper';
+import { PrefKey } from '../../services/pref-keys';
+import { StorageManager } from '../../services/storage-manager';
+
+export class PostLogout {
+  readonly kind = 'PostLogout';
+}
+export type LogoutEvent = PostLogout;
+
+export class InitialLogout {
+  readonly kind = 'InitialLogout';
+}
+export class LoadingLogout {
+  readonly kind = 'LoadingLogout';
+}
+export class SuccessfulLogout {
+  readonly kind = 'SuccessfulLogout';
+}
+export class FailedLogout {
+  readonly kind = 'FailedLogout';
+}
+export type LogoutState = InitialLogout | LoadingLogout | SuccessfulLogout | FailedLogout;
+
+export class LogoutBloc extends Bloc<LogoutEvent, LogoutState> {
+  constructor() {
+    super(new InitialLogout());
+  }
+
+  protected async onEvent(_event: LogoutEvent, emit: Emit<LogoutState>): Promise<void> {
+    const repository = await repositoryForStoredHost();
+    emit(new LoadingLogout());
+    try {
+      const userName = (await StorageManager.readData(PrefKey.username)) ?? null;
+      if ((await Helper.checkNetworkAccess()) !== 'O') {
+        emit(new SuccessfulLogout());
+        return;
+      }
+      const answer = parseJsonObject(await repository.logout(userName, Helper.getISOKLtime()));
+      const accepted = answer.status === 'success' && typeof answer.message === 'string';
+      emit(accepted ? new SuccessfulLogout() : new FailedLogout());
+    } catch (error) {
+      logFailure('LogoutBloc', error);
+      emit(new FailedLogout());
+    }
+  }
+}

@@ -1,0 +1,67 @@
+// Sends the sign-ins stored while offline, and deletes each accepted one.
+import { Mutex } from 'async-mutex';
+import { Bloc, type Emit } from '../../bloc/bloc';
+import { parseJsonObject } from '../../backoffice/json-fields';
+import { logFailure } from '../../backoffice/log-failure';
+import { repositoryForStoredHost } from '../../backoffice/stored-host';
+import { SqfliteDB } from '../../database/sqflite-db';
+
+export class PostUploadLocalRecordLogin {
+  readonly kind = 'PostUploadLocalRecordLogin';
+  constructor(readonly userId: string) {}
+}
+export type UploadLocalRecordLoginEvent = PostUploadLocalRecordLogin;
+
+export class InitialUploadLocalRecordLogin {
+  readonly kind = 'InitialUploadLocalRecordLogin';
+}
+export class LoadingUploadLocalRecordLogin {
+  readonly kind = 'LoadingUploadLocalRecordLogin';
+}
+export class SuccessfulUploadLocalRecordLogin {
+  readonly kind = 'SuccessfulUploadLocalRecordLogin';
+}
+export class FailedUploadLocalRecordLogin {
+  readonly kind = 'FailedUploadLocalRecordLogin';
+}
+export class ErrorUploadLocalRecordLogin {
+  readonly kind = 'ErrorUploadLocalRecordLogin';
+}
+export type UploadLocalRecordLogin =
+  | InitialUploadLocalRecordLogin
+  | LoadingUploadLocalRecordLogin
+  | SuccessfulUploadLocalRecordLogin
+  | FailedUploadLocalRecordLogin
+  | ErrorUploadLocalRecordLogin;
+
+export class UploadLocalRecordLoginBloc extends Bloc<UploadLocalRecordLoginEvent, UploadLocalRecordLogin> {
+  // A run that starts while another is sending waits for it, so that no sign-in is sent twice.
+  private readonly runs = new Mutex();
+
+  constructor() {
+    super(new InitialUploadLocalRecordLogin());
+  }
+
+  protected onEvent(event: UploadLocalRecordLoginEvent, emit: Emit<UploadLocalRecordLogin>): Promise<void> {
+    return this.runs.runExclusive(() => this.upload(event.userId, emit));
+  }
+
+  private async upload(userId: string, emit: Emit<UploadLocalRecordLogin>): Promise<void> {
+    const db = new SqfliteDB();
+    let lastAccepted = true;
+    try {
+      const repository = await repositoryForStoredHost();
+      emit(new LoadingUploadLocalRecordLogin());
+      for (const row of await db.readLoginLocalData(userId)) {
+        const body = await repository.uploadRecordLogin(userId, row.hisLoginInd, row.hisLoginTime);
+        lastAccepted = parseJsonObject(body).status === 'success';
+        if (lastAccepted) await db.deleteLoginData(row.id);
+      }
+    } catch (error) {
+      logFailure('UploadLocalRecordLoginBloc', error);
+      emit(new ErrorUploadLocalRecordLogin());
+      return;
+    }
+    emit(lastAccepted ? new SuccessfulUploadLocalRecordLogin() : new FailedUploadLocalRecordLogin());
+  }
+}

@@ -1,0 +1,58 @@
+// Sends the record of an online fingerprint sign-in at once; it is not stored on the device.
+import { Bloc, type Emit } from '../../bloc/bloc';
+import { parseJsonObject } from '../../backoffice/json-fields';
+import { logFailure } from '../../backoffice/log-failure';
+import { repositoryForStoredHost } from '../../backoffice/stored-host';
+
+/** The indicator of an online sign-in whose last sign-in kind is biometric. */
+export const ONLINE_BIOMETRIC_LOGIN = '0';
+
+export class PostUploadRecordLogin {
+  readonly kind = 'PostUploadRecordLogin';
+  constructor(
+    readonly userId: string,
+    readonly loginIndicator: string,
+    readonly loginTime: string,
+  ) {}
+}
+export type UploadRecordLoginEvent = PostUploadRecordLogin;
+
+export class InitialUploadRecordLogin {
+  readonly kind = 'InitialUploadRecordLogin';
+}
+export class LoadingUploadRecordLogin {
+  readonly kind = 'LoadingUploadRecordLogin';
+}
+export class SuccessfulUploadRecordLogin {
+  readonly kind = 'SuccessfulUploadRecordLogin';
+}
+export class FailedUploadRecordLogin {
+  readonly kind = 'FailedUploadRecordLogin';
+}
+export class ErrorUploadRecordLogin {
+  readonly kind = 'ErrorUploadRecordLogin';
+}
+export type UploadRecordLogin =
+  | InitialUploadRecordLogin
+  | LoadingUploadRecordLogin
+  | SuccessfulUploadRecordLogin
+  | FailedUploadRecordLogin
+  | ErrorUploadRecordLogin;
+
+export class UploadRecordLoginBloc extends Bloc<UploadRecordLoginEvent, UploadRecordLogin> {
+  constructor() {
+    super(new InitialUploadRecordLogin());
+  }
+
+  protected async onEvent(event: UploadRecordLoginEvent, emit: Emit<UploadRecordLogin>): Promise<void> {
+    const repository = await repositoryForStoredHost();
+    emit(new LoadingUploadRecordLogin());
+    try {
+      const body = await repository.uploadRecordLogin(event.userId, ONLINE_BIOMETRIC_LOGIN, event.loginTime);
+      emit(parseJsonObject(body).status === 'success' ? new SuccessfulUploadRecordLogin() : new FailedUploadRecordLogin());
+    } catch (error) {
+      logFailure('UploadRecordLoginBloc', error);
+      emit(new ErrorUploadRecordLogin());
+    }
+  }
+}

@@ -1,0 +1,58 @@
+// Fetches the number of QR scans per pass type for a date range.
+import { Bloc, type Emit } from '../../bloc/bloc';
+import { parseJsonObject } from '../../backoffice/json-fields';
+import { logFailure } from '../../backoffice/log-failure';
+import { GetRecordScan } from '../../backoffice/models';
+import { repositoryForStoredHost } from '../../backoffice/stored-host';
+import { requestDate } from './statistics-dates';
+
+export class PostGetRecordScan {
+  readonly kind = 'PostGetRecordScan';
+  constructor(
+    readonly startDate: string,
+    readonly endDate: string,
+  ) {}
+}
+export type GetRecordScanEvent = PostGetRecordScan;
+
+export class InitialGetRecordScan {
+  readonly kind = 'InitialGetRecordScan';
+}
+export class LoadingGetRecordScan {
+  readonly kind = 'LoadingGetRecordScan';
+}
+export class SuccessfulGetRecordScan {
+  readonly kind = 'SuccessfulGetRecordScan';
+  constructor(readonly getRecordScan: GetRecordScan) {}
+}
+export class FailedGetRecordScan {
+  readonly kind = 'FailedGetRecordScan';
+}
+export class ErrorGetRecordScan {
+  readonly kind = 'ErrorGetRecordScan';
+}
+export type GetRecordScanState =
+  | InitialGetRecordScan
+  | LoadingGetRecordScan
+  | SuccessfulGetRecordScan
+  | FailedGetRecordScan
+  | ErrorGetRecordScan;
+
+export class GetRecordScanBloc extends Bloc<GetRecordScanEvent, GetRecordScanState> {
+  constructor() {
+    super(new InitialGetRecordScan());
+  }
+
+  protected async onEvent(event: GetRecordScanEvent, emit: Emit<GetRecordScanState>): Promise<void> {
+    const repository = await repositoryForStoredHost();
+    emit(new LoadingGetRecordScan());
+    try {
+      const body = await repository.getRecordScan(requestDate(event.startDate), requestDate(event.endDate));
+      const answer = parseJsonObject(body);
+      emit(answer.status === 'success' ? new SuccessfulGetRecordScan(GetRecordScan.fromJson(answer)) : new FailedGetRecordScan());
+    } catch (error) {
+      logFailure('GetRecordScanBloc', error);
+      emit(new ErrorGetRecordScan());
+    }
+  }
+}

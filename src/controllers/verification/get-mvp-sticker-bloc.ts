@@ -1,0 +1,67 @@
+// Fetches the pass's sticker record and compares it field by field with the payload.
+import { Bloc, type Emit } from '../../bloc/bloc';
+import { parseJsonObject } from '../../backoffice/json-fields';
+import { logFailure } from '../../backoffice/log-failure';
+import { GetMvpSticker } from '../../backoffice/models';
+import { repositoryForStoredHost } from '../../backoffice/stored-host';
+import type { EncKeyItem } from '../../pass/payload';
+import { compare, fillPayloadValues, type CompareResult } from '../../pass/sticker-compare';
+
+export class PostGetMvpSticker {
+  readonly kind = 'PostGetMvpSticker';
+  constructor(
+    /** The plain payload pairs. */
+    readonly data: readonly EncKeyItem[],
+    /** The pairs of the decrypted part. */
+    readonly decryptedItems: readonly EncKeyItem[],
+  ) {}
+}
+export type GetMvpStickerEvent = PostGetMvpSticker;
+
+export class InitialGetMvpSticker {
+  readonly kind = 'InitialGetMvpSticker';
+}
+export class LoadingGetMvpSticker {
+  readonly kind = 'LoadingGetMvpSticker';
+}
+export class SuccessfulGetMvpSticker {
+  readonly kind = 'SuccessfulGetMvpSticker';
+  constructor(readonly result: CompareResult) {}
+}
+export class FailedGetMvpSticker {
+  readonly kind = 'FailedGetMvpSticker';
+}
+export class ErrorGetMvpSticker {
+  readonly kind = 'ErrorGetMvpSticker';
+}
+export type GetMvpStickerState =
+  | InitialGetMvpSticker
+  | LoadingGetMvpSticker
+  | SuccessfulGetMvpSticker
+  | FailedGetMvpSticker
+  | ErrorGetMvpSticker;
+
+export class GetMvpStickerBloc extends Bloc<GetMvpStickerEvent, GetMvpStickerState> {
+  constructor() {
+    super(new InitialGetMvpSticker());
+  }
+
+  protected async onEvent(event: GetMvpStickerEvent, emit: Emit<GetMvpStickerState>): Promise<void> {
+    const repository = await repositoryForStoredHost();
+    emit(new LoadingGetMvpSticker());
+    try {
+      const values = fillPayloadValues(event.data, event.decryptedItems);
+      const answer = parseJsonObject(await repository.getMvpSticker(values.pindleno));
+      if (answer.status !== 'success') {
+        emit(new FailedGetMvpSticker());
+        return;
+      }
+      const record = GetMvpSticker.fromJson(answer).data;
+      if (!record) throw new TypeError('The answer carries no sticker record');
+      emit(new SuccessfulGetMvpSticker(compare(values, record)));
+    } catch (error) {
+      logFailure('GetMvpStickerBloc', error);
+      emit(new ErrorGetMvpSticker());
+    }
+  }
+}

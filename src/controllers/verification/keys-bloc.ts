@@ -1,0 +1,50 @@
+// Fetches the vault key list and writes every key version into the secure store, and notes when that last
+// succeeded or failed (the home screen and the pass screen judge the list by it). No screen shows its states.
+import { Bloc, type Emit } from '../../bloc/bloc';
+import { logFailure } from '../../backoffice/log-failure';
+import { repositoryForStoredHost } from '../../backoffice/stored-host';
+import { platform } from '../../platform/platform';
+import { PrefKey } from '../../services/pref-keys';
+import { StorageManager } from '../../services/storage-manager';
+import { localDateTimeWithFraction } from '../../services/time';
+import { storeKeyList } from '../../pass/key-list';
+
+export class GetKeys {
+  readonly kind = 'GetKeys';
+}
+export type KeysEvent = GetKeys;
+
+export class InitialKeys {
+  readonly kind = 'InitialKeys';
+}
+export class LoadingKeys {
+  readonly kind = 'LoadingKeys';
+}
+export class SuccessfulKeys {
+  readonly kind = 'SuccessfulKeys';
+}
+export class FailedKeys {
+  readonly kind = 'FailedKeys';
+}
+export type KeysState = InitialKeys | LoadingKeys | SuccessfulKeys | FailedKeys;
+
+export class KeysBloc extends Bloc<KeysEvent, KeysState> {
+  constructor() {
+    super(new InitialKeys());
+  }
+
+  protected async onEvent(_event: KeysEvent, emit: Emit<KeysState>): Promise<void> {
+    try {
+      const repository = await repositoryForStoredHost();
+      emit(new LoadingKeys());
+      // Versions written before a failure stay in the store.
+      await storeKeyList(await repository.getAllKeyValue(), platform().secureStore);
+      await StorageManager.saveData(PrefKey.lastKeyRefresh, localDateTimeWithFraction());
+      emit(new SuccessfulKeys());
+    } catch (error) {
+      logFailure('KeysBloc', error);
+      await StorageManager.saveData(PrefKey.lastKeyRefreshFailure, localDateTimeWithFraction()).catch(() => undefined);
+      emit(new FailedKeys());
+    }
+  }
+}

@@ -1,0 +1,196 @@
+import { randomBytes } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sealZudado } from '../../../tools/pass-tool/issue';
+import { SqfliteDB } from '../../database/sqflite-db';
+import { memoryPlatform, type MemoryPlatform } from '../../platform/memory/memory-platform';
+import { sqljsDriver } from '../../platform/memory/sqljs-driver';
+import { installPlatform } from '../../platform/platform';
+import { getCRC32Hash } from '../../pass/layer1-hash';
+import { EncKeyItem } from '../../pass/payload';
+import {
+  FailedParsed,
+  InitialParsed,
+  LoadingParsed,
+  ParsePersonalInfo,
+  ParseRetrievePersonalInfo,
+  PersonalInfoBloc,
+  SuccesfulParsed,
+  type PersonalInfoEvent,
+  type PersonalInfoState,
+} from './personal-info-bloc';
+
+const key = randomBytes(32).toString('base64');
+const secret = 'L1hash:x\nPdNo:PD2024001234\nvpNo:VP2401882\nrenCnt:2';
+
+let p: MemoryPlatform;
+let bloc: PersonalInfoBloc;
+let states: PersonalInfoState[];
+const db = new SqfliteDB();
+
+beforeEach(async () => {
+  p = memoryPlatform(sqljsDriver());
+  installPlatform(p);
+  await SqfliteDB.init();
+  await p.secureStore.write('pindlekey-v1', key);
+  bloc = new PersonalInfoBloc();
+  states = [];
+  bloc.listen((state) => states.push(state));
+});
+
+afterEach(() => SqfliteDB.closeForTests());
+
+const scanOf = (qrData: string, mode = 'O') => new ParsePersonalInfo(qrData, '3.139', '101.6869', mode, 'pegawai01');
+
+/** Sends the event and waits for its final state and its background recording. */
+async function send(event: PersonalInfoEvent): Promise<PersonalInfoState> {
+  const before = states.length;
+  bloc.add(event);
+  await vi.waitFor(() => expect(states.length).toBeGreaterThanOrEqual(before + 2));
+  await bloc.whenRecorded();
+  return states[states.length - 1];
+}
+
+const payloadWith = async (plain = secret) =>
+  `Nama:ALI BIN ABU\nJenis Pas:PLKS\nNo.Pasport:A1234567\nL1:pindlekey\nL2:${await sealZudado(key, plain)}`;
+
+describe('PersonalInfoBloc, signed-in scan', () => {
+  it('starts in InitialParsed', () => {
+    expect(new PersonalInfoBloc().state).toBeInstanceOf(InitialParsed);
+  });
+
+  it('emits Loading then the items with the hash, and records the scan with the decrypted fields', async () => {
+    const qrData = await payloadWith();
+    const final = await send(scanOf(qrData));
+    expect(states[0]).toBeInstanceOf(LoadingParsed);
+    expect(final).toBeInstanceOf(SuccesfulParsed);
+    const success = final as SuccesfulParsed;
+    expect(success.qrDataList.map((i) => i.key)).toEqual(['Nama', 'Jenis Pas', 'No.Pasport', 'L1', 'L2']);
+    expect(success.l1Crc32Hash).toBe(getCRC32Hash(qrData));
+    expect(bloc.l1Crc32Hash).toBe(success.l1Crc32Hash);
+
+    const [row] = await db.readScannedData('pegawai01');
+    expect(row).toMatchObject({
+      name: 'ALI BIN ABU',
+      passType: 'PLKS',
+      docNo: 'A1234567',
+      data: qrData,
+      latitude: '3.139',
+      longitude: '101.6869',
+      passCnt: '2',
+      pindleNo: 'PD2024001234',
+      vpNo: 'VP2401882',
+      updId: 'pegawai01',
+      crtId: 'pegawai01',
+      scanInd: '1',
+      uploadInd: '0',
+    });
+    expect(row.updDt).toBe(row.crdDt);
+    expect(row.updDt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3,6}\+0800$/);
+    expect(row.created).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  it('records an offline scan with scanInd "0" and absent fields as NULL', async () => {
+    await send(scanOf(`L1:pindlekey-v1\nL2:${await sealZudado(key, 'nothing useful')}`, 'F'));
+    const [row] = await db.readScannedData('pegawai01');
+    expect(row).toMatchObject({ scanInd: '0', name: null, passType: null, docNo: null });
+    expect(row).toMatchObject({ passCnt: '', pindleNo: '', vpNo: '' });
+  });
+
+  it('records empty decrypted fields when the decryption fails', async () => {
+    const qrData = (await payloadWith()).replace(/L2:(.)/, (_, c: string) => `L2:${c === 'A' ? 'B' : 'A'}`);
+    expect(await send(scanOf(qrData))).toBeInstanceOf(SuccesfulParsed);
+    expect(await db.readScannedData('pegawai01')).toMatchObject([{ passCnt: '', pindleNo: '', vpNo: '' }]);
+  });
+
+  it('records nothing when the vault key is missing', async () => {
+    const qrData = (await payloadWith()).replace('L1:pindlekey', 'L1:otherkey');
+    expect(await send(scanOf(qrData))).toBeInstanceOf(SuccesfulParsed);
+    expect(await db.readScannedData('pegawai01')).toEqual([]);
+  });
+
+  it.each([
+    ['a one-line payload', 'L1:abc'],
+    ['two lines without "L1"', 'Nama:A\nJenis Pas:B'],
+    ['an empty payload', ''],
+  ])('answers %s with an empty list and an empty hash, recording nothing', async (_, qrData) => {
+    bloc.l1Crc32Hash = 'earlier';
+    const final = await send(scanOf(qrData));
+    expect(final).toEqual(new SuccesfulParsed([], '', 0));
+    expect(await db.readScannedData('pegawai01')).toEqual([]);
+  });
+
+  it.each([
+    ['no L2 line', 'L1:k\nNama:A'],
+    ['an L2 value of five characters', 'L1:pindlekey\nL2:abcde'],
+  ])('fails on %s and records nothing', async (_, qrData) => {
+    expect(await send(scanOf(qrData))).toBeInstanceOf(FailedParsed);
+    expect(await db.readScannedData('pegawai01')).toEqual([]);
+  });
+
+  it('hands over every line with the hash of what comes before L2, and records only what the hash covers', async () => {
+    const genuine = await payloadWith();
+    const qrData = `${genuine}\nNama:SOMEONE ELSE\nJenis Pas:PLS\nNo.Pasport:Z999\nCatatan:TIADA`;
+    for (const event of [scanOf(qrData), new ParseRetrievePersonalInfo(qrData)]) {
+      const final = (await send(event)) as SuccesfulParsed;
+      expect(final.qrDataList.map((i) => i.key)).toEqual([
+        ...['Nama', 'Jenis Pas', 'No.Pasport', 'L1', 'L2'],
+        ...['Nama', 'Jenis Pas', 'No.Pasport', 'Catatan'],
+      ]);
+      expect(final.coveredCount).toBe(4);
+      expect(final.l1Crc32Hash).toBe(getCRC32Hash(genuine));
+    }
+    expect(await db.readScannedData('pegawai01')).toMatchObject([
+      { name: 'ALI BIN ABU', passType: 'PLKS', docNo: 'A1234567', data: qrData, pindleNo: 'PD2024001234' },
+    ]);
+  });
+
+  it('records a pass whose key reference stands after L2, and one with CRLF line ends', async () => {
+    const genuine = await payloadWith();
+    const moved = `${genuine.replace('L1:pindlekey\n', '')}\nL1:pindlekey`;
+    const crlf = genuine.replaceAll('\n', '\r\n');
+    await send(scanOf(moved));
+    await send(scanOf(crlf));
+    expect((await db.readScannedData('pegawai01')).map((row) => [row.name, row.pindleNo])).toEqual([
+      ['ALI BIN ABU\r', 'PD2024001234'],
+      ['ALI BIN ABU', 'PD2024001234'],
+    ]);
+  });
+
+  it('hashes only what comes before "L2:"', async () => {
+    const final = (await send(new ParseRetrievePersonalInfo('L1:k\nL2:xyz'))) as SuccesfulParsed;
+    expect(final.l1Crc32Hash).toBe('5c96e6a5');
+  });
+
+  it('gives each of two overlapping parses its own hash and records both', async () => {
+    const first = await payloadWith('L1hash:a\nPdNo:ONE');
+    const second = `Nama:SITI\n${(await payloadWith('L1hash:b\nPdNo:TWO')).split('\n').slice(1).join('\n')}`;
+    bloc.add(scanOf(first));
+    bloc.add(scanOf(second));
+    await vi.waitFor(() => expect(states.filter((s) => s instanceof SuccesfulParsed)).toHaveLength(2));
+    await bloc.whenRecorded();
+    const hashes = states.filter((s): s is SuccesfulParsed => s instanceof SuccesfulParsed);
+    expect(hashes.map((s) => [s.qrDataList[0].value, s.l1Crc32Hash])).toEqual([
+      ['ALI BIN ABU', getCRC32Hash(first)],
+      ['SITI', getCRC32Hash(second)],
+    ]);
+    expect((await db.readScannedData('pegawai01')).map((r) => [r.name, r.pindleNo]).sort()).toEqual([
+      ['ALI BIN ABU', 'ONE'],
+      ['SITI', 'TWO'],
+    ]);
+  });
+});
+
+describe('PersonalInfoBloc, parse without recording', () => {
+  it('gives every item line and the hash, records nothing, needs no "L1"', async () => {
+    const qrData = await payloadWith();
+    const final = (await send(new ParseRetrievePersonalInfo(qrData))) as SuccesfulParsed;
+    expect(final.qrDataList).toHaveLength(5);
+    expect(final.coveredCount).toBe(4);
+    expect(final.l1Crc32Hash).toBe(getCRC32Hash(qrData));
+    expect(bloc.l1Crc32Hash).toBe(final.l1Crc32Hash);
+    expect(((await send(new ParseRetrievePersonalInfo('Nama:A'))) as SuccesfulParsed).qrDataList).toEqual([
+      new EncKeyItem('Nama', 'A'),
+    ]);
+    expect(await db.readScannedData('pegawai01')).toEqual([]);
+  });
+});

@@ -1,0 +1,10 @@
+import type { ScannedDataRow } from '../../database/sqflite-db';
+import { ParseRetrievePersonalInfo, type PersonalInfoEvent } from './personal-info-bloc';
+import { blocs } from '../registry';
+import { ResetValidateOnline } from './validate-online-bloc';
+
+/** A stored scan opened again from a card: parsed without a new record, with no layer-3 result of an earlier pass. */
+export function reopenScan(row: ScannedDataRow, sendParse: (event: PersonalInfoEvent) => void): void {
+  sendParse(new ParseRetrievePersonalInfo(row.data ?? ''));
+  blocs.validateOnline().add(new ResetValidateOnline());
+}
