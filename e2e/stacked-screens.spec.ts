@@ -15,6 +15,7 @@ import {
   topScreen,
 } from './support/fixtures';
 import { expectAlertMessage, okAlert, pressOk } from './support/ok-alert';
+import { backHome, layer2Passes, layerButton, payloadOf, scanFromHome, signedIn, status } from './support/pass-screen';
 
 // Long enough for the officer to leave a screen and open the next one before the answer comes.
 const SLOW = { kind: 'delay', ms: 3_000 };
@@ -212,4 +213,25 @@ test('a dashboard left before its answer does not redraw the next one', async ({
   // Time for the page to read the late answer: had this dashboard followed it, its pie would now say "Tiada Data".
   await page.waitForTimeout(300);
   await expect(loginShares()).toHaveText(['Online: 100.00%', 'Offline: 0.00%']);
+});
+
+test("a pass screen left before its layer-3 answer leaves the next pass alone: no result row, no one else's photo", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await scanFromHome(page, await payloadOf('sah-plks'));
+  await layer2Passes(page);
+  await devApi.setFault('validatePerson', SLOW);
+  const lateAnswer = page.waitForEvent('requestfinished', (request) => request.url().endsWith('/generate-qr/inqLayer3Photo'));
+  await layerButton(page, 3).click();
+  await backHome(page);
+  await devApi.setFault('validatePerson', null);
+
+  await scanFromHome(page, await payloadOf('tidak-sepadan-pg2'));
+  await lateAnswer;
+  // Time for the page to read the late answer: had this screen followed it, it would now show the first holder.
+  await page.waitForTimeout(300);
+  await expect(topScreen(page).getByTestId('result-row')).toHaveCount(0);
+  await expect(topScreen(page).getByRole('img', { name: 'Gambar pemegang pas' })).toHaveCount(0);
+  await expect(status(page)).toHaveText('Status: L1 tidak sah');
 });

@@ -11,6 +11,9 @@ export class EncKeyItem {
 /** Key of the item in the decrypted part that carries the layer-1 hash. */
 export const l1HashMarker = 'L1hash';
 
+/** Key of the line whose value the pass screens show as the holder's name. */
+export const nameKey = 'Nama';
+
 /** Key of the item that carries the encrypted part. */
 export const l2Key = 'L2';
 const l2Prefix = `${l2Key}:`;
@@ -124,7 +127,7 @@ export function readScanPayload(text: string): ScanPayload | undefined {
     if (isL2Key(key)) payload.l2 = value;
     if (isKeyReferenceKey(key)) payload.keyId = vaultKeyFor(value);
     if (index >= payload.coveredCount) return;
-    if (key === 'Nama') exactName = value;
+    if (key === nameKey) exactName = value;
     if (isNameKey(key)) payload.name = value;
     if (isPassTypeKey(key)) payload.passType = value;
     if (isPassportKey(key)) payload.docNo = value;

@@ -1,32 +1,33 @@
 // Field-by-field comparison of a pass with the back office's sticker record.
+import { Label } from './labels';
 import type { EncKeyItem } from './payload';
 
 export const comparisonRows = [
-  { key: 'nama', source: 'nama', part: 'plain', recordKey: 'MSR_MRZ_NAME', label: 'Nama' },
-  { key: 'gender', source: 'jantina', part: 'plain', recordKey: 'MSR_SEX_CD', label: 'Jantina' },
-  { key: 'dob', source: 'dob', part: 'plain', recordKey: 'MSR_DOB', label: 'Tarikh Lahir' },
-  { key: 'passportno', source: 'pasport', part: 'plain', recordKey: 'MSR_DOC_NO', label: 'Nombor Passport' },
-  { key: 'nationality', source: 'negara', part: 'plain', recordKey: 'MSR_NAT_CD', label: 'Warganegara' },
-  { key: 'passtype', source: 'jenis pas', part: 'plain', recordKey: 'MSR_PAS_TYP_CD', label: 'Jenis Pas' },
-  { key: 'vp', source: 'vpno', part: 'decrypted', recordKey: 'MSR_VP_NO', label: 'Nombor Visa Pass' },
+  { key: 'nama', source: 'nama', part: 'plain', recordKey: 'MSR_MRZ_NAME', label: Label.nama },
+  { key: 'gender', source: 'jantina', part: 'plain', recordKey: 'MSR_SEX_CD', label: Label.jantina },
+  { key: 'dob', source: 'dob', part: 'plain', recordKey: 'MSR_DOB', label: Label.tarikhLahir },
+  { key: 'passportno', source: 'pasport', part: 'plain', recordKey: 'MSR_DOC_NO', label: Label.nomborPassport },
+  { key: 'nationality', source: 'negara', part: 'plain', recordKey: 'MSR_NAT_CD', label: Label.warganegara },
+  { key: 'passtype', source: 'jenis pas', part: 'plain', recordKey: 'MSR_PAS_TYP_CD', label: Label.jenisPas },
+  { key: 'vp', source: 'vpno', part: 'decrypted', recordKey: 'MSR_VP_NO', label: Label.nomborVisaPass },
   {
     key: 'passportexpdate',
     source: 'passexpd',
     part: 'decrypted',
     recordKey: 'MSR_DOC_EXP_DT',
-    label: 'Tarikh Tamat Pasport',
+    label: Label.tarikhTamatPasport,
   },
-  { key: 'passexpdate', source: 'pexpd', part: 'decrypted', recordKey: 'MSR_PAS_EXP_DT', label: 'Tarikh Tamat Pas' },
+  { key: 'passexpdate', source: 'pexpd', part: 'decrypted', recordKey: 'MSR_PAS_EXP_DT', label: Label.tarikhTamatPas },
   {
     key: 'renewalcount',
     source: 'rencnt',
     part: 'decrypted',
     recordKey: 'MSR_RNWL_CNT',
-    label: 'Kiraan Pembaharuan',
+    label: Label.kiraanPembaharuan,
   },
-  { key: 'employerjobcode', source: 'empjobcd', part: 'decrypted', recordKey: 'MSR_JOB_CD', label: 'Jawatan' },
-  { key: 'sectorcode', source: 'sec', part: 'decrypted', recordKey: 'MSR_SCTR_CD', label: 'Sektor' },
-  { key: 'pindleno', source: 'pdno', part: 'decrypted', recordKey: 'MSR_STKR_NO', label: 'Nombor PINDLE' },
+  { key: 'employerjobcode', source: 'empjobcd', part: 'decrypted', recordKey: 'MSR_JOB_CD', label: Label.jawatan },
+  { key: 'sectorcode', source: 'sec', part: 'decrypted', recordKey: 'MSR_SCTR_CD', label: Label.sektor },
+  { key: 'pindleno', source: 'pdno', part: 'decrypted', recordKey: 'MSR_STKR_NO', label: Label.nomborPindle },
 ] as const;
 
 type Row = (typeof comparisonRows)[number];

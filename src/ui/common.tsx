@@ -93,7 +93,7 @@ export function GreenishBlueButton({ onClick, children, width, color, testId, bu
 export function LogoWithName() {
   return (
     <div className="pz-logo-with-name">
-      <img src={logoUrl} alt="Logo" width={120} height={120} />
+      <img src={logoUrl} alt={T.logo} width={120} height={120} />
       <div className="pz-logo-name">{T.appName}</div>
     </div>
   );

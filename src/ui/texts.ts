@@ -18,6 +18,7 @@ export const SharedTexts = {
   hideSecret: 'Sembunyikan',
   noScans: 'Tiada imbasan dalam tempoh 24 jam yang lalu.',
   appName: 'ZEZAVEDE TARVEL',
+  logo: 'Logo',
   enableBiometric: 'Dayakan Biometrik',
 } as const;
 

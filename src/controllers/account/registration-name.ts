@@ -1,10 +1,10 @@
 import { textOf } from '../../backoffice/json-fields';
-import { SuccessfulGetProfile, type GetProfileState } from './get-profile-bloc';
+import type { GetProfileState } from './get-profile-bloc';
 
 /**
  * The first name the registration sends: the profile's name written as text once the profile has arrived (a
  * profile without a name gives "null"), "" before that.
  */
 export function registrationName(profile: GetProfileState): string {
-  return profile instanceof SuccessfulGetProfile ? textOf(profile.getProfile.data?.usrNm) : '';
+  return profile.kind === 'SuccessfulGetProfile' ? textOf(profile.getProfile.data?.usrNm) : '';
 }

@@ -6,6 +6,7 @@ import { GreenishBlueButton, LogoWithName, PoppinsBlack18, Screen } from '../../
 import { okAlertRoute } from '../../ui/ok-alert';
 import { BiometricTexts as T } from './texts';
 import '../../ui/panel-screen.css';
+import './biometric.css';
 
 const fingerprintImage = 'assets/images/fingerprint_scan.png';
 
@@ -21,8 +22,8 @@ export function BiometricPage() {
   };
 
   return (
-    <Screen className="pz-first-time">
-      <div className="pz-first-time-body pz-biometric">
+    <Screen className="pz-panel-screen">
+      <div className="pz-panel-screen-body pz-biometric">
         <LogoWithName />
         <img src={fingerprintImage} alt="" width={120} height={120} />
         <PoppinsBlack18 />

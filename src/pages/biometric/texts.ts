@@ -1,6 +1,8 @@
+import { SharedTexts } from '../../ui/texts';
+
 export const BiometricTexts = {
   explanation: 'Anda perlu memberikan akses kepada biometrik anda untuk tujuan pengesahan untuk meneruskan.',
   enableNow: 'DAYAKAN SEKARANG',
-  successTitle: 'Berjaya',
+  successTitle: SharedTexts.successTitle,
   enabled: 'Biometrik berjaya didayakan.',
 } as const;

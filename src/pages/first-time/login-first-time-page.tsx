@@ -6,16 +6,16 @@ import { platform } from '../../platform/platform';
 import { Helper } from '../../services/helper';
 import { rootNavigator, type RouteHandle } from '../../shell/navigator';
 import { forgotPasswordRoute, requestTacRoute } from '../../shell/routes';
-import { GreenishBlueButton, LogoWithName, Screen } from '../../ui/common';
-import { dropFocusOutsideInputs, SecretField, TextField } from '../../ui/form-fields';
+import { GreenishBlueButton } from '../../ui/common';
+import { SecretField, TextField } from '../../ui/form-fields';
 import { okAlertRoute, showAlert } from '../../ui/ok-alert';
+import { PanelScreen } from '../../ui/panel-screen';
 import { refusalMessage } from '../../ui/texts';
 import { useRequests } from '../../ui/use-requests';
 import { TAC_COUNTDOWN_SECONDS } from './countdown';
 import { requestTac } from './first-time-decisions';
 import { FirstTimeTexts as T } from './texts';
 import { useCountdown } from './use-countdown';
-import '../../ui/panel-screen.css';
 
 const UNKNOWN_DEVICE = 'Unknown';
 
@@ -61,21 +61,15 @@ export function LoginFirstTimePage() {
   };
 
   return (
-    <Screen className="pz-first-time">
-      <div className="pz-first-time-body" onPointerDown={dropFocusOutsideInputs}>
-        <LogoWithName />
-        <div className="pz-panel">
-          <h2 className="pz-panel-heading">{T.heading}</h2>
-          <TextField label={T.userId} value={userId} onChange={setUserId} autoComplete="username" />
-          <SecretField label={T.password} value={password} onChange={setPassword} autoComplete="current-password" />
-          <GreenishBlueButton width="100%" onClick={() => void onRequestTac()} testId="request-tac-button" busy={getTac.busy}>
-            {T.requestTac}
-          </GreenishBlueButton>
-          <button type="button" className="pz-link-button" onClick={() => rootNavigator.push(forgotPasswordRoute())}>
-            {T.forgotPassword}
-          </button>
-        </div>
-      </div>
-    </Screen>
+    <PanelScreen heading={T.heading}>
+      <TextField label={T.userId} value={userId} onChange={setUserId} autoComplete="username" />
+      <SecretField label={T.password} value={password} onChange={setPassword} autoComplete="current-password" />
+      <GreenishBlueButton width="100%" onClick={() => void onRequestTac()} testId="request-tac-button" busy={getTac.busy}>
+        {T.requestTac}
+      </GreenishBlueButton>
+      <button type="button" className="pz-link-button" onClick={() => rootNavigator.push(forgotPasswordRoute())}>
+        {T.forgotPassword}
+      </button>
+    </PanelScreen>
   );
 }

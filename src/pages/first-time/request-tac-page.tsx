@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { PostGetProfile, SuccessfulGetProfile } from '../../controllers/account/get-profile-bloc';
+import { PostGetProfile } from '../../controllers/account/get-profile-bloc';
 import { PostGetResendTac, type SuccessfulGetResendTac } from '../../controllers/account/get-resend-tac-bloc';
 import { PostRegistration } from '../../controllers/account/registration-bloc';
 import { registrationName } from '../../controllers/account/registration-name';
@@ -10,15 +10,15 @@ import { PrefKey } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
 import { rootNavigator, type RouteHandle } from '../../shell/navigator';
 import { biometricRoute, type TacScreenInput } from '../../shell/routes';
-import { GreenishBlueButton, LogoWithName, Screen } from '../../ui/common';
-import { dropFocusOutsideInputs, SecretField } from '../../ui/form-fields';
+import { GreenishBlueButton } from '../../ui/common';
+import { SecretField } from '../../ui/form-fields';
 import { okAlertRoute, showAlert } from '../../ui/ok-alert';
+import { PanelScreen } from '../../ui/panel-screen';
 import { useRequests } from '../../ui/use-requests';
 import { formatTime } from './countdown';
 import { proceedWithTac, whenOnline } from './first-time-decisions';
 import { FirstTimeTexts as T } from './texts';
 import { useCountdown } from './use-countdown';
-import '../../ui/panel-screen.css';
 
 /** Takes the TAC sent by e-mail, checks it, and registers the officer's account for the app. */
 export function RequestTACPage({ email, userId, deviceId, password, secondsLeft: handedOver }: TacScreenInput) {
@@ -28,7 +28,7 @@ export function RequestTACPage({ email, userId, deviceId, password, secondsLeft:
   // After every redraw (once a second while the countdown runs) until the name for the registration is known.
   useEffect(() => {
     const profile = blocs.getProfile();
-    if (!(profile.state instanceof SuccessfulGetProfile)) profile.add(new PostGetProfile(userId));
+    if (profile.state.kind !== 'SuccessfulGetProfile') profile.add(new PostGetProfile(userId));
   });
 
   const registration = useRequests(blocs.registration(), {
@@ -73,34 +73,28 @@ export function RequestTACPage({ email, userId, deviceId, password, secondsLeft:
   };
 
   return (
-    <Screen className="pz-first-time">
-      <div className="pz-first-time-body" onPointerDown={dropFocusOutsideInputs}>
-        <LogoWithName />
-        <div className="pz-panel">
-          <h2 className="pz-panel-heading">{T.tacHeading}</h2>
-          <p className="pz-centred-text" data-testid="tac-sent-to">
-            {T.tacSentBefore}
-            {Helper.maskEmail(email)}
-            {T.tacSentAfter}
-          </p>
-          <p className="pz-centred-text" data-testid="resend-countdown">
-            {T.resendIn}
-            {formatTime(secondsLeft)}
-          </p>
-          <SecretField label={T.tac} value={tac} onChange={setTac} autoComplete="one-time-code" />
-          <GreenishBlueButton width="100%" onClick={() => void onResend()} testId="resend-tac-button" busy={resend.busy}>
-            {T.resend}
-          </GreenishBlueButton>
-          <GreenishBlueButton
-            width="100%"
-            onClick={() => void onProceed()}
-            testId="proceed-button"
-            busy={validateTac.busy || registration.busy}
-          >
-            {T.proceed}
-          </GreenishBlueButton>
-        </div>
-      </div>
-    </Screen>
+    <PanelScreen heading={T.tacHeading}>
+      <p className="pz-centred-text" data-testid="tac-sent-to">
+        {T.tacSentBefore}
+        {Helper.maskEmail(email)}
+        {T.tacSentAfter}
+      </p>
+      <p className="pz-centred-text" data-testid="resend-countdown">
+        {T.resendIn}
+        {formatTime(secondsLeft)}
+      </p>
+      <SecretField label={T.tac} value={tac} onChange={setTac} autoComplete="one-time-code" />
+      <GreenishBlueButton width="100%" onClick={() => void onResend()} testId="resend-tac-button" busy={resend.busy}>
+        {T.resend}
+      </GreenishBlueButton>
+      <GreenishBlueButton
+        width="100%"
+        onClick={() => void onProceed()}
+        testId="proceed-button"
+        busy={validateTac.busy || registration.busy}
+      >
+        {T.proceed}
+      </GreenishBlueButton>
+    </PanelScreen>
   );
 }

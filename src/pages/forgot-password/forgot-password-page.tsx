@@ -5,14 +5,14 @@ import { Helper } from '../../services/helper';
 import { rootNavigator, type RouteHandle } from '../../shell/navigator';
 import { useRoute } from '../../shell/route-context';
 import { firstTimeLoginRoute } from '../../shell/routes';
-import { GreenishBlueButton, LogoWithName, Screen } from '../../ui/common';
-import { dropFocusOutsideInputs, TextField } from '../../ui/form-fields';
+import { GreenishBlueButton } from '../../ui/common';
+import { TextField } from '../../ui/form-fields';
 import { okAlertRoute, showAlert } from '../../ui/ok-alert';
+import { PanelScreen } from '../../ui/panel-screen';
 import { refusalMessage } from '../../ui/texts';
 import { useRequests } from '../../ui/use-requests';
 import { generatePassword } from './forgot-password-decisions';
 import { ForgotPasswordTexts as T } from './texts';
-import '../../ui/panel-screen.css';
 
 /** Asks the back office to e-mail a newly generated password. */
 export function ForgotPasswordPage() {
@@ -57,18 +57,12 @@ export function ForgotPasswordPage() {
   };
 
   return (
-    <Screen className="pz-first-time">
-      <div className="pz-first-time-body" onPointerDown={dropFocusOutsideInputs}>
-        <LogoWithName />
-        <div className="pz-panel">
-          <h2 className="pz-panel-heading">{T.heading}</h2>
-          <p className="pz-centred-text">{T.note}</p>
-          <TextField label={T.userId} value={userId} onChange={setUserId} autoComplete="username" />
-          <GreenishBlueButton width="100%" onClick={() => void generate()} testId="forgot-password-button" busy={forgotPassword.busy}>
-            {T.generate}
-          </GreenishBlueButton>
-        </div>
-      </div>
-    </Screen>
+    <PanelScreen heading={T.heading}>
+      <p className="pz-centred-text">{T.note}</p>
+      <TextField label={T.userId} value={userId} onChange={setUserId} autoComplete="username" />
+      <GreenishBlueButton width="100%" onClick={() => void generate()} testId="forgot-password-button" busy={forgotPassword.busy}>
+        {T.generate}
+      </GreenishBlueButton>
+    </PanelScreen>
   );
 }

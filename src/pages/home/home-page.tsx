@@ -18,6 +18,7 @@ import { GreenishBlueButton, Screen } from '../../ui/common';
 import { titleOnlyDialogRoute } from '../../ui/dialogs';
 import { showErrorAlert } from '../../ui/ok-alert';
 import { ScanList } from '../../ui/scan-list';
+import { SharedTexts } from '../../ui/texts';
 import { ignore, useRequests } from '../../ui/use-requests';
 import { ReadinessCard, type UploadOutcome } from './readiness-card';
 import { HomeTexts as T } from './texts';
@@ -129,7 +130,7 @@ export function HomePage() {
           <IonRefresherContent />
         </IonRefresher>
         <div className="pz-home-body">
-          <img src="assets/images/logo_ostrel.png" alt="Logo" width={80} height={80} />
+          <img src="assets/images/logo_ostrel.png" alt={SharedTexts.logo} width={80} height={80} />
           <h1 className="pz-home-heading">{T.heading}</h1>
           <p className="pz-home-subheading">{T.subheading}</p>
           <div className="pz-home-buttons">

@@ -1,4 +1,5 @@
 // How the state of the pass information screen is coloured and worded: cells, buttons, status line, result row.
+import { Label } from '../../pass/labels';
 import { l1HashMarker, type EncKeyItem } from '../../pass/payload';
 import { normalForm } from '../../pass/sticker-compare';
 import type { PindleInfoState } from './pindle-info-state';
@@ -18,7 +19,7 @@ type CellState = Pick<PindleInfoState, 'mapCompareData' | 'l3Applied' | 'expiryD
 
 /** The value colour of a compared cell: red for a mismatch after layer 3 and for an expired pass date. */
 export function cellValueColour(label: string, state: CellState): 'red' | 'grey' {
-  const expired = label === 'Tarikh Tamat Pas' && state.expiryDtStatus === T.expired;
+  const expired = label === Label.tarikhTamatPas && state.expiryDtStatus === T.expired;
   if (state.mapCompareData[label] === true) return expired ? 'red' : 'grey';
   return state.l3Applied || expired ? 'red' : 'grey';
 }
@@ -55,8 +56,8 @@ export function shownCellValue(label: string, value: string, state: Pick<PindleI
 export function nameColour(
   state: Pick<PindleInfoState, 'l3Applied' | 'mapCompareData' | 'nama' | 'decryptedItems'>,
 ): 'red' | 'grey' {
-  if (contradictsDecrypted(T.nameLabel, state.nama, state.decryptedItems)) return 'red';
-  return state.l3Applied && state.mapCompareData[T.nameLabel] !== true ? 'red' : 'grey';
+  if (contradictsDecrypted(Label.nama, state.nama, state.decryptedItems)) return 'red';
+  return state.l3Applied && state.mapCompareData[Label.nama] !== true ? 'red' : 'grey';
 }
 
 export type ButtonLook = 'neutral' | 'passed' | 'failed';

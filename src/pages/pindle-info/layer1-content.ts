@@ -1,4 +1,4 @@
-import type { EncKeyItem } from '../../pass/payload';
+import { nameKey, type EncKeyItem } from '../../pass/payload';
 import { reformatItem } from './reformat-item';
 
 /**
@@ -12,14 +12,14 @@ export function layer1Content(
   let nama = '';
   const slots: (EncKeyItem | undefined)[] = [];
   for (const [index, { key, value }] of data.entries()) {
-    const slot = key === 'Nama' ? undefined : reformatItem(key, value);
+    const slot = key === nameKey ? undefined : reformatItem(key, value);
     if (index >= coveredCount) {
-      if (key !== 'Nama' && !slot) slots.push(undefined);
+      if (key !== nameKey && !slot) slots.push(undefined);
       continue;
     }
     if (key.toLowerCase().includes('nama')) nama = value;
     // A pair without a label keeps its place as an empty slot.
-    if (key !== 'Nama') slots.push(slot);
+    if (key !== nameKey) slots.push(slot);
   }
   return { nama, slots };
 }

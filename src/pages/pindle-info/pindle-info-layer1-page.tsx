@@ -1,5 +1,6 @@
 // The layer-1 screen: the readable lines of a pass scanned without sign-in. It verifies nothing.
 import { useEffect, useMemo } from 'react';
+import { Label } from '../../pass/labels';
 import type { EncKeyItem } from '../../pass/payload';
 import { blocs } from '../../controllers/registry';
 import { MainAppBar, Screen } from '../../ui/common';
@@ -37,7 +38,7 @@ export function PindleInfoLayer1Page({ data, coveredCount }: PindleInfoLayer1Pag
           <div className="pz-pi-card">
             <div className="pz-pi-name pz-pi-grid-name">
               <label className="pz-pi-label" htmlFor="pz-pi-layer1-name">
-                {T.nameLabel}
+                {Label.nama}
               </label>
               <input id="pz-pi-layer1-name" className="pz-pi-name-field" value={nama} readOnly />
               <div className="pz-pi-line" />

@@ -1,5 +1,6 @@
 // The pass information screen: a signed-in officer verifies one scanned pass layer by layer.
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Label } from '../../pass/labels';
 import { PostUploadLocalRecordScan } from '../../controllers/records/upload-record-scan-bloc';
 import { blocs } from '../../controllers/registry';
 import { PostGetMvpSticker } from '../../controllers/verification/get-mvp-sticker-bloc';
@@ -278,8 +279,8 @@ export function PindleInfoPage({ data, l1Crc32Hash, coveredCount }: PindleInfoPa
         ) : (
           <div className="pz-pi-card" data-testid="personal-section">
             {state.layer3Result && <ResultOnline state={state} photo={state.layer3Result.photo} />}
-            <div className="pz-pi-name" data-testid={`cell-${T.nameLabel}`}>
-              <span className="pz-pi-label">{T.nameLabel}</span>
+            <div className="pz-pi-name" data-testid={`cell-${Label.nama}`}>
+              <span className="pz-pi-label">{Label.nama}</span>
               <div className="pz-pi-value" style={{ color: nameColour(state) === 'red' ? Colour.red : Colour.grey }}>
                 {state.nama}
               </div>

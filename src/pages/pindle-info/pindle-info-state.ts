@@ -1,9 +1,10 @@
 // The state of one opened pass information screen and the pure steps that change it.
+import { Label } from '../../pass/labels';
 import { matchesLayer1Hash } from '../../pass/layer1-hash';
-import { EncKeyItem, isKeyReferenceKey, l1HashMarker, vaultKeyFor } from '../../pass/payload';
+import { EncKeyItem, isKeyReferenceKey, l1HashMarker, nameKey, vaultKeyFor } from '../../pass/payload';
 import { comparisonRows, type CompareResult } from '../../pass/sticker-compare';
 import { reformatItem } from './reformat-item';
-import { Layer3Label, PindleInfoText } from './texts';
+import { PindleInfoText } from './texts';
 
 /** The selected layer: 0 = layer 1, 1 = layer 2, 2 = layer 3. */
 export type Level = 0 | 1 | 2;
@@ -12,7 +13,7 @@ export type Level = 0 | 1 | 2;
 export type HolderVerdict = 'notValid' | 'expired' | 'blacklisted';
 
 /** The labels whose coded values the layer-3 descriptions replace. */
-export const DESCRIBED_LABELS = ['Warganegara', 'Jawatan', 'Sektor'] as const;
+export const DESCRIBED_LABELS = [Label.warganegara, Label.jawatan, Label.sektor] as const;
 
 /** The texts a successful layer-3 answer gives the screen; a field the answer lacks is "". */
 export interface Layer3Values {
@@ -98,7 +99,7 @@ export function personalValues(data: readonly EncKeyItem[], coveredCount: number
       if (isKeyReferenceKey(key)) values.vaultKey = vaultKeyFor(value);
       continue;
     }
-    if (key === 'Nama') {
+    if (key === nameKey) {
       values.nama = value;
       continue;
     }
@@ -242,7 +243,12 @@ function withLayer3(state: PindleInfoState, values: Layer3Values): PindleInfoSta
     ...state,
     l3Applied: true,
     holderVerdict: undefined,
-    mapDescData: { ...state.mapDescData, Warganegara: values.nationality, Jawatan: values.jobDesc, Sektor: values.sectorDesc },
+    mapDescData: {
+      ...state.mapDescData,
+      [Label.warganegara]: values.nationality,
+      [Label.jawatan]: values.jobDesc,
+      [Label.sektor]: values.sectorDesc,
+    },
     expiryDtStatus: values.expiryDtStatus,
     blacklistStatus: values.blacklistStatus,
     blacklistRemarks: values.blacklistRemarks,
@@ -271,7 +277,7 @@ export function passCells(state: PindleInfoState): PassCell[] {
     if (key === l1HashMarker || key === 'comNm') continue;
     if (key === 'vpNo' && value.length <= 9) {
       // A short visa pass number is the back office's to show, once layer 3 has given it.
-      if (state.l3Applied) cells.push({ label: Layer3Label.nomborVisaPass, value: state.nomborVisaPass, compared: true });
+      if (state.l3Applied) cells.push({ label: Label.nomborVisaPass, value: state.nomborVisaPass, compared: true });
       continue;
     }
     const cell = reformatItem(key, value);
@@ -280,12 +286,12 @@ export function passCells(state: PindleInfoState): PassCell[] {
   if (state.l3Applied) {
     const plain = (label: string, value: string): PassCell => ({ label, value, compared: false });
     cells.push(
-      plain(Layer3Label.namaMajikan, state.namaMajikan),
-      plain(Layer3Label.alamatMajikan, state.alamatMajikan),
-      plain(Layer3Label.nomborRujukan, state.nomborRujukan),
-      plain(Layer3Label.tarikhDikeluarkan, state.tarikhDikeluarkan),
-      plain(Layer3Label.tempatDikeluarkan, state.tempatDikeluarkan),
-      plain(Layer3Label.syaratPas, state.syaratPas),
+      plain(Label.namaMajikan, state.namaMajikan),
+      plain(Label.alamatMajikan, state.alamatMajikan),
+      plain(Label.nomborRujukan, state.nomborRujukan),
+      plain(Label.tarikhDikeluarkan, state.tarikhDikeluarkan),
+      plain(Label.tempatDikeluarkan, state.tempatDikeluarkan),
+      plain(Label.syaratPas, state.syaratPas),
     );
   }
   return cells;

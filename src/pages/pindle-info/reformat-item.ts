@@ -1,17 +1,18 @@
+import { Label } from '../../pass/labels';
 import { EncKeyItem } from '../../pass/payload';
 
 // Payload keys shown under another label; the key itself is the label for every other key.
-const LABELS: Readonly<Record<string, string>> = {
-  vpNo: 'Nombor Visa Pass',
-  passExpD: 'Tarikh Tamat Pasport',
-  pExpD: 'Tarikh Tamat Pas',
-  empJobCd: 'Jawatan',
-  sec: 'Sektor',
-  comNm: 'Company Name',
-  PdNo: 'Nombor PINDLE',
-  renCnt: 'Kiraan Pembaharuan',
-  DOB: 'Tarikh Lahir',
-  'No.Pasport': 'Nombor Passport',
+const LABELS: Readonly<Record<string, Label>> = {
+  vpNo: Label.nomborVisaPass,
+  passExpD: Label.tarikhTamatPasport,
+  pExpD: Label.tarikhTamatPas,
+  empJobCd: Label.jawatan,
+  sec: Label.sektor,
+  comNm: Label.companyName,
+  PdNo: Label.nomborPindle,
+  renCnt: Label.kiraanPembaharuan,
+  DOB: Label.tarikhLahir,
+  'No.Pasport': Label.nomborPassport,
 };
 
 // The key reference, the encrypted part and the photo are never shown as cells.

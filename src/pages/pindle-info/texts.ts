@@ -1,11 +1,11 @@
 // Every word the pass information screens show, exactly as the officers read it.
 import type { ZudadoFailure } from '../../pass/vault';
+import { SharedTexts } from '../../ui/texts';
 
 export const PindleInfoText = {
   header: 'MAKLUMAT PINDLE',
   personalTitle: 'MAKLUMAT PERIBADI',
   passTitle: 'MAKLUMAT PAS',
-  nameLabel: 'Nama',
   tampered: 'Kod QR disyaki telah diubahsuai!',
 
   layer1Button: 'LAPISAN 1',
@@ -23,7 +23,7 @@ export const PindleInfoText = {
   l3Checking: 'Menyemak L3...',
 
   warningTitle: 'Amaran!',
-  errorTitle: 'Ralat',
+  errorTitle: SharedTexts.errorTitle,
   /** A key id that a fresh key list does not know. */
   unknownKey: 'Kod QR telah diubahsuai!',
   keyMissingTitle: 'Kunci Pas Tiada',
@@ -32,7 +32,7 @@ export const PindleInfoText = {
   confirmLayers: 'Sila sahkan Lapisan 1 dan 2.',
   offlineTitle: 'Mod Luar Talian',
   offlineMessage: 'Sila pastikan anda mempunyai rangkaian internet dan Log Masuk menggunakan Mod Atas Talian.',
-  noInternet: 'Tiada sambungan internet. Sila pastikan anda mempunyai sambungan internet yang aktif.',
+  noInternet: SharedTexts.noInternet,
   serverError: 'Ralat Pelayan Dalaman.',
   serverUnreachable: 'Pelayan tidak dapat dihubungi. Sila cuba sebentar lagi.',
   noHolderData: 'Maklumat pemegang pas tidak diterima. Sila cuba sebentar lagi.',
@@ -88,15 +88,4 @@ export const Layer3Refusal = {
     banner: 'PEMEGANG PAS DISENARAIHITAM',
   },
   unknown: { title: 'Tiada Keputusan', message: 'Pengesahan Lapisan 3 tidak memberi keputusan. Sila cuba sebentar lagi.' },
-} as const;
-
-/** Labels of the pass cells filled from the back office after layer 3. */
-export const Layer3Label = {
-  namaMajikan: 'Nama Majikan/Penganjur',
-  alamatMajikan: 'Alamat Majikan',
-  nomborRujukan: 'Nombor Rujukan',
-  tarikhDikeluarkan: 'Tarikh Dikeluarkan',
-  tempatDikeluarkan: 'Tempat Dikeluarkan',
-  syaratPas: 'Syarat Pas',
-  nomborVisaPass: 'Nombor Visa Pass',
 } as const;

@@ -4,6 +4,7 @@ import { platform } from '../../platform/platform';
 import type { StoreVersionInfo } from '../../platform/ports';
 import { rootNavigator, type RouteSpec } from '../navigator';
 import { TitledDialog } from '../../ui/ok-alert';
+import { ShellTexts as T } from '../texts';
 import { isNewerVersion } from './newer-version';
 
 const STORE_COUNTRY = 'my';
@@ -20,22 +21,26 @@ async function checkVersion(): Promise<void> {
   const info = await platform()
     .storeVersion.lookUp(APP_ID, STORE_COUNTRY)
     .catch((): StoreVersionInfo => ({}));
-  if (info.installedVersion && info.storeVersion && isNewerVersion(info.storeVersion, info.installedVersion)) {
-    rootNavigator.push(customShowUpdateDialog(info));
+  const { installedVersion, storeVersion } = info;
+  if (installedVersion && storeVersion && isNewerVersion(storeVersion, installedVersion)) {
+    rootNavigator.push(customShowUpdateDialog({ ...info, installedVersion, storeVersion }));
   }
 }
 
-export function customShowUpdateDialog(info: StoreVersionInfo): RouteSpec {
+/** The update dialog, for a check that knows both versions. */
+export function customShowUpdateDialog(
+  info: StoreVersionInfo & Required<Pick<StoreVersionInfo, 'installedVersion' | 'storeVersion'>>,
+): RouteSpec {
   return {
     kind: 'dialog',
     name: 'UpdateDialog',
     barrierDismissible: false,
     render: (route) => (
-      <TitledDialog title="KEMASKINI BARU TERSEDIA">
+      <TitledDialog title={T.updateTitle}>
         <div className="pz-dialog-message">
-          {'Anda pasti untuk mengemaskini kepada versi ' + info.storeVersion + '?'}
+          {T.updateTo(info.storeVersion)}
           {'\n'}
-          {'(Versi Semasa ' + info.installedVersion + ')'}
+          {T.currentVersion(info.installedVersion)}
         </div>
         <div className="pz-dialog-actions">
           <button
@@ -43,10 +48,10 @@ export function customShowUpdateDialog(info: StoreVersionInfo): RouteSpec {
             className="pz-dialog-button pz-accent"
             onClick={() => void platform().storeVersion.openStore(info.storeUrl).catch(() => undefined)}
           >
-            KEMASKINI
+            {T.update}
           </button>
           <button type="button" className="pz-dialog-button pz-light" onClick={() => route.close()}>
-            TUTUP
+            {T.close}
           </button>
         </div>
       </TitledDialog>
