@@ -1,5 +1,5 @@
 // The device's own checks of a new password, in the order the officer is told about them.
-import { ProfileTexts as T } from './profile-texts';
+import { ProfileTexts as T } from './texts';
 
 export interface RuleFailure {
   title: string;

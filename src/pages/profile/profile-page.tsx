@@ -11,7 +11,7 @@ import { dropFocusOutsideInputs, SecretField } from '../../ui/form-fields';
 import { showAlert } from '../../ui/ok-alert';
 import { useRequests } from '../../ui/use-requests';
 import { passwordRuleFailure } from './password-rules';
-import { ProfileTexts as T } from './profile-texts';
+import { ProfileTexts as T } from './texts';
 import './profile-page.css';
 
 const RED = '#F44336';
