@@ -7,23 +7,15 @@ import { handleToEnd, names, type StateClass } from '../../test-support/bloc-hel
 import { recordingHttp } from '../../test-support/http-port';
 import { setUpBackOffice } from '../../test-support/korvo-stand-ins';
 import type { Bloc, Kinded } from '../bloc/bloc';
-import { SqfliteDB } from '../database/sqflite-db';
-import { ErrorGetRecordLogin, FailedGetRecordLogin, GetRecordLoginBloc, PostGetRecordLogin } from '../controllers/statistics/get-record-login-bloc';
-import { ErrorGetRecordScan, FailedGetRecordScan, GetRecordScanBloc, PostGetRecordScan } from '../controllers/statistics/get-record-scan-bloc';
+import { ChangePasswordBloc, ErrorChangePassword, FailedChangePassword, PostChangePassword } from '../controllers/account/change-password-bloc';
+import { ErrorForgotPassword, FailedForgotPassword, ForgotPasswordBloc, PostForgotPassword } from '../controllers/account/forgot-password-bloc';
 import { ErrorGetProfile, FailedGetProfile, GetProfileBloc, PostGetProfile } from '../controllers/account/get-profile-bloc';
 import { ErrorGetResendTac, FailedGetResendTac, GetResendTacBloc, PostGetResendTac } from '../controllers/account/get-resend-tac-bloc';
 import { ErrorGetTac, FailedGetTac, GetTacBloc, PostGetTac } from '../controllers/account/get-tac-bloc';
-import { FailedRegistration, PostRegistration, RegistrationBloc } from '../controllers/account/registration-bloc';
-import { ErrorValidateTac, FailedValidateTac, PostValidateTac, ValidateTacBloc } from '../controllers/account/validate-tac-bloc';
-import { ErrorForgotPassword, FailedForgotPassword, ForgotPasswordBloc, PostForgotPassword } from '../controllers/account/forgot-password-bloc';
 import { FailedLogin, LoginBloc, PostLogin } from '../controllers/account/login-bloc';
 import { FailedLogout, LogoutBloc, PostLogout } from '../controllers/account/logout-bloc';
-import { ErrorGetMvpSticker, FailedGetMvpSticker, GetMvpStickerBloc, PostGetMvpSticker } from '../controllers/verification/get-mvp-sticker-bloc';
-import { ErrorGetSLRemarks, GetSLRemarksBloc, PostGetSLRemarks } from '../controllers/verification/get-sl-remarks-bloc';
-import { FailedValidate, PostValidateOnline, SuccessfulValidate, ValidateOnlineBloc } from '../controllers/verification/validate-online-bloc';
-import { ChangePasswordBloc, ErrorChangePassword, FailedChangePassword, PostChangePassword } from '../controllers/account/change-password-bloc';
-import { FailedKeys, GetKeys, KeysBloc } from '../controllers/verification/keys-bloc';
-import { EncKeyItem } from '../pass/payload';
+import { FailedRegistration, PostRegistration, RegistrationBloc } from '../controllers/account/registration-bloc';
+import { ErrorValidateTac, FailedValidateTac, PostValidateTac, ValidateTacBloc } from '../controllers/account/validate-tac-bloc';
 import {
   ErrorUploadLocalRecordLogin,
   FailedUploadLocalRecordLogin,
@@ -41,6 +33,14 @@ import {
   PostUploadLocalRecordScan,
   UploadRecordScanBloc,
 } from '../controllers/records/upload-record-scan-bloc';
+import { ErrorGetRecordLogin, FailedGetRecordLogin, GetRecordLoginBloc, PostGetRecordLogin } from '../controllers/statistics/get-record-login-bloc';
+import { ErrorGetRecordScan, FailedGetRecordScan, GetRecordScanBloc, PostGetRecordScan } from '../controllers/statistics/get-record-scan-bloc';
+import { ErrorGetMvpSticker, FailedGetMvpSticker, GetMvpStickerBloc, PostGetMvpSticker } from '../controllers/verification/get-mvp-sticker-bloc';
+import { ErrorGetSLRemarks, GetSLRemarksBloc, PostGetSLRemarks } from '../controllers/verification/get-sl-remarks-bloc';
+import { FailedKeys, GetKeys, KeysBloc } from '../controllers/verification/keys-bloc';
+import { FailedValidate, PostValidateOnline, SuccessfulValidate, ValidateOnlineBloc } from '../controllers/verification/validate-online-bloc';
+import { SqfliteDB } from '../database/sqflite-db';
+import { EncKeyItem } from '../pass/payload';
 
 const http = recordingHttp();
 const backOffice = setUpBackOffice({ freshDatabase: true, http });

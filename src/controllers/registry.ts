@@ -1,23 +1,23 @@
 // The app-wide controllers: one instance each for the life of the process, created on first use.
-import { PersonalInfoBloc } from './verification/personal-info-bloc';
-import { KeysBloc } from './verification/keys-bloc';
-import { ValidateOnlineBloc } from './verification/validate-online-bloc';
-import { GetMvpStickerBloc } from './verification/get-mvp-sticker-bloc';
-import { GetSLRemarksBloc } from './verification/get-sl-remarks-bloc';
+import { ChangePasswordBloc } from './account/change-password-bloc';
+import { ForgotPasswordBloc } from './account/forgot-password-bloc';
+import { GetProfileBloc } from './account/get-profile-bloc';
+import { GetResendTacBloc } from './account/get-resend-tac-bloc';
+import { GetTacBloc } from './account/get-tac-bloc';
 import { LoginBloc } from './account/login-bloc';
 import { LogoutBloc } from './account/logout-bloc';
 import { RegistrationBloc } from './account/registration-bloc';
-import { GetTacBloc } from './account/get-tac-bloc';
 import { ValidateTacBloc } from './account/validate-tac-bloc';
-import { GetResendTacBloc } from './account/get-resend-tac-bloc';
-import { GetProfileBloc } from './account/get-profile-bloc';
-import { ChangePasswordBloc } from './account/change-password-bloc';
-import { ForgotPasswordBloc } from './account/forgot-password-bloc';
+import { UploadLocalRecordLoginBloc } from './records/upload-local-record-login-bloc';
+import { UploadRecordLoginBloc } from './records/upload-record-login-bloc';
+import { UploadRecordScanBloc } from './records/upload-record-scan-bloc';
 import { GetRecordLoginBloc } from './statistics/get-record-login-bloc';
 import { GetRecordScanBloc } from './statistics/get-record-scan-bloc';
-import { UploadRecordLoginBloc } from './records/upload-record-login-bloc';
-import { UploadLocalRecordLoginBloc } from './records/upload-local-record-login-bloc';
-import { UploadRecordScanBloc } from './records/upload-record-scan-bloc';
+import { GetMvpStickerBloc } from './verification/get-mvp-sticker-bloc';
+import { GetSLRemarksBloc } from './verification/get-sl-remarks-bloc';
+import { KeysBloc } from './verification/keys-bloc';
+import { PersonalInfoBloc } from './verification/personal-info-bloc';
+import { ValidateOnlineBloc } from './verification/validate-online-bloc';
 
 function lazy<T>(create: () => T): () => T {
   let instance: T | undefined;

@@ -176,6 +176,11 @@ export interface QrCameraPort {
   vibrate(): void;
 }
 
+export interface VibratorPort {
+  /** Vibrates for the given times, in milliseconds: on, off, on, … */
+  vibrate(pattern: readonly number[]): void;
+}
+
 export interface AppInstancePort {
   /**
    * Makes this the one copy of the app that uses the device's storage, for as long as it runs; false when another
@@ -198,6 +203,7 @@ export interface Platform {
   lockScreen: LockScreenPort;
   secureWindow: SecureWindowPort;
   remoteConfig: RemoteConfigPort;
+  vibrator: VibratorPort;
   storeVersion: StoreVersionPort;
   http: HttpPort;
   qrCamera: QrCameraPort;

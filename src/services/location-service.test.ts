@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setUpBackOffice } from '../../test-support/korvo-stand-ins';
 import { vaultKeyOf } from '../../devserver/seeded-passes';
+import { setUpBackOffice } from '../../test-support/korvo-stand-ins';
 import { issuePayload } from '../../tools/pass-tool/issue';
-import { coordinateText } from '../pages/scanner/parse-handoff';
-import { ParsePersonalInfo, PersonalInfoBloc } from '../controllers/verification/personal-info-bloc';
-import type { LocationPermission, LocationPort, Position } from '../platform/ports';
-import { SqfliteDB } from '../database/sqflite-db';
 import { uploadPendingScans } from '../controllers/records/record-uploads';
+import { ParsePersonalInfo, PersonalInfoBloc } from '../controllers/verification/personal-info-bloc';
+import { SqfliteDB } from '../database/sqflite-db';
+import { coordinateText } from '../pages/scanner/parse-handoff';
+import type { LocationPermission, LocationPort, Position } from '../platform/ports';
 import { LocationService } from './location-service';
 
 const backOffice = setUpBackOffice({ freshDatabase: true });

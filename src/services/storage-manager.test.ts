@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory/memory-platform';
 import { installPlatform } from '../platform/platform';
 import { PrefKey } from './pref-keys';
-import { StorageManager } from './storage-manager';
 import { SecureStorage } from './secure-storage';
+import { StorageManager } from './storage-manager';
 
 let p: MemoryPlatform;
 beforeEach(() => {

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../platform/platform';
+import { okAlertRoute } from '../ui/ok-alert';
 import { afterFrame, rootNavigator, type Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { landingRoute, loginRoute } from './routes';
 import { SessionController, SessionStream } from './session/session-controller';
 import { SessionWidget } from './session/session-widget';
-import { okAlertRoute } from '../ui/ok-alert';
 import { ShellTexts as T } from './texts';
 
 const SESSION_TIMEOUT_MS = 300_000;

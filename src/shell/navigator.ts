@@ -87,6 +87,15 @@ export class Navigator {
     return route;
   }
 
+  /** Removes every route above the route `id` and pushes the new one over it. */
+  replaceAbove(id: number, spec: RouteSpec): RouteHandle | undefined {
+    const index = this.stack.findIndex((r) => r.id === id);
+    if (index < 0) return undefined;
+    const route = this.create(spec);
+    this.change([...this.stack.slice(0, index + 1), route], this.stack.slice(index + 1));
+    return route;
+  }
+
   remove(id: number): void {
     const removed = this.stack.filter((r) => r.id === id);
     if (removed.length > 0) this.change(this.stack.filter((r) => r.id !== id), removed);

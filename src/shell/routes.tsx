@@ -78,10 +78,16 @@ export const loginRoute = (): RouteSpec =>
   // The back action on the sign-in screen opens the landing screen on top of it.
   page('LoginPage', <LoginPage.Screen />, () => rootNavigator.push(landingRoute()));
 export const homeRoute = (): RouteSpec => page('HomePage', <HomePage.Screen />, 'refuse');
-export const scannerRoute = (fullVerification: 'Y' | 'N'): RouteSpec =>
-  page('ScannerPage', <ScannerPage.Screen fullVerification={fullVerification} />);
-export const pindleInfoRoute = (parsed: ParsedPayload): RouteSpec =>
-  page('PindleInfoPage', <PindleInfoPage.Screen {...passScreenInput(parsed)} />, 'refuse');
+/** `nextAfter`: the scanner of a queue, opened from the pass screen of this code. */
+export const scannerRoute = (fullVerification: 'Y' | 'N', nextAfter?: string): RouteSpec =>
+  page('ScannerPage', <ScannerPage.Screen fullVerification={fullVerification} nextAfter={nextAfter} />);
+/** `qrData`: the text the pass was parsed from; `fromQueue`: a queue's scanner read it. */
+export const pindleInfoRoute = (parsed: ParsedPayload, qrData: string, fromQueue = false): RouteSpec =>
+  page(
+    'PindleInfoPage',
+    <PindleInfoPage.Screen {...passScreenInput(parsed)} qrData={qrData} decryptAtOnce={fromQueue} />,
+    'refuse',
+  );
 export const pindleInfoLayer1Route = (parsed: ParsedPayload): RouteSpec =>
   page('PindleInfoLayer1Page', <PindleInfoLayer1Page.Screen {...passScreenInput(parsed)} />, 'refuse');
 export const mainProfileRoute = (): RouteSpec => page('MainProfilePage', <MainProfilePage.Screen />);
@@ -92,3 +98,14 @@ export const firstTimeLoginRoute = (): RouteSpec => page('LoginFirstTimePage', <
 export const requestTacRoute = (input: TacScreenInput): RouteSpec => page('RequestTACPage', <RequestTACPage.Screen {...input} />);
 export const forgotPasswordRoute = (): RouteSpec => page('ForgotPasswordPage', <ForgotPasswordPage.Screen />);
 export const biometricRoute = (): RouteSpec => page('BiometricPage', <BiometricPage.Screen />, 'refuse');
+
+/**
+ * The next pass of a queue: what stands above the home screen gives way to a fresh scanner, which passes over the
+ * code just verified. The home screen stays as it is, so nothing of its opening runs again.
+ */
+export function openNextScan(previousQrData: string): void {
+  const next = scannerRoute('Y', previousQrData);
+  const home = rootNavigator.routes.findLast((route) => route.name === 'HomePage');
+  if (home) rootNavigator.replaceAbove(home.id, next);
+  else rootNavigator.clearAndPush(next);
+}

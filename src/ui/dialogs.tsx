@@ -1,6 +1,6 @@
 import type { RouteSpec } from '../shell/navigator';
-import { SharedTexts as T } from './texts';
 import { TitledDialog } from './ok-alert';
+import { SharedTexts as T } from './texts';
 
 /** A transparent dialog with a blue circular progress indicator that a tap outside does not close. */
 export function progressDialogRoute(name: string): RouteSpec {

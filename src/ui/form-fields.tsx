@@ -1,6 +1,6 @@
-import { IonIcon } from './ionic';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useId, useState, type PointerEvent } from 'react';
+import { IonIcon } from './ionic';
 import { SharedTexts as T } from './texts';
 
 interface FieldProps {

@@ -15,10 +15,10 @@ type Standard = `Initial${string}` | `Loading${string}` | `Failed${string}` | `E
  * that a state a controller gains does not go unanswered; a reaction that answers a promise keeps the screen busy
  * until it settles.
  */
-export type Reactions<S extends Kinded> = {
-  [K in Exclude<KindOf<S>, Standard>]: (state: OfKind<S, K>) => unknown;
+export type Reactions<E, S extends Kinded> = {
+  [K in Exclude<KindOf<S>, Standard>]: (state: OfKind<S, K>, event: E) => unknown;
 } & {
-  [K in Extract<KindOf<S>, Standard>]?: (state: OfKind<S, K>) => unknown;
+  [K in Extract<KindOf<S>, Standard>]?: (state: OfKind<S, K>, event: E) => unknown;
 };
 
 export interface RequestOptions {
@@ -54,7 +54,7 @@ function standardAlert(state: Kinded, options: RequestOptions): void {
  */
 export function useRequests<E extends Kinded, S extends Kinded>(
   bloc: Bloc<E, S>,
-  reactions: Reactions<S>,
+  reactions: Reactions<E, S>,
   options: RequestOptions = {},
 ): Requests<E> {
   const [pending, setPending] = useState(0);
@@ -65,10 +65,10 @@ export function useRequests<E extends Kinded, S extends Kinded>(
   const requests = useRef<OwnRequests<E, S> | undefined>(undefined);
 
   useEffect(() => {
-    const own = new OwnRequests(bloc, (state) => {
+    const own = new OwnRequests(bloc, (state, event) => {
       const { reactions: current, options: shown } = latest.current;
-      const react = (current as Record<string, ((state: S) => unknown) | undefined>)[state.kind];
-      const answer = react ? react(state) : standardAlert(state, shown);
+      const react = (current as Record<string, ((state: S, event: E) => unknown) | undefined>)[state.kind];
+      const answer = react ? react(state, event) : standardAlert(state, shown);
       if (!endsRequest(state)) return;
       void Promise.resolve(answer)
         .catch((error: unknown) => console.error('A reaction to a request failed', error))

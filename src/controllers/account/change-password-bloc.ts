@@ -1,8 +1,8 @@
 // Sends the officer's new password; the back office's message is shown in either case.
-import { Bloc, type Emit } from '../../bloc/bloc';
 import { parseJsonObject, requiredText } from '../../backoffice/json-fields';
 import { logFailure } from '../../backoffice/log-failure';
 import { repositoryForStoredHost } from '../../backoffice/stored-host';
+import { Bloc, type Emit } from '../../bloc/bloc';
 
 export class PostChangePassword {
   readonly kind = 'PostChangePassword';

@@ -1,9 +1,9 @@
 // Asks the back office to e-mail the officer a new password.
-import { Bloc, type Emit } from '../../bloc/bloc';
 import { parseJsonObject, requiredText, textOf } from '../../backoffice/json-fields';
 import { logFailure } from '../../backoffice/log-failure';
 import { ForgotPassword } from '../../backoffice/models';
 import { repositoryForStoredHost } from '../../backoffice/stored-host';
+import { Bloc, type Emit } from '../../bloc/bloc';
 
 export class PostForgotPassword {
   readonly kind = 'PostForgotPassword';

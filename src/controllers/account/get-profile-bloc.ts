@@ -1,9 +1,9 @@
 // Fetches the officer's profile (first-time sign-in and profile screen).
-import { Bloc, type Emit } from '../../bloc/bloc';
 import { parseJsonObject } from '../../backoffice/json-fields';
 import { logFailure } from '../../backoffice/log-failure';
 import { GetProfile } from '../../backoffice/models';
 import { repositoryForStoredHost } from '../../backoffice/stored-host';
+import { Bloc, type Emit } from '../../bloc/bloc';
 
 export class PostGetProfile {
   readonly kind = 'PostGetProfile';

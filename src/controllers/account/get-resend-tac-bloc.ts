@@ -1,8 +1,8 @@
 // Asks the back office for the TAC again, from the TAC screen.
-import { Bloc, type Emit } from '../../bloc/bloc';
 import { parseJsonObject, requiredText } from '../../backoffice/json-fields';
 import { logFailure } from '../../backoffice/log-failure';
 import { repositoryForStoredHost } from '../../backoffice/stored-host';
+import { Bloc, type Emit } from '../../bloc/bloc';
 import { Helper } from '../../services/helper';
 
 export class PostGetResendTac {

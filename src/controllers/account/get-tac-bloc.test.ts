@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Fault } from '../../../devserver/stand-ins';
 import { addAndWait, names } from '../../../test-support/bloc-helpers';
 import { DEAD_HOST, setUpBackOffice } from '../../../test-support/korvo-stand-ins';
-import type { Fault } from '../../../devserver/stand-ins';
 import { ErrorGetTac, FailedGetTac, GetTacBloc, PostGetTac, SuccessfulGetTac } from './get-tac-bloc';
 
 const backOffice = setUpBackOffice();

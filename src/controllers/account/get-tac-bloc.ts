@@ -1,9 +1,9 @@
 // Asks the back office to e-mail a TAC for the officer's first sign-in on this device.
-import { Bloc, type Emit } from '../../bloc/bloc';
 import { parseJsonObject, requiredText } from '../../backoffice/json-fields';
 import { logFailure } from '../../backoffice/log-failure';
 import { GetTac } from '../../backoffice/models';
 import { repositoryForStoredHost } from '../../backoffice/stored-host';
+import { Bloc, type Emit } from '../../bloc/bloc';
 import { Helper } from '../../services/helper';
 import { PrefKey } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';

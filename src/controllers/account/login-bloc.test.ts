@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Fault } from '../../../devserver/stand-ins';
 import { addAndWait, names } from '../../../test-support/bloc-helpers';
 import { DEAD_HOST, setUpBackOffice } from '../../../test-support/korvo-stand-ins';
-import type { Fault } from '../../../devserver/stand-ins';
+import { BackOfficeTexts } from '../../backoffice/messages';
 import {
   FailedLogin,
   LoginBloc,
@@ -11,7 +12,6 @@ import {
   SuccessfulLoginBio,
   type LoginEvent,
 } from './login-bloc';
-import { BackOfficeTexts } from '../../backoffice/messages';
 
 // The seed registers this officer's device.
 const OFFICER = 'pegawai02';

@@ -1,9 +1,9 @@
 // Online sign-in: with the password, or password-less after a passed fingerprint check.
-import { Bloc, type Emit } from '../../bloc/bloc';
 import { parseJsonObject, requiredText } from '../../backoffice/json-fields';
 import { logFailure } from '../../backoffice/log-failure';
 import { BackOfficeTexts } from '../../backoffice/messages';
 import { repositoryForStoredHost } from '../../backoffice/stored-host';
+import { Bloc, type Emit } from '../../bloc/bloc';
 import { Helper } from '../../services/helper';
 import { PrefKey } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';

@@ -1,8 +1,8 @@
 // Tells the back office that the officer's session has ended; offline the sign-out counts as done.
-import { Bloc, type Emit } from '../../bloc/bloc';
 import { parseJsonObject } from '../../backoffice/json-fields';
 import { logFailure } from '../../backoffice/log-failure';
 import { repositoryForStoredHost } from '../../backoffice/stored-host';
+import { Bloc, type Emit } from '../../bloc/bloc';
 import { Helper } from '../../services/helper';
 import { PrefKey } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';

@@ -1,9 +1,9 @@
 // Registers the officer's account for the app once the TAC has been accepted.
-import { Bloc, type Emit } from '../../bloc/bloc';
 import { parseJsonObject, requiredText } from '../../backoffice/json-fields';
 import { logFailure } from '../../backoffice/log-failure';
-import { repositoryForStoredHost } from '../../backoffice/stored-host';
 import { BackOfficeTexts } from '../../backoffice/messages';
+import { repositoryForStoredHost } from '../../backoffice/stored-host';
+import { Bloc, type Emit } from '../../bloc/bloc';
 
 export class PostRegistration {
   readonly kind = 'PostRegistration';

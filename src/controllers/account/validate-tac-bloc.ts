@@ -1,9 +1,9 @@
 // Checks the TAC the officer typed.
-import { Bloc, type Emit } from '../../bloc/bloc';
 import { parseJsonObject, textOf } from '../../backoffice/json-fields';
 import { logFailure } from '../../backoffice/log-failure';
 import { BackOfficeTexts } from '../../backoffice/messages';
 import { repositoryForStoredHost } from '../../backoffice/stored-host';
+import { Bloc, type Emit } from '../../bloc/bloc';
 import { PrefKey } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
 

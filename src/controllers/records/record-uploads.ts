@@ -1,7 +1,7 @@
 // The officer's stored records sent to the back office, each run followed to its end.
-import { FailedKeys, GetKeys, SuccessfulKeys } from '../verification/keys-bloc';
-import { blocs } from '../registry';
 import { sendAndAwaitEnd } from '../../bloc/run-end';
+import { blocs } from '../registry';
+import { FailedKeys, GetKeys, SuccessfulKeys } from '../verification/keys-bloc';
 import {
   ErrorUploadLocalRecordLogin,
   FailedUploadLocalRecordLogin,

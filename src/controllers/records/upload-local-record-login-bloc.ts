@@ -1,9 +1,9 @@
 // Sends the sign-ins stored while offline, and deletes each accepted one.
 import { Mutex } from 'async-mutex';
-import { Bloc, type Emit } from '../../bloc/bloc';
 import { parseJsonObject } from '../../backoffice/json-fields';
 import { logFailure } from '../../backoffice/log-failure';
 import { repositoryForStoredHost } from '../../backoffice/stored-host';
+import { Bloc, type Emit } from '../../bloc/bloc';
 import { SqfliteDB } from '../../database/sqflite-db';
 
 export class PostUploadLocalRecordLogin {

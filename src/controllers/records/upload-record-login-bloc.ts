@@ -1,8 +1,8 @@
 // Sends the record of an online fingerprint sign-in at once; it is not stored on the device.
-import { Bloc, type Emit } from '../../bloc/bloc';
 import { parseJsonObject } from '../../backoffice/json-fields';
 import { logFailure } from '../../backoffice/log-failure';
 import { repositoryForStoredHost } from '../../backoffice/stored-host';
+import { Bloc, type Emit } from '../../bloc/bloc';
 
 /** The indicator of an online sign-in whose last sign-in kind is biometric. */
 export const ONLINE_BIOMETRIC_LOGIN = '0';

@@ -1,9 +1,9 @@
 // Sends the officer's scan records that the back office has not received yet, and marks each accepted one.
 import { Mutex } from 'async-mutex';
-import { Bloc, type Emit } from '../../bloc/bloc';
 import { parseJsonObject } from '../../backoffice/json-fields';
 import { logFailure } from '../../backoffice/log-failure';
 import { repositoryForStoredHost } from '../../backoffice/stored-host';
+import { Bloc, type Emit } from '../../bloc/bloc';
 import { SqfliteDB } from '../../database/sqflite-db';
 
 export class PostUploadLocalRecordScan {

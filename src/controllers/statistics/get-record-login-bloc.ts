@@ -1,9 +1,9 @@
 // Fetches the numbers of online and offline sign-ins for a date range.
-import { Bloc, type Emit } from '../../bloc/bloc';
 import { parseJsonObject } from '../../backoffice/json-fields';
 import { logFailure } from '../../backoffice/log-failure';
 import { GetRecordLogin } from '../../backoffice/models';
 import { repositoryForStoredHost } from '../../backoffice/stored-host';
+import { Bloc, type Emit } from '../../bloc/bloc';
 import { requestDate } from './statistics-dates';
 
 export class PostGetRecordLogin {

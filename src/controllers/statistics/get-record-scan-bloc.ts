@@ -1,9 +1,9 @@
 // Fetches the number of QR scans per pass type for a date range.
-import { Bloc, type Emit } from '../../bloc/bloc';
 import { parseJsonObject } from '../../backoffice/json-fields';
 import { logFailure } from '../../backoffice/log-failure';
 import { GetRecordScan } from '../../backoffice/models';
 import { repositoryForStoredHost } from '../../backoffice/stored-host';
+import { Bloc, type Emit } from '../../bloc/bloc';
 import { requestDate } from './statistics-dates';
 
 export class PostGetRecordScan {

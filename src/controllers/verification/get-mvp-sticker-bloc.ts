@@ -1,9 +1,9 @@
 // Fetches the pass's sticker record and compares it field by field with the payload.
-import { Bloc, type Emit } from '../../bloc/bloc';
 import { parseJsonObject } from '../../backoffice/json-fields';
 import { logFailure } from '../../backoffice/log-failure';
 import { GetMvpSticker } from '../../backoffice/models';
 import { repositoryForStoredHost } from '../../backoffice/stored-host';
+import { Bloc, type Emit } from '../../bloc/bloc';
 import type { EncKeyItem } from '../../pass/payload';
 import { compare, fillPayloadValues, type CompareResult } from '../../pass/sticker-compare';
 

@@ -1,8 +1,8 @@
 // Fetches the suspect-list remarks of a holder.
-import { Bloc, type Emit } from '../../bloc/bloc';
 import { logFailure } from '../../backoffice/log-failure';
 import { GetSLRemarks } from '../../backoffice/models';
 import { repositoryForStoredHost } from '../../backoffice/stored-host';
+import { Bloc, type Emit } from '../../bloc/bloc';
 
 export class PostGetSLRemarks {
   readonly kind = 'PostGetSLRemarks';

@@ -1,13 +1,13 @@
 // Fetches the vault key list and writes every key version into the secure store, and notes when that last
 // succeeded or failed (the home screen and the pass screen judge the list by it). No screen shows its states.
-import { Bloc, type Emit } from '../../bloc/bloc';
 import { logFailure } from '../../backoffice/log-failure';
 import { repositoryForStoredHost } from '../../backoffice/stored-host';
+import { Bloc, type Emit } from '../../bloc/bloc';
+import { storeKeyList } from '../../pass/key-list';
 import { platform } from '../../platform/platform';
 import { PrefKey } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
 import { localDateTimeWithFraction } from '../../services/time';
-import { storeKeyList } from '../../pass/key-list';
 
 export class GetKeys {
   readonly kind = 'GetKeys';

@@ -2,11 +2,11 @@ import { randomBytes } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sealZudado } from '../../../tools/pass-tool/issue';
 import { SqfliteDB } from '../../database/sqflite-db';
+import { getCRC32Hash } from '../../pass/layer1-hash';
+import { EncKeyItem } from '../../pass/payload';
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory/memory-platform';
 import { sqljsDriver } from '../../platform/memory/sqljs-driver';
 import { installPlatform } from '../../platform/platform';
-import { getCRC32Hash } from '../../pass/layer1-hash';
-import { EncKeyItem } from '../../pass/payload';
 import {
   FailedParsed,
   InitialParsed,

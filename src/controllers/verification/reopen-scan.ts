@@ -1,6 +1,6 @@
 import type { ScannedDataRow } from '../../database/sqflite-db';
-import { ParseRetrievePersonalInfo, type PersonalInfoEvent } from './personal-info-bloc';
 import { blocs } from '../registry';
+import { ParseRetrievePersonalInfo, type PersonalInfoEvent } from './personal-info-bloc';
 import { ResetValidateOnline } from './validate-online-bloc';
 
 /** A stored scan opened again from a card: parsed without a new record, with no layer-3 result of an earlier pass. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { Fault, OperationName } from '../../../devserver/stand-ins';
 import { addAndWait, names } from '../../../test-support/bloc-helpers';
 import { DEAD_HOST, setUpBackOffice } from '../../../test-support/korvo-stand-ins';
-import type { Fault, OperationName } from '../../../devserver/stand-ins';
 import {
   BlacklistedValidate,
   ExpiredValidate,

@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { blocs } from '../../controllers/registry';
 import { PostGetRecordLogin } from '../../controllers/statistics/get-record-login-bloc';
 import { PostGetRecordScan } from '../../controllers/statistics/get-record-scan-bloc';
+import { backTo } from '../../shell/back-targets';
 import { MainAppBar, Screen, TitleBar } from '../../ui/common';
 import { ignore, useRequests } from '../../ui/use-requests';
 import {
@@ -27,7 +28,6 @@ import { LoginShareChart } from './login-share-chart';
 import { ScanCountChart } from './scan-count-chart';
 import { DashboardTexts as T } from './texts';
 import './dashboard.css';
-import { backTo } from '../../shell/back-targets';
 
 function Card({ heading, children }: { heading: string; children: ReactNode }) {
   return (

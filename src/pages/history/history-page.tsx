@@ -1,4 +1,3 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../ui/ionic';
 import { useEffect, useRef, useState } from 'react';
 import { blocs } from '../../controllers/registry';
 import type { SuccesfulParsed } from '../../controllers/verification/personal-info-bloc';
@@ -12,6 +11,7 @@ import { useRoute } from '../../shell/route-context';
 import { pindleInfoRoute } from '../../shell/routes';
 import { MainAppBar, Screen, TitleBar } from '../../ui/common';
 import { progressDialogRoute } from '../../ui/dialogs';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../ui/ionic';
 import { ScanList } from '../../ui/scan-list';
 import { ignore, useRequests } from '../../ui/use-requests';
 import { HistoryTexts as T } from './texts';
@@ -38,10 +38,10 @@ export function HistoryPage() {
     LoadingParsed: () => {
       progress.current = rootNavigator.push(progressDialogRoute('HistoryLoading'));
     },
-    SuccesfulParsed: (state: SuccesfulParsed) => {
+    SuccesfulParsed: (state: SuccesfulParsed, event) => {
       progress.current?.close();
       progress.current = undefined;
-      rootNavigator.replace(route.id, pindleInfoRoute(state));
+      rootNavigator.replace(route.id, pindleInfoRoute(state, event.qrData));
     },
     FailedParsed: ignore,
   });

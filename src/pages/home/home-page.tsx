@@ -1,4 +1,3 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../ui/ionic';
 import { gridOutline, personOutline, qrCodeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { insertLoginOffline, onlineActivity } from '../../controllers/records/home-routines';
@@ -16,6 +15,7 @@ import { dashboardRoute, historyRoute, mainProfileRoute, pindleInfoRoute, scanne
 import { SessionController } from '../../shell/session/session-controller';
 import { GreenishBlueButton, Screen } from '../../ui/common';
 import { titleOnlyDialogRoute } from '../../ui/dialogs';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../ui/ionic';
 import { showErrorAlert } from '../../ui/ok-alert';
 import { ScanList } from '../../ui/scan-list';
 import { SharedTexts } from '../../ui/texts';
@@ -81,8 +81,8 @@ export function HomePage() {
     LoadingParsed: () => {
       pendingDialog.current = rootNavigator.push(titleOnlyDialogRoute('HomeLoadingDialog', T.loading));
     },
-    SuccesfulParsed: (state: SuccesfulParsed) => {
-      const next = pindleInfoRoute(state);
+    SuccesfulParsed: (state: SuccesfulParsed, event) => {
+      const next = pindleInfoRoute(state, event.qrData);
       const dialog = pendingDialog.current;
       pendingDialog.current = undefined;
       if (dialog && rootNavigator.routes.some((r) => r.id === dialog.id)) rootNavigator.replace(dialog.id, next);

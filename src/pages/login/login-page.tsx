@@ -1,4 +1,3 @@
-import { IonIcon } from '../../ui/ionic';
 import { fingerPrint } from 'ionicons/icons';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { PostLogin, PostLoginBio, type SuccessfulLogin, type SuccessfulLoginBio } from '../../controllers/account/login-bloc';
@@ -14,6 +13,7 @@ import { useRoute } from '../../shell/route-context';
 import { homeRoute, landingRoute } from '../../shell/routes';
 import { GreenishBlueButton, LogoWithName, Screen } from '../../ui/common';
 import { SecretField, TextField } from '../../ui/form-fields';
+import { IonIcon } from '../../ui/ionic';
 import { showAlert, showErrorAlert } from '../../ui/ok-alert';
 import { Switch } from '../../ui/switch';
 import { SharedTexts } from '../../ui/texts';

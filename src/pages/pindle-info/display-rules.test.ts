@@ -9,10 +9,11 @@ import {
   statusColour,
   statusWord,
   validityBox,
+  verdictBanner,
   verdictColour,
   Colour,
 } from './display-rules';
-import type { Level } from './pindle-info-state';
+import type { HolderVerdict, Layer2Outcome, Level } from './pindle-info-state';
 
 describe('cellValueColour', () => {
   const matched = { 'Tarikh Tamat Pas': true, Jawatan: true };
@@ -146,5 +147,46 @@ describe('result row colours', () => {
     [undefined, 'red'],
   ])('verdict %j is %s', (resultcompare, colour) => {
     expect(verdictColour(resultcompare)).toBe(colour);
+  });
+});
+
+describe('verdictBanner', () => {
+  const decrypted = [{ key: 'L1hash', value: 'h' }, { key: 'PdNo', value: 'PZ1' }];
+  const afterLayer2 = {
+    layer2Outcome: 'opened' as Layer2Outcome,
+    l1Crc32HashMatched: true,
+    l3Applied: false,
+    decryptedItems: decrypted,
+    nama: 'ALI',
+    resultcompare: undefined as string | undefined,
+    isLoading: true,
+    expiryDtStatus: '',
+    blacklistStatus: '',
+    holderVerdict: undefined as HolderVerdict | undefined,
+  };
+  const afterLayer3 = { ...afterLayer2, l3Applied: true, isLoading: false, resultcompare: 'DATA SEPADAN', expiryDtStatus: 'SAH' };
+  type Case = [string, Partial<typeof afterLayer3>, [string, string, string] | undefined];
+  it.each<Case>([
+    ['nothing before "LAPISAN 2"', { ...afterLayer2, layer2Outcome: 'unchecked' }, undefined],
+    ['layers 1 and 2 passed, layer 3 to come', afterLayer2, ['blue', 'BELUM DISAHKAN DALAM TALIAN', 'L1 lulus · L2 lulus']],
+    ['a hash that differs', { ...afterLayer2, l1Crc32HashMatched: false }, ['red', 'KOD QR DIUBAHSUAI', 'L1 gagal · L2 gagal']],
+    ['an encrypted part that does not open', { ...afterLayer2, layer2Outcome: 'altered', l1Crc32HashMatched: false, decryptedItems: [] }, ['red', 'KOD QR DIUBAHSUAI', 'L1 tidak sah · L2 gagal']],
+    ['a key the phone may not have yet', { ...afterLayer2, layer2Outcome: 'keyUnavailable', l1Crc32HashMatched: false, decryptedItems: [] }, ['grey', 'KUNCI PAS TIADA', 'L1 tidak sah · L2 gagal']],
+    ['all three layers with a valid, matching record', afterLayer3, ['green', 'PAS SAH', 'L1 lulus · L2 lulus · L3 lulus']],
+    ['a record that does not match', { ...afterLayer3, resultcompare: 'DATA TIDAK SEPADAN' }, ['red', 'DATA TIDAK SEPADAN DENGAN REKOD', 'L1 lulus · L2 lulus · L3 lulus']],
+    ['an expired pass', { ...afterLayer3, expiryDtStatus: 'TAMAT TEMPOH' }, ['red', 'PAS TAMAT TEMPOH', 'L1 lulus · L2 lulus · L3 lulus']],
+    ['a blacklisted holder', { ...afterLayer3, blacklistStatus: 'YA' }, ['red', 'PEMEGANG PAS DISENARAIHITAM', 'L1 lulus · L2 lulus · L3 lulus']],
+    ['no sticker record to compare', { ...afterLayer3, resultcompare: 'TIADA DATA' }, ['grey', 'REKOD TIDAK DAPAT DIBANDINGKAN', 'L1 lulus · L2 lulus · L3 lulus']],
+    ['a name the decrypted part contradicts, after layer 3', { ...afterLayer3, decryptedItems: [...decrypted, { key: 'Nama', value: 'BOB' }] }, ['red', 'KOD QR DIUBAHSUAI', 'L1 lulus · L2 lulus · L3 lulus']],
+    ['a verdict against the holder: its own banner', { ...afterLayer2, holderVerdict: 'expired' }, undefined],
+  ])('%s', (_, state, expected) => {
+    const banner = verdictBanner({ ...afterLayer2, ...state }, [], false);
+    expect(banner && [banner.tone, banner.title, banner.results]).toEqual(expected);
+  });
+
+  it('is red for a readable line that contradicts the decrypted part, whatever layer 3 said', () => {
+    const forged = [{ key: 'Nombor PINDLE', value: 'PZ9' }];
+    expect(verdictBanner(afterLayer3, forged, false)?.title).toBe('KOD QR DIUBAHSUAI');
+    expect(verdictBanner(afterLayer3, [{ key: 'Nombor PINDLE', value: 'pz1' }], false)?.title).toBe('PAS SAH');
   });
 });

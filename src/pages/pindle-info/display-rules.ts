@@ -4,7 +4,7 @@ import { l1HashMarker, type EncKeyItem } from '../../pass/payload';
 import { normalForm } from '../../pass/sticker-compare';
 import type { PindleInfoState } from './pindle-info-state';
 import { reformatItem } from './reformat-item';
-import { PindleInfoText as T } from './texts';
+import { Layer3Refusal, PindleInfoText as T, VerdictText as V } from './texts';
 
 export const Colour = {
   grey: '#757575',
@@ -114,4 +114,64 @@ export function validityBox(state: Pick<PindleInfoState, 'expiryDtStatus' | 'res
 /** The verdict box is green only for a full match; red otherwise, also while the comparison is awaited. */
 export function verdictColour(resultcompare: string | undefined): 'green' | 'red' {
   return resultcompare === T.dataMatch ? 'green' : 'red';
+}
+
+export type BannerTone = 'red' | 'green' | 'blue' | 'grey';
+
+export interface VerdictBanner {
+  tone: BannerTone;
+  title: string;
+  /** The result of each layer judged so far, as the status line words them. */
+  results: string;
+}
+
+type VerdictState = Pick<
+  PindleInfoState,
+  | 'layer2Outcome'
+  | 'l1Crc32HashMatched'
+  | 'l3Applied'
+  | 'decryptedItems'
+  | 'nama'
+  | 'resultcompare'
+  | 'isLoading'
+  | 'expiryDtStatus'
+  | 'blacklistStatus'
+  | 'holderVerdict'
+>;
+
+function layerResults(state: VerdictState, dataEmpty: boolean): string {
+  const decrypted = state.layer2Outcome === 'opened';
+  const l1 = state.l1Crc32HashMatched ? T.l1Passed : decrypted || dataEmpty ? T.l1Failed : T.l1NotValid;
+  const l2 = state.l1Crc32HashMatched ? T.l2Passed : T.l2Failed;
+  const results: string[] = [l1, l2];
+  if (state.l3Applied) results.push(state.l1Crc32HashMatched ? T.l3Passed : T.l3Failed);
+  return results.join(V.separator);
+}
+
+/**
+ * The banner that says at arm's length what the layers have shown: nothing before "LAPISAN 2"; red for a code that
+ * layer 1 or 2 found altered, or whose readable lines contradict its decrypted part; green only once layers 1, 2 and
+ * 3 have passed with a valid, matching record. A layer-3 verdict against the holder has its own banner instead.
+ * `shownCells`: the personal section's cells.
+ */
+export function verdictBanner(
+  state: VerdictState,
+  shownCells: readonly EncKeyItem[],
+  dataEmpty: boolean,
+): VerdictBanner | undefined {
+  if (state.holderVerdict || state.layer2Outcome === 'unchecked') return undefined;
+  const results = layerResults(state, dataEmpty);
+  const banner = (tone: BannerTone, title: string) => ({ tone, title, results });
+  if (state.layer2Outcome === 'keyUnavailable') return banner('grey', V.keyUnavailable);
+  const contradicted =
+    contradictsDecrypted(Label.nama, state.nama, state.decryptedItems) ||
+    shownCells.some((cell) => contradictsDecrypted(cell.key, cell.value, state.decryptedItems));
+  if (state.layer2Outcome === 'altered' || !state.l1Crc32HashMatched || contradicted) return banner('red', V.altered);
+  if (!state.l3Applied) return banner('blue', V.awaitingLayer3);
+  if (state.blacklistStatus === T.yes) return banner('red', Layer3Refusal.blacklisted.banner);
+  if (state.expiryDtStatus === T.expired) return banner('red', Layer3Refusal.expired.banner);
+  if (state.resultcompare === T.dataMismatch) return banner('red', Layer3Refusal.notValid.banner);
+  if (state.isLoading) return banner('blue', V.checkingRecord);
+  if (state.resultcompare === T.dataMatch && state.expiryDtStatus === T.valid) return banner('green', V.valid);
+  return banner('grey', V.noRecord);
 }

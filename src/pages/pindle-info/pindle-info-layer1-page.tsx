@@ -1,15 +1,17 @@
 // The layer-1 screen: the readable lines of a pass scanned without sign-in. It verifies nothing.
 import { useEffect, useMemo } from 'react';
+import { blocs } from '../../controllers/registry';
+import { ResetValidateOnline } from '../../controllers/verification/validate-online-bloc';
 import { Label } from '../../pass/labels';
 import type { EncKeyItem } from '../../pass/payload';
-import { blocs } from '../../controllers/registry';
+import { backTo } from '../../shell/back-targets';
+import { rootNavigator } from '../../shell/navigator';
+import { landingRoute, loginRoute } from '../../shell/routes';
 import { MainAppBar, Screen } from '../../ui/common';
-import { ResetValidateOnline } from '../../controllers/verification/validate-online-bloc';
-import { HeaderBar, SubTitleBar, TamperedNotice } from './pindle-info-parts';
 import { layer1Content } from './layer1-content';
+import { HeaderBar, SubTitleBar, TamperedNotice } from './pindle-info-parts';
 import { PindleInfoText as T } from './texts';
 import './pindle-info.css';
-import { backTo } from '../../shell/back-targets';
 
 interface PindleInfoLayer1PageProps {
   data: EncKeyItem[];
@@ -17,6 +19,12 @@ interface PindleInfoLayer1PageProps {
   l1Crc32Hash: string;
   /** How many of the first pairs the layer-1 hash covers: only these are shown. */
   coveredCount: number;
+}
+
+/** Verifying needs a signed-in officer: the landing screen with the sign-in screen on top. */
+function signInToVerify(): void {
+  rootNavigator.clearAndPush(landingRoute());
+  rootNavigator.push(loginRoute());
 }
 
 export function PindleInfoLayer1Page({ data, coveredCount }: PindleInfoLayer1PageProps) {
@@ -30,6 +38,12 @@ export function PindleInfoLayer1Page({ data, coveredCount }: PindleInfoLayer1Pag
       <div className="pz-pi-scroll">
         <MainAppBar onBack={backTo('Landing')} />
         <HeaderBar />
+        <aside className="pz-pi-unverified" data-testid="unverified-note">
+          <p>{T.unverifiedNote}</p>
+          <button type="button" className="pz-pi-unverified-sign-in" onClick={signInToVerify}>
+            {T.signInToVerify}
+          </button>
+        </aside>
         <SubTitleBar title={T.personalTitle} />
         <div className="pz-pi-gap" />
         {data.length === 0 ? (

@@ -1,6 +1,5 @@
 // The pass information screen: a signed-in officer verifies one scanned pass layer by layer.
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Label } from '../../pass/labels';
 import { PostUploadLocalRecordScan } from '../../controllers/records/upload-record-scan-bloc';
 import { blocs } from '../../controllers/registry';
 import { PostGetMvpSticker } from '../../controllers/verification/get-mvp-sticker-bloc';
@@ -11,12 +10,15 @@ import {
   type SuccessfulValidate,
 } from '../../controllers/verification/validate-online-bloc';
 import { isKeyListFresh, readKeyRefreshTimes } from '../../pass/key-list-status';
+import { Label } from '../../pass/labels';
 import { normaliseL2, splitItems, type EncKeyItem } from '../../pass/payload';
 import { decryptZudado, readVaultKeys } from '../../pass/vault';
+import { platform } from '../../platform/platform';
 import { checkNetworkAccess } from '../../services/network-probe';
 import { PrefKey } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
 import { backTo } from '../../shell/back-targets';
+import { openNextScan } from '../../shell/routes';
 import { MainAppBar, Screen, Spinner } from '../../ui/common';
 import { showAlert, type AlertText } from '../../ui/ok-alert';
 import { useRequests } from '../../ui/use-requests';
@@ -29,7 +31,9 @@ import {
   shownCellValue,
   statusColour,
   statusWord,
+  verdictBanner,
   Colour,
+  type BannerTone,
 } from './display-rules';
 import { failureAlert, holderVerdict, refusalAlert } from './layer3-outcome';
 import { FieldCell, HeaderBar, SubTitleBar, TamperedNotice } from './pindle-info-parts';
@@ -40,6 +44,7 @@ import {
   pindleInfoReducer,
   sortedKeyList,
   vaultGetKey,
+  type Layer2Outcome,
   type Layer3Values,
   type PindleInfoAction,
   type PindleInfoState,
@@ -53,6 +58,10 @@ interface PindleInfoPageProps {
   l1Crc32Hash: string;
   /** How many of the first pairs the layer-1 hash covers: only these are shown, compared and sent. */
   coveredCount: number;
+  /** The text the pass was parsed from: the next scan of a queue passes over it. */
+  qrData: string;
+  /** Opened by a queue's scanner: the screen decrypts at once, as "LAPISAN 2" does. */
+  decryptAtOnce: boolean;
 }
 
 /** A text preference the screen shows or sends; "" when it cannot be read. */
@@ -119,7 +128,7 @@ function layer3Values(data: NonNullable<SuccessfulValidate['validateOnline']['da
   };
 }
 
-export function PindleInfoPage({ data, l1Crc32Hash, coveredCount }: PindleInfoPageProps) {
+export function PindleInfoPage({ data, l1Crc32Hash, coveredCount, qrData, decryptAtOnce }: PindleInfoPageProps) {
   const { state, dispatch, latest } = usePindleInfoState(data, l1Crc32Hash, coveredCount);
   const isOpen = useOpen();
   const personal = useMemo(() => personalValues(data, coveredCount), [data, coveredCount]);
@@ -132,10 +141,11 @@ export function PindleInfoPage({ data, l1Crc32Hash, coveredCount }: PindleInfoPa
     [isOpen],
   );
 
+  const firstKeyLoad = useRef<Promise<void>>(undefined);
   useEffect(() => {
     const username = readPreferenceText(PrefKey.username);
     void username.then((value) => dispatch({ type: 'username', username: value }));
-    void getAllKeys().then((vaultKeyList) => {
+    firstKeyLoad.current = getAllKeys().then((vaultKeyList) => {
       // The first key is the default key id, for a payload that names none.
       const defaultVaultKey = personal.vaultKey === undefined ? vaultKeyList[0]?.key : undefined;
       dispatch({ type: 'keys', vaultKeyList, defaultVaultKey });
@@ -195,20 +205,25 @@ export function PindleInfoPage({ data, l1Crc32Hash, coveredCount }: PindleInfoPa
     ErrorGetMvpSticker: stickerMissing,
   });
 
-  /** The decrypted text, or "" after a failure that has been reported. */
+  /** The decrypted text, or "" after a failure that has been reported; either way what layer 2 found. */
   const decrypt = async (vaultKeyList: EncKeyItem[], keyId: string, cipher: string): Promise<string> => {
+    const found = (outcome: Layer2Outcome, text = '') => {
+      dispatch({ type: 'layer2Outcome', outcome });
+      return text;
+    };
     const key = vaultGetKey(vaultKeyList, keyId);
     if (key === undefined) {
       // A fresh key list knows every genuine pass's key; an older or missing one may not have it yet.
       const fresh = vaultKeyList.length > 0 && isKeyListFresh(await readKeyRefreshTimes());
       if (fresh) showOKDialog(T.warningTitle, T.unknownKey);
       else showOKDialog(T.keyMissingTitle, T.keyMissing);
-      return '';
+      return found(fresh ? 'altered' : 'keyUnavailable');
     }
     const result = await decryptZudado(key, cipher);
-    if (result.ok) return result.text;
+    if (result.ok) return found('opened', result.text);
     showOKDialog(T.errorTitle, decryptionFailureText(result));
-    return '';
+    // A key on the phone that is no AES key is the phone's fault, not the pass's.
+    return found(result.step === 'key' ? 'keyUnavailable' : 'altered');
   };
 
   const parseEncData = async (text: string) => {
@@ -228,6 +243,7 @@ export function PindleInfoPage({ data, l1Crc32Hash, coveredCount }: PindleInfoPa
     const cipher = normaliseL2(encRef2Text);
     if (cipher === undefined) {
       showOKDialog(T.warningTitle, T.tampered);
+      dispatch({ type: 'layer2Outcome', outcome: 'altered' });
       dispatch({ type: 'level', level: 1 });
       return;
     }
@@ -260,8 +276,19 @@ export function PindleInfoPage({ data, l1Crc32Hash, coveredCount }: PindleInfoPa
   };
 
 
+  // A queue's pass is decrypted as it opens, once the default key id is known: the officer pressed "Imbas
+  // seterusnya" for just that.
+  const decryptedAtOnce = useRef(false);
+  useEffect(() => {
+    if (!decryptAtOnce || decryptedAtOnce.current) return;
+    decryptedAtOnce.current = true;
+    void firstKeyLoad.current?.then(() => (isOpen() ? onLayer2() : undefined));
+  });
+
   const word = statusWord(state, data.length === 0);
   const [look1, look2, look3] = layerButtonLooks(state);
+  const banner = verdictBanner(state, personal.cells, data.length === 0);
+  useVerdictVibration(banner?.tone);
 
   return (
     <Screen className="pz-pi-screen">
@@ -272,6 +299,12 @@ export function PindleInfoPage({ data, l1Crc32Hash, coveredCount }: PindleInfoPa
         {state.holderVerdict && (
           <div className="pz-pi-verdict-banner" data-testid="holder-verdict">
             {Layer3Refusal[state.holderVerdict].banner}
+          </div>
+        )}
+        {banner && (
+          <div className={`pz-pi-verdict-banner pz-pi-banner-${banner.tone}`} data-testid="pass-verdict" data-tone={banner.tone}>
+            <span className="pz-pi-banner-title">{banner.title}</span>
+            <span className="pz-pi-banner-results">{banner.results}</span>
           </div>
         )}
         {data.length === 0 ? (
@@ -313,6 +346,11 @@ export function PindleInfoPage({ data, l1Crc32Hash, coveredCount }: PindleInfoPa
           state.l1Passed && <TamperedNotice />
         )}
       </div>
+      <div className="pz-pi-next-scan">
+        <button type="button" className="pz-pi-next-scan-button" onClick={() => openNextScan(qrData)}>
+          {T.nextScan}
+        </button>
+      </div>
       <div className="pz-pi-bottom-bar">
         <div className="pz-pi-layer-buttons">
           <LayerButton text={T.layer1Button} look={look1} onTap={onLayer1} />
@@ -333,6 +371,20 @@ export function PindleInfoPage({ data, l1Crc32Hash, coveredCount }: PindleInfoPa
       </div>
     </Screen>
   );
+}
+
+// A verdict the officer may not be looking at when it comes: red buzzes long three times, green once, short.
+const VIBRATION: Partial<Record<BannerTone, readonly number[]>> = { red: [400, 150, 400, 150, 400], green: [120] };
+
+/** Vibrates when the banner turns red or green. */
+function useVerdictVibration(tone: BannerTone | undefined): void {
+  const last = useRef(tone);
+  useEffect(() => {
+    if (tone === last.current) return;
+    last.current = tone;
+    const pattern = tone && VIBRATION[tone];
+    if (pattern) platform().vibrator.vibrate(pattern);
+  }, [tone]);
 }
 
 /** A field cell with the comparison colouring and, after layer 3, the description in place of a code. */

@@ -9,6 +9,13 @@ import { PindleInfoText } from './texts';
 /** The selected layer: 0 = layer 1, 1 = layer 2, 2 = layer 3. */
 export type Level = 0 | 1 | 2;
 
+/**
+ * What the latest "LAPISAN 2" found: not tapped yet; the encrypted part opened; it did not open as a genuine pass's
+ * would (cut short, not the pass's key, altered, or a key id that a fresh key list does not know); or the phone's
+ * key list may lack the pass's key, so nothing could be judged.
+ */
+export type Layer2Outcome = 'unchecked' | 'opened' | 'altered' | 'keyUnavailable';
+
 /** The back office's layer-3 verdict against the holder, kept on the screen once it has come. */
 export type HolderVerdict = 'notValid' | 'expired' | 'blacklisted';
 
@@ -64,6 +71,7 @@ export interface PindleInfoState {
   mapCompareData: Record<string, boolean>;
   mapDescData: Record<string, string>;
   resultcompare: string | undefined;
+  layer2Outcome: Layer2Outcome;
   /** This screen's layer-3 validation is under way. */
   layer3Checking: boolean;
   /** The latest layer-3 verdict against the holder; a later successful validation clears it. */
@@ -148,6 +156,7 @@ export function initialState(data: readonly EncKeyItem[], l1Crc32Hash: string, c
     mapCompareData: Object.fromEntries(comparisonRows.map((row) => [row.label, true])),
     mapDescData: Object.fromEntries(DESCRIBED_LABELS.map((label) => [label, ''])),
     resultcompare: undefined,
+    layer2Outcome: 'unchecked',
     layer3Checking: false,
     holderVerdict: undefined,
     layer3Result: undefined,
@@ -173,6 +182,7 @@ export type PindleInfoAction =
   | { type: 'keys'; vaultKeyList: EncKeyItem[]; defaultVaultKey?: string }
   | { type: 'level'; level: Level }
   | { type: 'decrypted'; decryptedItems: EncKeyItem[] }
+  | { type: 'layer2Outcome'; outcome: Layer2Outcome }
   | { type: 'stickerLoading' }
   | { type: 'stickerCompared'; result: CompareResult }
   | { type: 'stickerMissing' }
@@ -196,6 +206,8 @@ export function pindleInfoReducer(state: PindleInfoState, action: PindleInfoActi
       return { ...state, level: action.level };
     case 'decrypted':
       return withDecryptedItems(state, action.decryptedItems);
+    case 'layer2Outcome':
+      return { ...state, layer2Outcome: action.outcome };
     case 'stickerLoading':
       return { ...state, isLoading: true };
     case 'stickerCompared':

@@ -11,6 +11,10 @@ export const PindleInfoText = {
   layer1Button: 'LAPISAN 1',
   layer2Button: 'LAPISAN 2',
   layer3Button: 'LAPISAN 3',
+  nextScan: 'Imbas seterusnya',
+  unverifiedNote:
+    'Hanya bahagian pas yang boleh dibaca dipaparkan. Tiada lapisan yang disahkan: pas ini belum disahkan sah.',
+  signInToVerify: 'Log masuk untuk mengesahkan pas',
   statusPrefix: 'Status: ',
   l1Passed: 'L1 lulus',
   l1NotValid: 'L1 tidak sah',
@@ -53,6 +57,17 @@ export const PindleInfoText = {
 
   photoAlt: 'Gambar pemegang pas',
   noPhoto: 'Tiada gambar',
+} as const;
+
+/** The verdict banner over the personal section: what the layers have shown so far. */
+export const VerdictText = {
+  altered: 'KOD QR DIUBAHSUAI',
+  valid: 'PAS SAH',
+  awaitingLayer3: 'BELUM DISAHKAN DALAM TALIAN',
+  keyUnavailable: 'KUNCI PAS TIADA',
+  checkingRecord: 'MENYEMAK REKOD',
+  noRecord: 'REKOD TIDAK DAPAT DIBANDINGKAN',
+  separator: ' · ',
 } as const;
 
 /** Why the encrypted part of a pass did not open, as the decryption alert says it. */

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import type { EncKeyItem } from '../../pass/payload';
 import {
   FailedParsed,
   ParsePersonalInfo,
@@ -9,6 +8,7 @@ import {
   SuccesfulParsed,
   type ParsedPayload,
 } from '../../controllers/verification/personal-info-bloc';
+import type { EncKeyItem } from '../../pass/payload';
 import { memoryPlatform } from '../../platform/memory/memory-platform';
 import { installPlatform } from '../../platform/platform';
 import { Navigator, type RouteSpec } from '../../shell/navigator';

@@ -9,7 +9,8 @@ import type { Navigator, RouteHandle, RouteSpec } from '../../shell/navigator';
 import { okAlertRoute } from '../../ui/ok-alert';
 import { ScannerTexts as T } from './texts';
 
-export type PassRoute = (parsed: ParsedPayload) => RouteSpec;
+/** The screen a parse opens: given the parse and the text it was parsed from. */
+export type PassRoute = (parsed: ParsedPayload, qrData: string) => RouteSpec;
 
 /**
  * Hands a scanned code to the app-wide parse controller and opens the pass screen for it. Only a parse that this
@@ -58,7 +59,7 @@ export class ParseHandoff {
       case 'SuccesfulParsed': {
         this.pending = undefined;
         // The pass screen takes the loading alert's place; if the officer already closed it, the top's.
-        const route = this.passRoute(state);
+        const route = this.passRoute(state, event.qrData);
         this.replaceLoadingAlert(route, () => this.navigator.replaceTop(route));
         return;
       }

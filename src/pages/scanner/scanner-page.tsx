@@ -1,6 +1,6 @@
-import { IonIcon } from '../../ui/ionic';
 import { flashlight, flashlightOutline, imageOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
+import { blocs } from '../../controllers/registry';
 import { ParsePersonalInfo, ParseRetrievePersonalInfo } from '../../controllers/verification/personal-info-bloc';
 import { ResetValidateOnline } from '../../controllers/verification/validate-online-bloc';
 import { platform } from '../../platform/platform';
@@ -8,11 +8,11 @@ import type { Position, QrScanSession } from '../../platform/ports';
 import { Helper } from '../../services/helper';
 import { PrefKey } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
-import { blocs } from '../../controllers/registry';
 import { rootNavigator, topPage } from '../../shell/navigator';
 import { useRoute } from '../../shell/route-context';
 import { pindleInfoLayer1Route, pindleInfoRoute } from '../../shell/routes';
 import { TitleBar } from '../../ui/common';
+import { IonIcon } from '../../ui/ionic';
 import { coordinateText, ParseHandoff } from './parse-handoff';
 import { ScannerTexts as T } from './texts';
 import './scanner-page.css';
@@ -53,8 +53,17 @@ function useScanWindowSide(): number {
   return isSmall ? 200 : 300;
 }
 
+interface ScannerPageProps {
+  fullVerification: 'Y' | 'N';
+  /**
+   * The scanner of a queue ("Imbas seterusnya"), opened from the pass screen of this code: it passes over that code,
+   * still in view, and hands the next one on at once.
+   */
+  nextAfter?: string;
+}
+
 /** The camera screen: detects a pass's QR code and, on the officer's press, has it parsed and shown. */
-export function ScannerPage({ fullVerification }: { fullVerification: 'Y' | 'N' }) {
+export function ScannerPage({ fullVerification, nextAfter }: ScannerPageProps) {
   const [code, setCode] = useState<string>();
   const [noPermission, setNoPermission] = useState(false);
   const [cameraRefused, setCameraRefused] = useState(false);
@@ -65,14 +74,15 @@ export function ScannerPage({ fullVerification }: { fullVerification: 'Y' | 'N' 
   const [torch, setTorch] = useState<{ available: boolean; on: boolean }>({ available: false, on: false });
   const [reads] = useState(startReads);
   const session = useRef<QrScanSession | undefined>(undefined);
-  // The camera passes over the code that was found not to be a pass, still in view when it looks again.
-  const rejectedCode = useRef<string | undefined>(undefined);
+  // The camera passes over a code still in view when it looks again: one found not to be a pass, or the pass just
+  // verified.
+  const rejectedCode = useRef<string | undefined>(nextAfter);
   const [handoff] = useState(
     () =>
-      new ParseHandoff(
-        blocs.personalInfo(),
-        rootNavigator,
-        fullVerification === 'Y' ? pindleInfoRoute : pindleInfoLayer1Route,
+      new ParseHandoff(blocs.personalInfo(), rootNavigator, (parsed, qrData) =>
+        fullVerification === 'Y'
+          ? pindleInfoRoute(parsed, qrData, nextAfter !== undefined)
+          : pindleInfoLayer1Route(parsed),
       ),
   );
   const route = useRoute();
@@ -99,12 +109,18 @@ export function ScannerPage({ fullVerification }: { fullVerification: 'Y' | 'N' 
     [route.id],
   );
 
-  /** A new code replaces the last one; the camera stays paused from then on. */
-  const detected = useCallback((text: string) => {
-    setCode(text);
-    session.current?.pause();
-    platform().qrCamera.vibrate();
-  }, []);
+  // The press of the decrypt button, for a queue's scanner to make itself.
+  const decryptRef = useRef<(text: string) => Promise<void>>(async () => {});
+  /** A new code replaces the last one; the camera stays paused from then on. A queue's scanner hands it on at once. */
+  const detected = useCallback(
+    (text: string) => {
+      setCode(text);
+      session.current?.pause();
+      platform().qrCamera.vibrate();
+      if (nextAfter !== undefined) void decryptRef.current(text);
+    },
+    [nextAfter],
+  );
 
   // Started as soon as the screen is in the page, before it is painted: the camera takes a while to answer.
   useLayoutEffect(() => {
@@ -175,6 +191,10 @@ export function ScannerPage({ fullVerification }: { fullVerification: 'Y' | 'N' 
       handoff.send(new ParseRetrievePersonalInfo(text));
     }
   };
+
+  useEffect(() => {
+    decryptRef.current = decrypt;
+  });
 
   const switchTorch = () => {
     const on = !torch.on;

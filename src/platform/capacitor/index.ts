@@ -1,7 +1,8 @@
 import type { Platform } from '../ports';
-import { reachabilityProbe } from '../web/reachability';
 import { webQrCamera } from '../web/qr-camera';
+import { reachabilityProbe } from '../web/reachability';
 import { createRemoteConfig } from '../web/remote-config';
+import { webVibrator } from '../web/vibrator';
 import { capacitorBiometric } from './biometric';
 import { capacitorDevice, capacitorLifecycle, capacitorLockScreen, capacitorSecureWindow } from './device';
 import { capacitorHttp } from './http';
@@ -15,7 +16,8 @@ import { capacitorStoreVersion } from './store-version';
 /**
  * The adapters of the Android app. Camera, probe and remote configuration run in the WebView as in the browser: the
  * camera's getUserMedia is granted by Capacitor's BridgeWebChromeClient.onPermissionRequest with the app's CAMERA
- * permission; the probe and Firebase are the WebView's fetch, under the page's https-only policy.
+ * permission; the probe and Firebase are the WebView's fetch, under the page's https-only policy; vibrations are the
+ * WebView's Vibration API, under the app's VIBRATE permission.
  */
 export function capacitorPlatform(): Platform {
   return {
@@ -37,5 +39,6 @@ export function capacitorPlatform(): Platform {
     storeVersion: capacitorStoreVersion,
     http: capacitorHttp,
     qrCamera: webQrCamera,
+    vibrator: webVibrator,
   };
 }

@@ -87,6 +87,7 @@ export function memoryPlatform(sqlite: SqliteDriver = { open: unavailable('SQLit
     storeVersion: { lookUp: async () => ({}), openStore: async () => {} },
     http: fetchHttp,
     qrCamera: { start: unavailable('Camera'), prepareDecoder: unavailable('Camera'), vibrate: () => {} },
+    vibrator: { vibrate: () => {} },
   };
   return p;
 }

@@ -13,6 +13,7 @@ import { createRemoteConfig } from './remote-config';
 import { webSecureStore } from './secure-store';
 import { webSqlite } from './sqlite';
 import { webStoreVersion } from './store-version';
+import { webVibrator } from './vibrator';
 
 /** The adapters of the browser build (Capacitor's web implementations where they are good enough). */
 export async function webPlatform(): Promise<Platform> {
@@ -34,6 +35,7 @@ export async function webPlatform(): Promise<Platform> {
     storeVersion: webStoreVersion,
     http: fetchHttp,
     qrCamera: webQrCamera,
+    vibrator: webVibrator,
   };
   // A build-time constant: in a production build this branch, and the controls' chunk, do not exist.
   if (import.meta.env.VITE_REMOTE_CONFIG === 'dev') return (await import('./dev-controls')).withDevControls(adapters);

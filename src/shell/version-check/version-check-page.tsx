@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { APP_ID } from '../../app-info';
 import { platform } from '../../platform/platform';
 import type { StoreVersionInfo } from '../../platform/ports';
-import { rootNavigator, type RouteSpec } from '../navigator';
 import { TitledDialog } from '../../ui/ok-alert';
+import { rootNavigator, type RouteSpec } from '../navigator';
 import { ShellTexts as T } from '../texts';
 import { isNewerVersion } from './newer-version';
 
