@@ -29,6 +29,7 @@ declare global {
     pzFakeCamera?: {
       show(pngBase64: string | undefined): Promise<void>;
       vibrations: number;
+      patterns: number[][];
       torch: boolean[];
       refuse: boolean;
     };
@@ -64,8 +65,10 @@ function fakeCameraScript(options: {
   setInterval(draw, 50);
 
   const camera = {
-    /** How often the app has vibrated (it does on each detection). */
+    /** How often the app has vibrated (it does on each detection, and for a red or green verdict). */
     vibrations: 0,
+    /** What each vibration was, in milliseconds on and off. */
+    patterns: [] as number[][],
     /** The torch settings the app has applied, in order. */
     torch: [] as boolean[],
     /** Whether the next getUserMedia is refused. */
@@ -80,8 +83,9 @@ function fakeCameraScript(options: {
     },
   };
   window.pzFakeCamera = camera;
-  navigator.vibrate = () => {
+  navigator.vibrate = (pattern: number | Iterable<number>) => {
     camera.vibrations++;
+    camera.patterns.push(typeof pattern === 'number' ? [pattern] : [...pattern]);
     return true;
   };
 
@@ -130,6 +134,11 @@ export async function allowCamera(page: Page): Promise<void> {
 /** How often the app has vibrated since the page opened (once per detection). */
 export async function vibrations(page: Page): Promise<number> {
   return page.evaluate(() => window.pzFakeCamera!.vibrations);
+}
+
+/** What each vibration since the page opened was, in milliseconds on and off. */
+export async function vibrationPatterns(page: Page): Promise<number[][]> {
+  return page.evaluate(() => window.pzFakeCamera!.patterns);
 }
 
 /** The torch settings the app has applied to the fake camera, in order. */

@@ -44,14 +44,22 @@ export function SecretField({ visible, onToggleVisible, ...field }: SecretFieldP
     <div className="pz-field">
       <label htmlFor={inputId}>{field.label}</label>
       <span className="pz-field-row">
-        <input
-          id={inputId}
-          type={shown ? 'text' : 'password'}
-          value={field.value}
-          placeholder={field.placeholder}
-          autoComplete={field.autoComplete}
-          onChange={(e) => field.onChange(e.target.value)}
-        />
+        <span className="pz-field-input">
+          <input
+            id={inputId}
+            type={shown ? 'text' : 'password'}
+            value={field.value}
+            placeholder={field.placeholder}
+            autoComplete={field.autoComplete}
+            onChange={(e) => field.onChange(e.target.value)}
+          />
+          {/* The hint as the input shows it, but free to wrap: a long one is never cut off. */}
+          {field.placeholder && field.value === '' && (
+            <span className="pz-field-hint" aria-hidden="true">
+              {field.placeholder}
+            </span>
+          )}
+        </span>
         <button
           type="button"
           className="pz-eye-button"

@@ -19,13 +19,19 @@ function DatePicker({ bounds, initial, onDone, onCancel }: DatePickerProps) {
     <div className="pz-dialog pz-date-picker" role="dialog" aria-modal="true" aria-label={T.dateHint}>
       <label className="pz-field">
         <span>{T.dateHint}</span>
-        <input
-          type="date"
-          min={dayText(bounds.earliest)}
-          max={dayText(bounds.latest)}
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-        />
+        <span className="pz-date-input">
+          <input
+            type="date"
+            min={dayText(bounds.earliest)}
+            max={dayText(bounds.latest)}
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+          />
+          {/* The date in the order the date fields show it; the phone's calendar opens from the input below it. */}
+          <span className="pz-date-input-text" aria-hidden="true">
+            {text}
+          </span>
+        </span>
       </label>
       <div className="pz-dialog-actions">
         <button type="button" className="pz-dialog-button pz-light" onClick={onCancel}>

@@ -1,7 +1,7 @@
 import { ArcElement, Chart, type ChartDataset, type ChartEvent, type ChartOptions, type Plugin } from 'chart.js';
 import { useState } from 'react';
 import { Pie } from 'react-chartjs-2';
-import { textScale } from './chart-text';
+import { textScale, titleInsidePie } from './chart-text';
 import {
   CHART_COLOURS,
   loginShareEntries,
@@ -39,11 +39,23 @@ const sectionDrawing: Plugin<'pie'> = {
       const { value, title, titleSize } = sections[index];
       // A section without an arc has no place for its title; it would only cover its neighbour.
       if (value === 0) return;
-      const { x, y } = (arc as ArcElement).getCenterPoint(false);
+      const section = arc as ArcElement;
+      const centre = section.getCenterPoint(false);
       const lines = title.split('\n');
-      const size = titleSize * scale;
-      ctx.font = `bold ${size}px Roboto, sans-serif`;
-      lines.forEach((line, row) => ctx.fillText(line, x, y + (row - (lines.length - 1) / 2) * size * 1.2));
+      const font = (size: number) => `bold ${size}px Roboto, sans-serif`;
+      let size = titleSize * scale;
+      ctx.font = font(size);
+      const halfWidth = Math.max(...lines.map((line) => ctx.measureText(line).width)) / 2;
+      // Larger text must not spill out of the pie: the title moves in, or shrinks.
+      const placed = titleInsidePie(
+        { ...centre, halfWidth, halfHeight: (lines.length * size * 1.2) / 2 },
+        section.x,
+        section.y,
+        section.outerRadius,
+      );
+      size *= placed.scale;
+      ctx.font = font(size);
+      lines.forEach((line, row) => ctx.fillText(line, placed.x, placed.y + (row - (lines.length - 1) / 2) * size * 1.2));
     });
     ctx.restore();
   },
