@@ -3,11 +3,12 @@
 import * as journey from './journey';
 import * as passCore from './pass-core';
 import * as qrDecode from './qr-decode';
+import * as queue from './queue';
 import * as screens from './screens';
 import * as startup from './startup';
 import * as upload from './upload';
 
-const benches: Record<string, { run(): Promise<void> }> = { startup, screens, qrDecode, upload, passCore, journey };
+const benches: Record<string, { run(): Promise<void> }> = { startup, screens, qrDecode, upload, passCore, journey, queue };
 
 const wanted = process.argv.slice(2);
 for (const [name, bench] of Object.entries(benches)) {

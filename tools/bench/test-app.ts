@@ -21,6 +21,8 @@ export const DECRYPT = 'Kod QR dikesan, klik untuk menyahsulit';
 export interface TestApp {
   url: string;
   browser: Browser;
+  /** What the back office received, and its seeded passes. */
+  standIns: StandIns;
   close(): Promise<void>;
 }
 
@@ -45,6 +47,7 @@ export async function startTestApp(): Promise<TestApp> {
   return {
     url: `http://127.0.0.1:${APP_PORT}/`,
     browser,
+    standIns,
     async close() {
       await browser.close();
       await server.close();
@@ -59,8 +62,14 @@ export interface AppPage {
   cdp: CDPSession;
 }
 
-/** A new browser profile on the app's landing screen, the device registered. */
-export async function openAppPage(app: TestApp, options: { coldCache?: boolean } = {}): Promise<AppPage> {
+/**
+ * A new browser profile on the app's landing screen, the device registered. `beforeOpen`: what the page needs before
+ * the app starts (another camera, say).
+ */
+export async function openAppPage(
+  app: TestApp,
+  options: { coldCache?: boolean; beforeOpen?: (page: Page) => Promise<void> } = {},
+): Promise<AppPage> {
   const context = await app.browser.newContext({ viewport: { width: 412, height: 839 }, permissions: ['camera'] });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -71,6 +80,7 @@ export async function openAppPage(app: TestApp, options: { coldCache?: boolean }
     localStorage.setItem('CapacitorStorage.imei', id);
     localStorage.setItem('CapacitorStorage.successLoginFirstTime', 'Y');
   }, DEVICE_ID);
+  await options.beforeOpen?.(page);
   await page.goto(app.url);
   await page.getByRole('button', { name: 'LOG MASUK', exact: true }).waitFor();
   return { context, page, cdp };
