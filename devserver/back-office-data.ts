@@ -63,6 +63,12 @@ export interface LogoutRecord {
   currentTimestamp: string | null;
 }
 
+/** A request that a fault switch answered. */
+export interface AppliedFault {
+  operation: OperationName;
+  kind: Fault['kind'];
+}
+
 export interface StoreVersion {
   version: string;
   url: string;
@@ -94,6 +100,8 @@ export class BackOfficeData {
   loginRecords: LoginRecord[] = [];
   logouts: LogoutRecord[] = [];
   readonly faults = new Map<OperationName, Fault>();
+  /** Every request answered by a fault, in order: what tests read to know that a fault applied. */
+  faultsApplied: AppliedFault[] = [];
   probeReachable = true;
   storeVersion: string | undefined;
 
@@ -121,6 +129,7 @@ export class BackOfficeData {
     this.loginRecords = [];
     this.logouts = [];
     this.faults.clear();
+    this.faultsApplied = [];
     this.probeReachable = true;
     this.storeVersion = this.seed.storeVersion ?? undefined;
   }

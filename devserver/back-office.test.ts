@@ -173,6 +173,8 @@ describe('fault switches', () => {
     expect((await korvo.post('/logout', { userName: 'pegawai01' })).json).toMatchObject({ status: 'failed' });
     await call(faults, { body: { operation: 'logout', fault: null } });
     expect((await korvo.post('/logout', { userName: 'pegawai01' })).json).toMatchObject({ status: 'success' });
+    // Only the request the fault answered is noted.
+    expect(standIns.data.faultsApplied).toEqual([{ operation: 'logout', kind: 'refuse' }]);
   });
 });
 
