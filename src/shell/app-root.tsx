@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../platform/platform';
+import { DatabaseNotice } from './database-notice';
 import { afterFrame, rootNavigator, type Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { landingRoute, loginRoute } from './routes';
@@ -69,7 +70,10 @@ export function MyApp() {
         stream={stream}
         navigator={rootNavigator}
       >
-        <NavigatorView navigator={rootNavigator} />
+        <DatabaseNotice />
+        <div className="pz-screens">
+          <NavigatorView navigator={rootNavigator} />
+        </div>
       </SessionWidget>
     </ion-app>
   );
