@@ -1,6 +1,5 @@
 import { platform } from '../platform/platform';
 import { HttpTimeoutError, type HttpResponse } from '../platform/ports';
-import { ensureConfigLoaded } from '../services/config/config-loader';
 import { OAuth } from '../services/oauth/oauth';
 import { decodeBody, headerValue } from './charset';
 import { secureUrl } from './secure-url';
@@ -39,9 +38,8 @@ export class KorvoClient {
     KorvoClient.defaultTimeoutMs = ms ?? REQUEST_TIME_LIMIT_MS;
   }
 
-  /** The headers of the next request; waits for the configuration (when none is loaded yet) and any token fetch under way. */
+  /** The headers of the next request; waits for any token fetch under way. */
   async getHeader(): Promise<Record<string, string>> {
-    await ensureConfigLoaded();
     const token = await OAuth.instance.queue();
     return token ? { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' } : { 'Content-Type': 'application/json' };
   }

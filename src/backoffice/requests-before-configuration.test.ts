@@ -1,5 +1,6 @@
 // Back-office requests of an app whose configuration was never loaded (it started offline): the first requests
-// load it, once for all of them, and go out with a token; once it is loaded nothing more is loaded.
+// load it, once for all of them, and go out with a token to the base URL it names; once it is loaded nothing more
+// is loaded.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIns, type StandIns } from '../../devserver/stand-ins';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory/memory-platform';
@@ -70,6 +71,13 @@ describe('a back-office request before any configuration load', () => {
     // Loaded: the next request sends what it always sends, and nothing is loaded again.
     await keyList();
     expect([configFetches, tokenRequests().length, backOfficeRequests().length]).toEqual([1, 1, 4]);
+  });
+
+  it('goes to the base URL that the load stores when none was stored yet', async () => {
+    device.preferences.values.delete('host_env');
+    expect(Array.isArray((await keyList()).key)).toBe(true);
+    expect(device.preferences.values.get('host_env')).toBe(standIns.backOfficeUrl);
+    expect(backOfficeRequests()).toHaveLength(1);
   });
 
   it('joins a load under way instead of starting another', async () => {

@@ -35,11 +35,11 @@ export function initializeConfig(): Promise<void> {
 }
 
 /**
- * Makes sure that the configuration is loaded and the token service set up before a back-office request, however
- * the app started (an offline start loads nothing, and the screens load it only on some paths). Does nothing once
- * a load of this process has succeeded; otherwise waits for a load under way (start-up, an environment check)
- * and, when that did not succeed either, runs one load for all the requests waiting. Never fails: without a
- * configuration the request goes out as it would have.
+ * Makes sure that the configuration is loaded, and so the token service set up and the base URL stored, before a
+ * controller reaches the back office, however the app started (an offline start loads nothing, and the screens
+ * load it only on some paths). Does nothing once a load of this process has succeeded; otherwise waits for a load
+ * under way (start-up, an environment check) and, when that did not succeed either, runs one load for every
+ * caller that comes meanwhile. Never fails: without a configuration the request goes out as it would have.
  */
 export function ensureConfigLoaded(): Promise<void> {
   if (ConfigManager.instance.loaded) return Promise.resolve();
