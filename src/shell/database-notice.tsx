@@ -15,7 +15,7 @@ export function DatabaseNotice() {
   const retry = () => {
     setRetrying(true);
     SqfliteDB.init()
-      .catch((error: unknown) => console.warn('The database did not open on a retry', error))
+      .catch((error: unknown) => console.warn('The database did not open on a retry', error instanceof Error ? error.message : error))
       .finally(() => setRetrying(false));
   };
   return (

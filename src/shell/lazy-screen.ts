@@ -3,7 +3,7 @@ import { createElement, use, type ComponentType } from 'react';
 export interface LazyScreen<P> {
   /** Draws the screen; suspends while its code is still loading, never once it has loaded; throws when it failed. */
   readonly Screen: ComponentType<P>;
-  /** Loads the screen's code, once it has loaded; after a failure, the next call tries again. */
+  /** Loads the screen's code; a load that succeeded is kept, and after a failure the next call tries again. */
   preload(): Promise<unknown>;
 }
 

@@ -19,7 +19,7 @@ export async function initializeFirebase(): Promise<void> {
 
 /** The load of `initializeConfig` under way, if any. */
 let loadUnderWay: Promise<void> | undefined;
-/** The load `ensureConfigLoaded` waits for, shared by every request that comes while it runs. */
+/** The load `ensureConfigLoaded` waits for, shared by every caller that comes while it runs. */
 let loadForRequests: Promise<void> | undefined;
 
 /**
