@@ -140,7 +140,9 @@ const logout: Operation = {
   method: 'POST',
   path: '/logout',
   answer(data, { body }) {
-    if (!data.officer(text(body, 'userName'))) return statusRefusal(MESSAGES.unknownUser);
+    const userName = text(body, 'userName') ?? null;
+    data.logouts.push({ receivedAt: new Date().toISOString(), userName, currentTimestamp: text(body, 'current_timestamp') ?? null });
+    if (!data.officer(userName ?? undefined)) return statusRefusal(MESSAGES.unknownUser);
     return { status: 'success', message: 'Log keluar berjaya.' };
   },
   wrongType: () => ({ status: 'success', message: NOT_A_TEXT }),

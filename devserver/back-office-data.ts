@@ -56,6 +56,19 @@ export interface LoginRecord {
   hisLoginTime: string;
 }
 
+/** A sign-out that reached the back office, its values as received (null where the request had no text). */
+export interface LogoutRecord {
+  receivedAt: string;
+  userName: string | null;
+  currentTimestamp: string | null;
+}
+
+/** A request that a fault switch answered. */
+export interface AppliedFault {
+  operation: OperationName;
+  kind: Fault['kind'];
+}
+
 export interface StoreVersion {
   version: string;
   url: string;
@@ -68,6 +81,7 @@ export interface BackOfficeState {
   outbox: OutboxMail[];
   uploads: ScanUpload[];
   loginRecords: LoginRecord[];
+  logouts: LogoutRecord[];
   faults: Partial<Record<OperationName, Fault>>;
   probeReachable: boolean;
   storeVersion: string | null;
@@ -84,7 +98,10 @@ export class BackOfficeData {
   outbox: OutboxMail[] = [];
   uploads: ScanUpload[] = [];
   loginRecords: LoginRecord[] = [];
+  logouts: LogoutRecord[] = [];
   readonly faults = new Map<OperationName, Fault>();
+  /** Every request answered by a fault, in order: what tests read to know that a fault applied. */
+  faultsApplied: AppliedFault[] = [];
   probeReachable = true;
   storeVersion: string | undefined;
 
@@ -110,7 +127,9 @@ export class BackOfficeData {
     this.outbox = [];
     this.uploads = [];
     this.loginRecords = [];
+    this.logouts = [];
     this.faults.clear();
+    this.faultsApplied = [];
     this.probeReachable = true;
     this.storeVersion = this.seed.storeVersion ?? undefined;
   }
@@ -146,6 +165,7 @@ export class BackOfficeData {
       outbox: this.outbox,
       uploads: this.uploads,
       loginRecords: this.loginRecords,
+      logouts: this.logouts,
       faults: Object.fromEntries(this.faults),
       probeReachable: this.probeReachable,
       storeVersion: this.storeVersion ?? null,

@@ -173,6 +173,25 @@ describe('fault switches', () => {
     expect((await korvo.post('/logout', { userName: 'pegawai01' })).json).toMatchObject({ status: 'failed' });
     await call(faults, { body: { operation: 'logout', fault: null } });
     expect((await korvo.post('/logout', { userName: 'pegawai01' })).json).toMatchObject({ status: 'success' });
+    // Only the request the fault answered is noted.
+    expect(standIns.data.faultsApplied).toEqual([{ operation: 'logout', kind: 'refuse' }]);
+  });
+});
+
+describe('sign-out', () => {
+  it('records each request as received, a refused one too, and none that a fault answered', async () => {
+    await korvo.post('/logout', { userName: 'pegawai01', current_timestamp: NOW });
+    expect((await korvo.post('/logout', { userName: null, current_timestamp: 'kelmarin' })).json).toMatchObject({ status: 'failed' });
+    standIns.setFault('logout', { kind: 'status-500' });
+    await korvo.post('/logout', { userName: 'pegawai02', current_timestamp: NOW });
+
+    const recorded = [
+      { receivedAt: expect.any(String), userName: 'pegawai01', currentTimestamp: NOW },
+      { receivedAt: expect.any(String), userName: null, currentTimestamp: 'kelmarin' },
+    ];
+    expect(standIns.data.logouts).toEqual(recorded);
+    const state = await call(standIns.consoleUrl.replace(/console$/, 'state'));
+    expect(state.json).toMatchObject({ logouts: recorded });
   });
 });
 

@@ -36,6 +36,7 @@ export async function backOffice(app: FastifyInstance, options: BackOfficeOption
         return respond(operation, data.faults.get(operation.name), { body: body as Record<string, unknown>, param });
 
         async function respond(op: Operation, fault: Fault | undefined, input: OperationRequest): Promise<FastifyReply> {
+          if (fault) data.faultsApplied.push({ operation: op.name, kind: fault.kind });
           switch (fault?.kind) {
             case 'delay':
               if (!(await waitUnlessClosed(fault.ms, closing))) return dropConnection(reply);

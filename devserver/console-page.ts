@@ -131,6 +131,13 @@ ${table(
   'No sign-in records uploaded yet.',
 )}
 
+<h2>Sign-outs</h2>
+${table(
+  ['Received', 'Officer', 'Time stamp'],
+  state.logouts.map((r) => [r.receivedAt, r.userName ?? '(none)', r.currentTimestamp ?? '(none)']),
+  'No sign-outs yet.',
+)}
+
 <h2>Officers and registered devices</h2>
 ${table(
   ['User id', 'Name', 'E-mail', 'Registered device', 'Account registered'],
@@ -174,7 +181,7 @@ ${table(
   let seen;
   setInterval(async () => {
     const state = await (await fetch('/dev/state')).json();
-    const now = [state.outbox.length, state.uploads.length, state.loginRecords.length, state.devices.length].join();
+    const now = [state.outbox.length, state.uploads.length, state.loginRecords.length, state.logouts.length, state.devices.length].join();
     if (seen !== undefined && now !== seen && !document.activeElement?.matches('input, select')) location.reload();
     seen = now;
   }, 3000);

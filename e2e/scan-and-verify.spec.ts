@@ -4,6 +4,7 @@ import { installFakeCamera, showPayload } from './support/fake-camera';
 import {
   DEMO_OFFICER,
   expect,
+  expectSignOutReceived,
   openApp,
   recentlyOnlineOfficer,
   registeredOfficer,
@@ -108,6 +109,7 @@ test.describe('sign-out and session end', () => {
     await expect(page.getByRole('button', { name: 'Paparan Profil dan Tukar Kata Laluan' })).toBeVisible();
     await page.getByRole('button', { name: 'Log keluar' }).click();
     await expect(page.getByTestId('switch-label')).toBeVisible();
+    await expectSignOutReceived(page, DEMO_OFFICER.userId);
     await page.goBack();
     // The sign-in screen was alone: back opens a landing screen on top of it, never the home screen.
     await expect(page.getByRole('button', { name: 'LOG MASUK KALI PERTAMA' })).toBeVisible();
@@ -132,6 +134,7 @@ test.describe('sign-out and session end', () => {
     await expect(page.getByRole('button', { name: 'Paparan Profil dan Tukar Kata Laluan' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Log keluar' }).click();
     await expect(page.getByTestId('switch-label')).toBeVisible();
+    expect(await devApi.logouts()).toEqual([]);
   });
 
   test('locking the phone during a session returns to the landing screen with sign-in on top', async ({ page }) => {
@@ -159,6 +162,7 @@ test.describe('sign-out and session end', () => {
     await timeout.getByRole('button', { name: 'OK' }).click();
     await page.clock.fastForward(1_000);
     await expect(page.getByTestId('switch-label')).toBeVisible();
+    await expectSignOutReceived(page, DEMO_OFFICER.userId);
     await page.goBack();
     await expect(page.getByRole('button', { name: 'LOG MASUK KALI PERTAMA' })).toBeVisible();
   });

@@ -141,6 +141,7 @@ export function setUpTokenEndpoint(): TokenEndpointTestSetup {
     live.endpoint.requests.length = 0;
     Object.assign(live.endpoint.options, DEFAULT_OPTIONS);
     ConfigManager.instance.configs = undefined;
+    ConfigManager.instance.loaded = false;
   });
   return live;
 }

@@ -18,6 +18,13 @@ export interface SeededPass {
   qrPngBase64: string;
 }
 
+/** A sign-out as the back office received it. */
+export interface LogoutRecord {
+  receivedAt: string;
+  userName: string | null;
+  currentTimestamp: string | null;
+}
+
 export const devApi = {
   reset: () => post('/dev/reset', {}),
   setFault: (operation: string, fault: Record<string, unknown> | null) => post('/dev/faults', { operation, fault }),
@@ -27,6 +34,7 @@ export const devApi = {
   // The state's shape is the stand-in's own; journeys read the parts they need.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   state: async (): Promise<any> => (await fetch(`${DEV_URL}/dev/state`)).json(),
+  logouts: async (): Promise<LogoutRecord[]> => ((await devApi.state()) as { logouts: LogoutRecord[] }).logouts,
   passes: async (): Promise<SeededPass[]> => (await fetch(`${DEV_URL}/dev/passes`)).json() as Promise<SeededPass[]>,
   pass: async (id: string): Promise<SeededPass> => {
     const found = (await devApi.passes()).find((p) => p.id === id);

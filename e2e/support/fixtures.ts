@@ -106,6 +106,20 @@ export async function signOut(page: Page): Promise<void> {
   await expect(page.getByTestId('switch-label')).toBeVisible();
 }
 
+/** A time stamp of the phone's Kuala Lumpur time as the back office receives it: 2024-05-01T10:20:30.123+0800. */
+const KL_TIMESTAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?\+0800$/;
+
+/** The back office received one sign-out: of this officer, stamped with the phone's time of (about) now. */
+export async function expectSignOutReceived(page: Page, userId: string): Promise<void> {
+  await expect.poll(async () => (await devApi.logouts()).length).toBe(1);
+  const [{ userName, currentTimestamp }] = await devApi.logouts();
+  expect(userName).toBe(userId);
+  expect(currentTimestamp).toMatch(KL_TIMESTAMP);
+  const stamped = Date.parse(currentTimestamp!.replace(/\+0800$/, '+08:00'));
+  const phoneNow = await page.evaluate(() => Date.now());
+  expect(Math.abs(phoneNow - stamped)).toBeLessThan(30_000);
+}
+
 /** The officer signs in offline with the fingerprint (the probe now answers offline); ends on the home screen. */
 export async function signInOfflineWithFingerprint(page: Page): Promise<void> {
   await devApi.setProbeReachable(false);

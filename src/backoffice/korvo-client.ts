@@ -19,6 +19,9 @@ const REQUEST_TIME_LIMIT_MS = 60_000;
  * response. The repository sets `path` and `body` right before each call; status codes are left to the caller.
  */
 export class KorvoClient {
+  /** The limit of the clients made without one: always 60 s, except in a test of the limit itself. */
+  private static defaultTimeoutMs = REQUEST_TIME_LIMIT_MS;
+
   path = '';
   body: KorvoBody = {};
   private readonly timeoutMs: number;
@@ -27,7 +30,12 @@ export class KorvoClient {
     private readonly baseUrl: string | undefined,
     options: KorvoClientOptions = {},
   ) {
-    this.timeoutMs = options.timeoutMs ?? REQUEST_TIME_LIMIT_MS;
+    this.timeoutMs = options.timeoutMs ?? KorvoClient.defaultTimeoutMs;
+  }
+
+  /** Gives the clients made from now on a shorter limit (none: 60 s again), so that a test can see it end a hang. */
+  static setTimeLimitForTests(ms: number | undefined): void {
+    KorvoClient.defaultTimeoutMs = ms ?? REQUEST_TIME_LIMIT_MS;
   }
 
   /** The headers of the next request; waits for any token fetch under way. */

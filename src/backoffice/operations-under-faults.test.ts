@@ -1,6 +1,7 @@
 // Every back-office operation under each fault in the FAULTS table (the stand-ins' fault kinds other than `delay`,
-// `error-key` and `refuse`), through the controller that calls it: each run must end in the controller's defined
-// state for that fault, and nothing may escape as an unhandled rejection.
+// `error-key` and `refuse`), through the controller that calls it: the stand-in answers the operation's request
+// with the fault, the run ends in the controller's defined state for that fault, nothing escapes as an unhandled
+// rejection, and nothing is written on the device.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Fault, OperationName } from '../../devserver/stand-ins';
 import { handleToEnd, names, type StateClass } from '../../test-support/bloc-helpers';
@@ -41,13 +42,15 @@ import { FailedKeys, GetKeys, KeysBloc } from '../controllers/verification/keys-
 import { FailedValidate, PostValidateOnline, SuccessfulValidate, ValidateOnlineBloc } from '../controllers/verification/validate-online-bloc';
 import { SqfliteDB } from '../database/sqflite-db';
 import { EncKeyItem } from '../pass/payload';
+import type { PreferenceValue } from '../platform/ports';
+import { KorvoClient } from './korvo-client';
 
 const http = recordingHttp();
 const backOffice = setUpBackOffice({ freshDatabase: true, http });
 
-// The back office's time limit is 60 s; a hang is cut short at the port so that the table runs in seconds.
+// The back office's time limit is 60 s; for a hang the clients get a short one, so that the table runs in seconds.
 const REQUEST_TIME_LIMIT_MS = 60_000;
-const HANG_CUT_SHORT_MS = 200;
+const SHORT_TIME_LIMIT_MS = 200;
 
 /** Which of a row's three end states a fault leads to: no readable answer, a refusal, or fields of the wrong type. */
 type Outcome = 'unreadable' | 'refusal' | 'wrongType';
@@ -67,6 +70,8 @@ interface Row {
   operation: OperationName;
   controller: string;
   ends: Record<Outcome, StateClass>;
+  /** Puts on the device what the run works on. */
+  arrange(): Promise<void>;
   run(): Promise<unknown[]>;
 }
 
@@ -84,10 +89,8 @@ function row<E extends Kinded, S extends Kinded>(
     operation,
     controller: Controller.name,
     ends,
-    async run() {
-      await arrange();
-      return handleToEnd(new Controller(), event());
-    },
+    arrange,
+    run: () => handleToEnd(new Controller(), event()),
   };
 }
 
@@ -157,34 +160,73 @@ const ROWS: Row[] = [
 
 const unhandled: unknown[] = [];
 const noteUnhandled = (reason: unknown) => unhandled.push(reason);
+/** The preferences and secure store as the set-up left them, with the officer's device id. */
+let setUpStores: { preferences: Map<string, PreferenceValue>; secureStore: Map<string, string> };
 beforeAll(() => {
   process.on('unhandledRejection', noteUnhandled);
+  const { device } = backOffice.setup;
+  setUpStores = {
+    preferences: new Map([...device.preferences.values, ['imei', DEVICE]]),
+    secureStore: new Map(device.secureStore.values),
+  };
 });
 afterAll(() => {
   process.off('unhandledRejection', noteUnhandled);
 });
 afterEach(() => {
   unhandled.length = 0;
-  http.timeLimitMs = undefined;
   http.requests.length = 0;
+  KorvoClient.setTimeLimitForTests(undefined);
   vi.restoreAllMocks();
 });
 
-describe.each(ROWS)('$operation through $controller', ({ operation, ends, run }) => {
+/**
+ * What a failed run must leave as it found it: the preferences (the officer's user id among them), the secure store
+ * (the vault keys) and the records waiting for upload. A failed key refresh notes only its own time.
+ */
+async function deviceRecords() {
+  const { device } = backOffice.setup;
+  const db = new SqfliteDB();
+  const { lastKeyRefreshFailure: _failureNoted, ...preferences } = Object.fromEntries(device.preferences.values);
+  return {
+    preferences,
+    secureStore: Object.fromEntries(device.secureStore.values),
+    pendingScans: await db.readScannedDataBelumUpload(OFFICER),
+    storedSignIns: await db.readLoginLocalData(OFFICER),
+  };
+}
+
+function restore<V>(store: Map<string, V>, from: Map<string, V>): void {
+  store.clear();
+  for (const [key, value] of from) store.set(key, value);
+}
+
+describe.each(ROWS)('$operation through $controller', ({ operation, ends, arrange, run }) => {
   it.each(FAULTS)('with %s', async (_, fault, outcome) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    backOffice.setup.device.preferences.values.set('imei', DEVICE);
-    backOffice.setup.standIns.setFault(operation, fault);
-    if (fault.kind === 'timeout') http.timeLimitMs = HANG_CUT_SHORT_MS;
+    const { device, standIns } = backOffice.setup;
+    // Each run starts from the same stores, so that a write of an earlier run cannot hide one of this run.
+    restore(device.preferences.values, setUpStores.preferences);
+    restore(device.secureStore.values, setUpStores.secureStore);
+    await arrange();
+    const before = await deviceRecords();
+    standIns.setFault(operation, fault);
+    const hang = fault.kind === 'timeout';
+    if (hang) KorvoClient.setTimeLimitForTests(SHORT_TIME_LIMIT_MS);
 
     const states = await run();
     // Rejections not yet reported are reported before the next turn of the event loop.
     await new Promise((resolve) => setImmediate(resolve));
 
+    // The fault applied: the stand-in saw the operation's request and answered it with the fault.
+    expect(standIns.data.faultsApplied).toEqual([{ operation, kind: fault.kind }]);
     expect(names(states).at(-1)).toBe(ends[outcome].name);
     expect(unhandled).toEqual([]);
-    const backOfficeRequests = http.requests.filter((r) => r.url.startsWith(backOffice.setup.standIns.backOfficeUrl));
-    expect(backOfficeRequests.length).toBeGreaterThan(0);
-    expect(backOfficeRequests.every((r) => r.timeoutMs === REQUEST_TIME_LIMIT_MS)).toBe(true);
+    // Every request asked for the 60-second limit; a hang's for the short one, which ended the run (the stand-in
+    // never answers it).
+    const limits = http.requests.filter((r) => r.url.startsWith(standIns.backOfficeUrl)).map((r) => r.timeoutMs);
+    expect(new Set(limits)).toEqual(new Set([hang ? SHORT_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS]));
+    // Nothing is written on a failure: no user id stored, no key written, the records still waiting.
+    expect(await deviceRecords()).toEqual(before);
   });
 });

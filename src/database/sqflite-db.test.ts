@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform } from '../platform/memory/memory-platform';
 import { sqljsDriver, type SqlJsDriver } from '../platform/memory/sqljs-driver';
 import { installPlatform } from '../platform/platform';
+import type { SqlConnection } from '../platform/ports';
 import { localDateTime } from '../services/time';
-import { cutoff24h, databaseFileName, SqfliteDB, type ScannedDataInsert } from './sqflite-db';
+import { cutoff24h, databaseFileName, SqfliteDB, type DatabaseStatus, type ScannedDataInsert } from './sqflite-db';
 
 const now = new Date(2024, 4, 1, 10, 20, 30, 500);
 const ago = (ms: number) => localDateTime(new Date(now.getTime() - ms));
@@ -120,6 +121,105 @@ describe('opening', () => {
   });
 });
 
+describe('an open that is slow or fails', () => {
+  /**
+   * The test's driver behind a gate: each open waits for `release()`, or fails while `failing`. Like the browser
+   * build's, its connection refuses a transaction while another is under way.
+   */
+  function gatedDriver() {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const gated = {
+      opens: 0,
+      failing: false,
+      release,
+      async open(name: string): Promise<SqlConnection> {
+        gated.opens += 1;
+        if (gated.failing) throw new Error('The store cannot be opened');
+        await gate;
+        const connection = await driver.open(name);
+        let inTransaction = false;
+        return {
+          getVersion: () => connection.getVersion(),
+          setVersion: (version) => connection.setVersion(version),
+          query: (sql, params) => connection.query(sql, params),
+          run: (sql, params) => connection.run(sql, params),
+          async transaction(statements) {
+            if (inTransaction) throw new Error('A transaction is already under way');
+            inTransaction = true;
+            try {
+              await connection.transaction(statements);
+            } finally {
+              inTransaction = false;
+            }
+          },
+        };
+      },
+    };
+    return gated;
+  }
+
+  const statuses: DatabaseStatus[] = [];
+  let offStatus: () => void = () => {};
+  beforeEach(() => {
+    SqfliteDB.closeForTests();
+    statuses.length = 0;
+    offStatus = SqfliteDB.onStatusChange(() => statuses.push(SqfliteDB.currentStatus()));
+  });
+  afterEach(() => offStatus());
+
+  it('says unavailable after 15 s, takes the open when it ends, and stores every scan made meanwhile', async () => {
+    vi.useFakeTimers({ now, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    const gated = gatedDriver();
+    installPlatform(memoryPlatform(gated));
+    const opening = SqfliteDB.init().then(
+      () => 'opened',
+      (error: Error) => error.message,
+    );
+    const early = db.insertScannedData(scan({ name: 'SEBELUM' }));
+    const read = db.readScannedData('pegawai01');
+
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(SqfliteDB.currentStatus()).toBe('opening');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await opening).toBe('The database did not open within 15000 ms');
+    // Reads do not wait beyond the limit; inserts do.
+    expect(await read).toEqual([]);
+    expect(SqfliteDB.currentStatus()).toBe('unavailable');
+    const late = Promise.all(['SELEPAS', 'LAGI'].map((name) => db.insertScannedData(scan({ name }))));
+
+    // The officer's retry waits for the same open instead of opening the file again.
+    const retry = SqfliteDB.init();
+    const open = new Promise<void>((resolve) =>
+      SqfliteDB.onStatusChange(() => SqfliteDB.currentStatus() === 'open' && resolve()),
+    );
+    gated.release();
+    await retry;
+    // Told as open once what waited is stored.
+    await open;
+    expect((await db.readScannedData('pegawai01')).map((row) => row.name).sort()).toEqual(['LAGI', 'SEBELUM', 'SELEPAS']);
+    await Promise.all([early, late]);
+    expect(gated.opens).toBe(1);
+    expect(statuses).toEqual(['opening', 'unavailable', 'opening', 'open']);
+  });
+
+  it('opens on a retry after a failed open, and makes the inserts that waited', async () => {
+    const gated = gatedDriver();
+    gated.failing = true;
+    installPlatform(memoryPlatform(gated));
+    await expect(SqfliteDB.init()).rejects.toThrow('The store cannot be opened');
+    const insert = db.insertLoginData({ hisUsrId: 'pegawai01', hisLoginInd: '9', hisLoginTime: 't' });
+    expect(await db.countLoginLocalData('pegawai01')).toBe(-1);
+
+    gated.failing = false;
+    gated.release();
+    await SqfliteDB.init();
+    await insert;
+    expect(await db.countLoginLocalData('pegawai01')).toBe(1);
+    expect(statuses).toEqual(['opening', 'unavailable', 'opening', 'open']);
+  });
+});
+
 describe('scan records', () => {
   it('reads back a row as written, in column order, id a number', async () => {
     await db.insertScannedData(scan());
@@ -202,10 +302,9 @@ describe('login records', () => {
 });
 
 describe('without an open database', () => {
-  it('answers empty lists and -1, and the inserts do nothing', async () => {
+  it('answers empty lists and -1, and the inserts wait for the open, then are made', async () => {
     SqfliteDB.closeForTests();
-    await expect(db.insertScannedData(scan())).resolves.toBeUndefined();
-    await expect(db.insertLoginData({ hisUsrId: 'pegawai01' })).resolves.toBeUndefined();
+    const inserts = Promise.all([db.insertScannedData(scan()), db.insertLoginData({ hisUsrId: 'pegawai01' })]);
     expect(await db.readScannedData('pegawai01')).toEqual([]);
     expect(await db.readScannedDataLatest('pegawai01')).toEqual([]);
     expect(await db.readScannedDataBelumUpload('pegawai01')).toEqual([]);
@@ -215,6 +314,11 @@ describe('without an open database', () => {
     expect(await db.countScannedDataBelumUpload('pegawai01')).toBe(-1);
     expect(await db.countLoginLocalData('pegawai01')).toBe(-1);
     expect(await rawQuery('SELECT COUNT(*) AS n FROM ScannedData')).toEqual([{ n: 0 }]);
+
+    await SqfliteDB.init();
+    await inserts;
+    expect(await db.countScannedDataBelumUpload('pegawai01')).toBe(1);
+    expect(await db.countLoginLocalData('pegawai01')).toBe(1);
   });
 
   it('answers the same when SQLite fails', async () => {

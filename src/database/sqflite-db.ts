@@ -60,20 +60,106 @@ function valuesOf<C extends string>(columns: readonly C[], map: { readonly [K in
 }
 
 /**
- * Every operation answers instead of failing: reads give [], counts and changes -1 when the database did not open or
- * SQLite fails; inserts then do nothing. Only `init` passes its failure on. An operation that comes before the
- * database has opened waits for the open: start-up shows the first screen while the database is still opening.
+ * Where the database stands: while it is not open after the time limit, the shell says so and offers a retry. It
+ * counts as open once the inserts that waited for it are made.
+ */
+export type DatabaseStatus = 'opening' | 'open' | 'unavailable';
+
+// An open that hangs (the browser build's SQLite engine never loading) must not hold the reads for ever.
+const OPEN_TIME_LIMIT_MS = 15_000;
+
+/** A promise with its resolve at hand, which knows whether it has resolved. */
+class Latch<T> {
+  settled = false;
+  readonly promise: Promise<T>;
+  private release!: (value: T) => void;
+
+  constructor() {
+    this.promise = new Promise<T>((resolve) => {
+      this.release = resolve;
+    });
+  }
+
+  resolve(value: T): void {
+    this.settled = true;
+    this.release(value);
+  }
+
+  static resolved(): Latch<void> {
+    const latch = new Latch<void>();
+    latch.resolve();
+    return latch;
+  }
+}
+
+/**
+ * Never loses a record: an insert waits for the database to open, however long that takes (a slow open, a failed
+ * one and the officer's retry), and is made once it has opened. The other operations answer instead of failing:
+ * reads give [], counts and changes -1 when the database is not open or SQLite fails; before answering without a
+ * database they wait for the open under way, at most until its time limit. Only `init` passes its failure on. An
+ * operation that comes before the first open began waits for it: start-up shows the first screen while the
+ * database is still opening.
  */
 export class SqfliteDB {
-  private static settleFirstOpen: ((connection: Promise<SqlConnection | undefined>) => void) | undefined;
-  /** The open connection, once the open has ended; undefined when it failed or the slot was emptied. */
-  private static connection: Promise<SqlConnection | undefined> = new Promise((resolve) => {
-    SqfliteDB.settleFirstOpen = resolve;
-  });
+  /** The connection, once an open has succeeded. */
+  private static connection: SqlConnection | undefined;
+  /** Resolves with the connection when an open succeeds, however late: what the inserts wait for. */
+  private static opened = new Latch<SqlConnection>();
+  /** The open that has not ended yet; a retry waits for it rather than opening the file a second time. */
+  private static openUnderWay: Promise<SqlConnection> | undefined;
+  /** Resolves when the latest open has ended or run out of time: what the other operations wait for. */
+  private static attemptEnded = new Latch<void>();
+  /** The end of the last insert. */
+  private static insertsDone: Promise<void> = Promise.resolve();
+  /** The inserts that came while the database was not open, until they are made. */
+  private static readonly waitingWrites = new Set<Promise<void>>();
+  private static status: DatabaseStatus = 'opening';
+  private static readonly statusListeners = new Set<() => void>();
 
-  /** Opens "tarvel.db"; a new file (version 0) gets the four tables and version 3, an existing one is left as is. */
-  static async init(): Promise<void> {
-    const opening = (async () => {
+  /**
+   * Opens "tarvel.db" (a new file, version 0, gets the four tables and version 3; an existing one is left as is),
+   * or goes on waiting for the open under way. Fails when the open fails or has not ended within the time limit;
+   * an open that ends later is still taken, and the inserts that waited for it are made.
+   */
+  static init(): Promise<void> {
+    const attempt = SqfliteDB.openUnderWay ?? SqfliteDB.startOpen();
+    if (SqfliteDB.attemptEnded.settled) SqfliteDB.attemptEnded = new Latch();
+    const ended = SqfliteDB.attemptEnded;
+    SqfliteDB.setStatus('opening');
+    const outcome = withinTimeLimit(attempt, OPEN_TIME_LIMIT_MS);
+    outcome.then(
+      () => ended.resolve(),
+      () => {
+        ended.resolve();
+        if (!SqfliteDB.connection) SqfliteDB.setStatus('unavailable');
+      },
+    );
+    return outcome.then(() => undefined);
+  }
+
+  /** Where the database stands now. */
+  static currentStatus(): DatabaseStatus {
+    return SqfliteDB.status;
+  }
+
+  /** Calls `listener` on every change of the status; answers the unsubscribe. */
+  static onStatusChange(listener: () => void): () => void {
+    SqfliteDB.statusListeners.add(listener);
+    return () => SqfliteDB.statusListeners.delete(listener);
+  }
+
+  /** Forgets the connection and the inserts waiting for one, so a test can start from a database that is not open. */
+  static closeForTests(): void {
+    SqfliteDB.connection = undefined;
+    SqfliteDB.opened = new Latch();
+    SqfliteDB.waitingWrites.clear();
+    SqfliteDB.openUnderWay = undefined;
+    SqfliteDB.attemptEnded = Latch.resolved();
+    SqfliteDB.status = 'unavailable';
+  }
+
+  private static startOpen(): Promise<SqlConnection> {
+    const attempt = (async () => {
       const db = await platform().sqlite.open(databaseFileName);
       if ((await db.getVersion()) === 0) {
         await db.transaction(createStatements.map((sql) => ({ sql })));
@@ -81,20 +167,41 @@ export class SqfliteDB {
       }
       return db;
     })();
-    SqfliteDB.takeConnection(opening.catch(() => undefined));
-    await opening;
+    SqfliteDB.openUnderWay = attempt;
+    const current = () => SqfliteDB.openUnderWay === attempt;
+    attempt
+      .then(
+        (db) => {
+          if (current()) SqfliteDB.take(db);
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        if (current()) SqfliteDB.openUnderWay = undefined;
+      });
+    return attempt;
   }
 
-  /** Empties the shared slot, so a test can start from a database that is not open. */
-  static closeForTests(): void {
-    SqfliteDB.takeConnection(Promise.resolve(undefined));
+  private static take(db: SqlConnection): void {
+    SqfliteDB.connection = db;
+    // The inserts that waited are made now; later ones take the connection at once.
+    SqfliteDB.opened.resolve(db);
+    // Open, as the officer is told, once nothing waits any more.
+    void Promise.all([...SqfliteDB.waitingWrites]).then(() => {
+      if (SqfliteDB.connection === db) SqfliteDB.setStatus('open');
+    });
   }
 
-  private static takeConnection(connection: Promise<SqlConnection | undefined>): void {
-    SqfliteDB.connection = connection;
-    // Operations that came before the first open waited for it.
-    SqfliteDB.settleFirstOpen?.(connection);
-    SqfliteDB.settleFirstOpen = undefined;
+  private static setStatus(status: DatabaseStatus): void {
+    if (SqfliteDB.status === status) return;
+    SqfliteDB.status = status;
+    for (const listener of [...SqfliteDB.statusListeners]) listener();
+  }
+
+  /** The connection for the other operations, after the open under way has ended or run out of time; or none. */
+  private static async connectionNow(): Promise<SqlConnection | undefined> {
+    if (!SqfliteDB.connection) await SqfliteDB.attemptEnded.promise;
+    return SqfliteDB.connection;
   }
 
   /** Stores a scan record; a missing column value is NULL. Never fails; the caller need not wait. */
@@ -146,18 +253,33 @@ export class SqfliteDB {
     return SqfliteDB.change(deleteLogin, [id]);
   }
 
-  private static async write(sql: string, params: unknown[]): Promise<void> {
-    const db = await SqfliteDB.connection;
-    if (!db) return;
-    try {
-      await db.transaction([{ sql, params }]);
-    } catch (error) {
-      console.warn('SqfliteDB: insert failed', describe(error));
-    }
+  /** An insert now, or, while the database is not open, once it has opened. */
+  private static write(sql: string, params: unknown[]): Promise<void> {
+    if (SqfliteDB.connection) return SqfliteDB.insert(SqfliteDB.connection, sql, params);
+    const waiting = SqfliteDB.opened.promise.then((db) => SqfliteDB.insert(db, sql, params));
+    SqfliteDB.waitingWrites.add(waiting);
+    void waiting.finally(() => SqfliteDB.waitingWrites.delete(waiting));
+    return waiting;
+  }
+
+  /**
+   * Inserts run one after another: the browser build's connection refuses a transaction while another is open, and
+   * the inserts that waited for the open all start together.
+   */
+  private static insert(db: SqlConnection, sql: string, params: unknown[]): Promise<void> {
+    const done = SqfliteDB.insertsDone.then(async () => {
+      try {
+        await db.transaction([{ sql, params }]);
+      } catch (error) {
+        console.warn('SqfliteDB: insert failed', describe(error));
+      }
+    });
+    SqfliteDB.insertsDone = done;
+    return done;
   }
 
   private static async read<Row>(sql: string, params: () => unknown[]): Promise<Row[]> {
-    const db = await SqfliteDB.connection;
+    const db = await SqfliteDB.connectionNow();
     if (!db) return [];
     try {
       return (await db.query(sql, params())) as Row[];
@@ -168,7 +290,7 @@ export class SqfliteDB {
   }
 
   private static async count(sql: string, params: unknown[]): Promise<number> {
-    const db = await SqfliteDB.connection;
+    const db = await SqfliteDB.connectionNow();
     if (!db) return -1;
     try {
       const [row] = await db.query(sql, params);
@@ -180,7 +302,7 @@ export class SqfliteDB {
   }
 
   private static async change(sql: string, params: unknown[]): Promise<number> {
-    const db = await SqfliteDB.connection;
+    const db = await SqfliteDB.connectionNow();
     if (!db) return -1;
     try {
       return await db.run(sql, params);
@@ -193,3 +315,12 @@ export class SqfliteDB {
 
 // Only the error's own text: the statement's values are personal data.
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The work's outcome, or a failure once `ms` have passed without one; the work itself goes on. */
+function withinTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`The database did not open within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}

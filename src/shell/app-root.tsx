@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../platform/platform';
 import { okAlertRoute } from '../ui/ok-alert';
+import { DatabaseNotice } from './database-notice';
 import { afterFrame, rootNavigator, type Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { landingRoute, loginRoute } from './routes';
@@ -70,7 +71,10 @@ export function MyApp() {
         stream={stream}
         navigator={rootNavigator}
       >
-        <NavigatorView navigator={rootNavigator} />
+        <DatabaseNotice />
+        <div className="pz-screens">
+          <NavigatorView navigator={rootNavigator} />
+        </div>
       </SessionWidget>
     </ion-app>
   );

@@ -2,13 +2,15 @@ import { Suspense, useEffect, useRef, useState, useTransition } from 'react';
 import { everyScreenLoaded } from './lazy-screen';
 import type { Navigator, Route } from './navigator';
 import { RouteContext } from './route-context';
+import { ScreenBoundary } from './screen-boundary';
 
 /**
  * Draws the stack: every route stays mounted; pages below the top page are hidden, and everything below the top
  * dialog is inert (out of reach of the focus and of assistive technology) while the dialog is open.
  * While screens' code is still loading, a change of the stack is drawn as a transition: should the incoming screen's
  * code not be there yet, the outgoing screen stays on view instead of a blank frame, taking no taps meanwhile. Once
- * every screen's code is loaded, changes are drawn at once.
+ * every screen's code is loaded, changes are drawn at once. A page that cannot be drawn (its code did not download)
+ * shows a message in its place instead of taking the whole app down.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const [routes, setRoutes] = useState(() => navigator.routes);
@@ -57,7 +59,9 @@ function PageView({ route, hidden, inert, busy }: RouteViewProps) {
       inert={inert}
       style={busy ? ignoringTaps : undefined}
     >
-      <RouteContext.Provider value={route}>{route.spec.render(route)}</RouteContext.Provider>
+      <ScreenBoundary>
+        <RouteContext.Provider value={route}>{route.spec.render(route)}</RouteContext.Provider>
+      </ScreenBoundary>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 // The start-up steps that the landing screen does not need. They run in their order while the root is already
-// shown; every database operation waits for the database to open, so nothing reaches it before.
+// shown; nothing reaches the database before it is open (SqfliteDB holds what comes earlier).
 import { SqfliteDB } from '../database/sqflite-db';
 import { platform } from '../platform/platform';
 import { Helper } from '../services/helper';

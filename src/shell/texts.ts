@@ -7,4 +7,9 @@ export const ShellTexts = {
   update: 'KEMASKINI',
   close: 'TUTUP',
   openElsewhere: 'Aplikasi ini sedang dibuka di tab lain. Tutup tab ini dan gunakan tab yang sedang dibuka.',
+  databaseUnavailable:
+    'Pangkalan data peranti belum dapat dibuka. Imbasan anda akan disimpan sebaik sahaja ia dibuka: jangan tutup aplikasi.',
+  retry: 'CUBA SEMULA',
+  screenNotLoaded: 'Skrin ini tidak dapat dimuatkan. Pastikan sambungan internet aktif, kemudian muat semula aplikasi.',
+  reload: 'MUAT SEMULA',
 } as const;

@@ -32,4 +32,40 @@ describe('build settings', () => {
   ])('fails the build: %s', (_case, mode, env, message) => {
     expect(() => buildSettings(mode, env)).toThrow(message);
   });
+
+  it.each([
+    ['https://127.1/', 'IPv4 shortened'],
+    ['https://0x7f.1/', 'IPv4 in hexadecimal'],
+    ['https://0177.0.0.1/', 'IPv4 in octal'],
+    ['https://2130706433/', 'IPv4 as one number'],
+    ['https://127.255.255.254/', 'the end of 127.0.0.0/8'],
+    ['https://[0:0:0:0:0:0:0:1]/', 'IPv6 written out'],
+    ['https://[0000::0001]:8443/', 'IPv6 with leading zeros'],
+    ['https://[::ffff:127.0.0.1]/', 'IPv4-mapped IPv6'],
+    ['https://[::ffff:7f00:2]/', 'IPv4-mapped IPv6 in hexadecimal'],
+    ['https://[::127.0.0.1]/', 'IPv4-compatible IPv6'],
+    ['https://[::]/', 'the unspecified IPv6 address'],
+    ['https://0/', 'the unspecified IPv4 address as one number'],
+    ['https://LOCALHOST./', 'localhost in capitals with the root dot'],
+    ['https://api.localhost/', 'a name under localhost'],
+    ['https://%6Cocalhost/', 'localhost percent-encoded'],
+    ['https://012.0.2.2/', "the emulator's host in octal"],
+    ['https://[::ffff:a00:202]/', "the emulator's host as IPv4-mapped IPv6"],
+    ['localhost:9099', 'a host and port without a scheme'],
+    ['capacitor://LOCALHOST', 'a scheme the URL parser keeps the host of as written'],
+  ])('fails the build for the loopback host %s (%s)', (url) => {
+    expect(() => buildSettings('production', { ...FIREBASE, VITE_PROBE_URL: url })).toThrow(/loopback.*VITE_PROBE_URL/);
+  });
+
+  it.each([
+    'https://localhost.example.my/204',
+    'https://127.0.0.1.example.my/204',
+    'https://128.0.0.1/204',
+    'https://10.0.2.3/204',
+    'https://[::2]/204',
+    'https://[::ffff:808:808]/204',
+    'https://[2001:db8::1]/204',
+  ])('builds with %s, which is no loopback host', (url) => {
+    expect(buildSettings('production', { ...FIREBASE, VITE_PROBE_URL: url }).env.VITE_PROBE_URL).toBe(url);
+  });
 });

@@ -28,7 +28,6 @@ const LOOPBACK_SOURCES = ['http://127.0.0.1:*', 'http://localhost:*'];
 
 const FIREBASE_PROJECT = ['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_PROJECT_ID', 'VITE_FIREBASE_APP_ID'];
 
-const LOOPBACK = /\blocalhost\b|\b127(?:\.\d{1,3}){3}\b|\b0\.0\.0\.0\b|\[::1?\]|\b10\.0\.2\.2\b/i;
 
 class BuildSettingsError extends Error {
   constructor(message: string) {
@@ -68,7 +67,7 @@ function firebaseEnv(env: Record<string, string>, production: boolean): Record<s
     throw new BuildSettingsError(`a firebase build needs VITE_PROBE_URL (for example ${PUBLIC_PROBE_URL}), or it is offline for ever`);
   }
   const resolved = { ...env, VITE_REMOTE_CONFIG: 'firebase', VITE_PROBE_URL: probe };
-  const loopback = Object.entries(resolved).filter(([, value]) => LOOPBACK.test(value));
+  const loopback = Object.entries(resolved).filter(([, value]) => namesLoopbackHost(value));
   if (loopback.length > 0) {
     throw new BuildSettingsError(
       `a firebase build reaches no loopback address; remove it from ${loopback.map(([name]) => name).join(', ')}`,
@@ -78,4 +77,51 @@ function firebaseEnv(env: Record<string, string>, production: boolean): Record<s
     throw new BuildSettingsError(`a firebase build talks https only; VITE_PROBE_URL is "${probe}"`);
   }
   return resolved;
+}
+
+/**
+ * Whether the setting's host, read as the URL parser reads it (and so as the app's requests would reach it), is this
+ * machine: localhost and *.localhost, 127.0.0.0/8 in any IPv4 spelling ("127.1", "0x7f.1", "2130706433"), ::1 in
+ * any IPv6 spelling, an IPv4-mapped or -compatible IPv6 form of those, the unspecified 0.0.0.0 and ::, or the
+ * Android emulator's 10.0.2.2. A setting without a scheme ("localhost:9099", a bare domain) is read as a host.
+ */
+function namesLoopbackHost(value: string): boolean {
+  const host = hostOf(value);
+  if (host === undefined) return false;
+  if (host.startsWith('[')) return isLoopbackIpv6(host.slice(1, -1));
+  if (/^\d+\.\d+\.\d+\.\d+$/.test(host)) return isLoopbackIpv4(host.split('.').map(Number));
+  const name = host.replace(/\.$/, '');
+  return name === 'localhost' || name.endsWith('.localhost');
+}
+
+/** The host as the URL parser serialises it for https (IPv4 dotted, IPv6 compressed in brackets), or undefined. */
+function hostOf(value: string): string | undefined {
+  for (const candidate of [value, `https://${value}`]) {
+    try {
+      const { hostname } = new URL(candidate);
+      // A scheme without the special parsing (capacitor://, a custom one) leaves the host as written.
+      if (hostname) return new URL(`https://${hostname}`).hostname;
+    } catch {
+      // not a URL, or no host that https could reach
+    }
+  }
+  return undefined;
+}
+
+function isLoopbackIpv4([a, b, c, d]: number[]): boolean {
+  return a === 127 || (a === 0 && b === 0 && c === 0 && d === 0) || (a === 10 && b === 0 && c === 2 && d === 2);
+}
+
+/** `address` as the URL parser writes it: lower-case hexadecimal pieces, the longest run of zeros as "::". */
+function isLoopbackIpv6(address: string): boolean {
+  const [head, tail] = address.includes('::') ? address.split('::') : [address, undefined];
+  const pieces = (text: string | undefined) => (text ? text.split(':').map((piece) => Number.parseInt(piece, 16)) : []);
+  const front = pieces(head);
+  const back = pieces(tail);
+  const all = [...front, ...Array<number>(8 - front.length - back.length).fill(0), ...back];
+  const zerosBefore = (count: number) => all.slice(0, count).every((piece) => piece === 0);
+  if (zerosBefore(7) && all[7] <= 1) return true; // ::1 and ::
+  // IPv4-mapped (::ffff:a.b.c.d) and IPv4-compatible (::a.b.c.d) addresses reach the IPv4 address they carry.
+  const carriesIpv4 = zerosBefore(5) && (all[5] === 0xffff || all[5] === 0);
+  return carriesIpv4 && isLoopbackIpv4([all[6] >> 8, all[6] & 0xff, all[7] >> 8, all[7] & 0xff]);
 }

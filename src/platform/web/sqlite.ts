@@ -4,34 +4,37 @@ import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@cap
 import type { SqlConnection, SqliteDriver, SqlRow } from '../ports';
 import { coalescedSaves } from './coalesced-saves';
 
-// A missing or mismatched wasm makes the web store hang instead of failing.
-const openTimeoutMs = 15_000;
-
 const sqlite = new SQLiteConnection(CapacitorSQLite);
+
+// Where jeep-sqlite fetches the SQLite engine (sql-wasm.wasm) from.
+const WASM_PATH = '/assets';
 
 let webStoreReady: Promise<void> | undefined;
 
-/** The jeep-sqlite element and its IndexedDB store; loaded only when a database is first opened. */
+/**
+ * The jeep-sqlite element and its IndexedDB store; loaded only when a database is first opened, and again at the
+ * next open after a failure. jeep-sqlite loads the engine at its first open and, when that download fails, hangs
+ * for the rest of the page's life (a mismatched wasm hangs it too: the database layer puts a time limit on the
+ * open). The download is therefore tried here first, so that a failed one is an error that the next open retries.
+ */
 function prepareWebStore(): Promise<void> {
   return (webStoreReady ??= (async () => {
+    const engine = await fetch(`${WASM_PATH}/sql-wasm.wasm`);
+    if (!engine.ok) throw new Error(`The SQLite engine could not be downloaded (status ${engine.status})`);
+    await engine.arrayBuffer();
     const { defineCustomElements } = await import('jeep-sqlite/loader');
     defineCustomElements(window);
     if (!document.querySelector('jeep-sqlite')) {
       const element = document.createElement('jeep-sqlite');
-      element.setAttribute('wasmpath', '/assets');
+      element.setAttribute('wasmpath', WASM_PATH);
       document.body.appendChild(element);
     }
     await customElements.whenDefined('jeep-sqlite');
     await sqlite.initWebStore();
-  })());
-}
-
-function withTimeLimit<T>(work: Promise<T>, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} did not finish within ${openTimeoutMs} ms`)), openTimeoutMs);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+  })().catch((error: unknown) => {
+    webStoreReady = undefined;
+    throw error;
+  }));
 }
 
 async function connect(name: string): Promise<SQLiteDBConnection> {
@@ -93,7 +96,6 @@ class PluginConnection implements SqlConnection {
 
 export const webSqlite: SqliteDriver = {
   async open(fileName: string): Promise<SqlConnection> {
-    const db = await withTimeLimit(connect(fileName), `Opening ${fileName}`);
-    return new PluginConnection(db);
+    return new PluginConnection(await connect(fileName));
   },
 };

@@ -19,6 +19,9 @@ export class ConfigManager {
   /** Unset until the first successful load; replaced by every later one. */
   configs: Configs | undefined;
 
+  /** Whether a load of this process has succeeded, the token service's start included. */
+  loaded = false;
+
   /** Fails on any error; a failure in the token service's start comes after `configs` was replaced. */
   async initialize(environment: string): Promise<void> {
     const remoteConfig = platform().remoteConfig;
@@ -30,5 +33,6 @@ export class ConfigManager {
     const configs = Configs.fromJson(json);
     this.configs = configs;
     await OAuth.instance.initialize(json, configs.tokenRefreshTime);
+    this.loaded = true;
   }
 }
