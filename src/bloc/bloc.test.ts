@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DelayBloc, Delayed, type Delaying } from '../../test-support/bloc-helpers';
+import { OwnRequests } from './own-requests';
 
 type State = Delaying | Delayed<number>;
 
@@ -45,5 +46,22 @@ describe('Bloc', () => {
     bloc.add(theirs);
     await new Promise((r) => setTimeout(r, 40));
     expect(followed.map((s) => (s instanceof Delayed ? s.value : 'loading'))).toEqual(['loading', 1]);
+  });
+});
+
+describe('OwnRequests', () => {
+  it("passes on only its own events' states, those emitted before the handler's first await included, until stopped", async () => {
+    const bloc = delayBloc();
+    const seen: string[] = [];
+    const own = new OwnRequests(bloc, (state, event) => seen.push(`${state.kind} ${event.value}`));
+    own.send({ kind: 'DelayRun', ms: 10, value: 1 });
+    // "Delaying" is emitted while `add` runs: it is seen all the same.
+    expect(seen).toEqual(['Delaying 1']);
+    bloc.add({ kind: 'DelayRun', ms: 0, value: 2 });
+    await new Promise((r) => setTimeout(r, 40));
+    own.stop();
+    own.send({ kind: 'DelayRun', ms: 0, value: 3 });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen).toEqual(['Delaying 1', 'Delayed 1']);
   });
 });
