@@ -12,6 +12,7 @@ import {
   test,
   TEST_DEVICE_ID,
 } from './support/fixtures';
+import { pullDown } from './support/gestures';
 import { scanAndReturn } from './support/pass-screen';
 
 const NO_SCANS = 'Tiada imbasan dalam tempoh 24 jam yang lalu.';
@@ -70,6 +71,11 @@ test("the last 24 hours of this officer's scans, newest first; a card opens its 
   await openHistory(page);
   await expect(historyCards(page)).toHaveCount(2);
   expect((await devApi.state()).uploads).toHaveLength(uploaded);
+
+  // Pulled down, the list is read again: a day after the earlier scan, only the later one is left.
+  await page.clock.setSystemTime(now + 24 * HOUR + 30_000);
+  await pullDown(page, page.getByTestId('history-scans'));
+  await expect(historyCards(page)).toHaveText([/RAJESH KUMAR A\/L SUBRAMANIAM/]);
 });
 
 test('history cards keep the margins of the home cards', async ({ page }) => {

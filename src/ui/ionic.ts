@@ -2,10 +2,4 @@
 // start. Every screen takes them from here, so that Ionic is set up (md mode) before any of them is drawn.
 import './ionic-setup';
 
-export {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+export { IonIcon } from '@ionic/react';

@@ -11,7 +11,7 @@ import { useRoute } from '../../shell/route-context';
 import { pindleInfoRoute } from '../../shell/routes';
 import { MainAppBar, Screen, TitleBar } from '../../ui/common';
 import { progressDialogRoute } from '../../ui/dialogs';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../ui/ionic';
+import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { ScanList } from '../../ui/scan-list';
 import { ignore, useRequests } from '../../ui/use-requests';
 import { HistoryTexts as T } from './texts';
@@ -46,24 +46,17 @@ export function HistoryPage() {
     FailedParsed: ignore,
   });
 
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    await load(userId);
-    event.detail.complete();
-  };
 
   return (
     <Screen className="pz-history">
       <MainAppBar onBack={backTo()} />
       <TitleBar title={T.title} />
       <div className="pz-grey-banner">{T.banner}</div>
-      <IonContent className="pz-history-content">
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
+      <PullToRefresh onRefresh={() => load(userId)}>
         <div className="pz-history-list">
           <ScanList rows={scans} onOpen={(card) => reopenScan(card, parse.send)} testId="history-scans" />
         </div>
-      </IonContent>
+      </PullToRefresh>
     </Screen>
   );
 }

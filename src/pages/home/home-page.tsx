@@ -15,8 +15,9 @@ import { dashboardRoute, historyRoute, mainProfileRoute, pindleInfoRoute, scanne
 import { SessionController } from '../../shell/session/session-controller';
 import { GreenishBlueButton, Screen } from '../../ui/common';
 import { titleOnlyDialogRoute } from '../../ui/dialogs';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../ui/ionic';
+import { IonIcon } from '../../ui/ionic';
 import { showErrorAlert } from '../../ui/ok-alert';
+import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { ScanList } from '../../ui/scan-list';
 import { SharedTexts } from '../../ui/texts';
 import { ignore, useRequests } from '../../ui/use-requests';
@@ -91,10 +92,7 @@ export function HomePage() {
     FailedParsed: ignore,
   });
 
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    await Promise.all([loadLatest(userId), loadReadiness(userId)]);
-    event.detail.complete();
-  };
+  const refresh = () => Promise.all([loadLatest(userId), loadReadiness(userId)]);
 
   const uploadNowPressed = async () => {
     if (uploadUnderWay.current) return;
@@ -125,10 +123,7 @@ export function HomePage() {
   const entries = mode === 'O' ? onlineEntries : offlineEntries;
   return (
     <Screen className="pz-home">
-      <IonContent className="pz-home-content">
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
+      <PullToRefresh onRefresh={refresh}>
         <div className="pz-home-body">
           <img src="assets/images/logo_ostrel.png" alt={SharedTexts.logo} width={80} height={80} />
           <h1 className="pz-home-heading">{T.heading}</h1>
@@ -152,7 +147,7 @@ export function HomePage() {
           <h2 className="pz-home-recent">{T.recent}</h2>
           <ScanList rows={latest} onOpen={(card) => reopenScan(card, parse.send)} testId="latest-scans" />
         </div>
-      </IonContent>
+      </PullToRefresh>
       <nav className="pz-bottom-bar" aria-label={T.navigation}>
         {entries.map((entry, index) => (
           <button
