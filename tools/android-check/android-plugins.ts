@@ -57,7 +57,7 @@ async function classesIn(files: string[]): Promise<ClassFile[]> {
     try {
       return sourceClasses(file, text).map((cls) => ({ file, cls }));
     } catch (error) {
-      throw new Error(`${file} does not parse: ${(error as Error).message}`);
+      throw new Error(`${file} does not parse: ${(error as Error).message}`, { cause: error });
     }
   });
 }
