@@ -159,12 +159,18 @@ function ownPluginProblems(adapters: { name: string; text: string }[], java: Jav
   return problems;
 }
 
-async function permissionProblems(paths: ProjectPaths, manifest: string, synced: string[]): Promise<string[]> {
+/** The permissions of the merged manifest: the app's and those of the synced plugin packages. */
+export async function declaredPermissions(paths: ProjectPaths, manifest: string, synced: string[]): Promise<Set<string>> {
   const declared = new Set(permissionsOf(manifest));
   for (const name of synced) {
     const pluginManifest = join(paths.nodeModules, name, 'android/src/main/AndroidManifest.xml');
     if (existsSync(pluginManifest)) for (const p of permissionsOf(await readFile(pluginManifest, 'utf8'))) declared.add(p);
   }
+  return declared;
+}
+
+async function permissionProblems(paths: ProjectPaths, manifest: string, synced: string[]): Promise<string[]> {
+  const declared = await declaredPermissions(paths, manifest, synced);
   const problems: string[] = [];
   for (const p of EXPECTED_PERMISSIONS) if (!declared.has(p)) problems.push(`the permission ${p} is not declared`);
   for (const p of declared) if (!EXPECTED_PERMISSIONS.includes(p)) problems.push(`the permission ${p} is declared, but the app does not need it`);

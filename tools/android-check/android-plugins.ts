@@ -23,6 +23,8 @@ export interface AndroidPlugin {
   /** PluginHandle.getId: the annotation's name, or the class's simple name. */
   id: string;
   classpath: string;
+  /** The npm package of a synced plugin. */
+  pkg?: string;
   /** The source file, relative to the repository. */
   source: string;
   /** What PluginHandle.indexMethods finds: the @PluginMethod methods, inherited ones included. */
@@ -115,21 +117,23 @@ export async function androidPlugins(paths: ProjectPaths): Promise<AndroidPlugin
     await classesIn([join(capacitorJava, 'com/getcapacitor/Bridge.java'), join(capacitorJava, 'com/getcapacitor/Plugin.java')])
   ).filter(({ cls }) => cls.name === 'Bridge' || cls.name === 'Plugin');
   const core = registeredClassLiterals(bridge.cls.statements.get('registerAllPlugins') ?? []).map((classpath) => ({
+    pkg: undefined,
     classpath,
     file: join(capacitorJava, `${classpath.replaceAll('.', '/')}.java`),
   }));
   const synced = await pluginClassesToSync();
   const ownClasses = await classesIn(await sourceFiles(join(paths.root, OWN_JAVA)));
-  const own = registeredBeforeStart(ownClasses).map(({ file, cls }) => ({ classpath: fqn(cls), file }));
+  const own = registeredBeforeStart(ownClasses).map(({ file, cls }) => ({ pkg: undefined, classpath: fqn(cls), file }));
 
   const wanted = [...core, ...synced, ...own];
   const classes = [...(await classesIn([...new Set(wanted.map((w) => w.file))])), ...ownClasses];
-  return wanted.map(({ classpath, file }) => {
+  return wanted.map(({ pkg, classpath, file }) => {
     const found = classes.find((c) => c.file === file && fqn(c.cls) === classpath);
     if (!found || found.cls.pluginName === undefined) throw new Error(`${classpath} is no Capacitor plugin class (${file})`);
     return {
       id: found.cls.pluginName || found.cls.name,
       classpath,
+      pkg,
       source: relative(paths.root, file),
       methods: methodsOf(found.cls, classes, base.cls),
     };
