@@ -44,10 +44,28 @@ export function setPreferences(phone: Phone, values: Record<string, string | boo
 
 export const preference = (phone: Phone, key: string) => phone.preferences(PREFERENCES_FILE).get(key);
 
-/** This phone went through the first-time sign-in (and, with `biometric`, the fingerprint enrolment). */
+/**
+ * This phone went through the demo officer's first-time sign-in (and, with `biometric`, the fingerprint
+ * enrolment): the back office knows its Android ID, and the app keeps it with the officer's user id.
+ */
 export async function registeredOfficer(phone: Phone, { biometric = true } = {}): Promise<void> {
   await devApi.registerDevice(DEMO_OFFICER.userId, phone.androidId);
-  setPreferences(phone, { imei: phone.androidId, successLoginFirstTime: 'Y', ...(biometric ? { bio: 'Y' } : {}) });
+  setPreferences(phone, {
+    imei: phone.androidId,
+    username: DEMO_OFFICER.userId,
+    successLoginFirstTime: 'Y',
+    ...(biometric ? { bio: 'Y' } : {}),
+  });
+}
+
+/**
+ * From the landing screen: the sign-in screen, once it has read the stored values (the user id is filled in from
+ * them; its mode label shows earlier, as soon as the probe has answered).
+ */
+export async function openSignIn(page: Page, mode: 'ONLINE MODE' | 'OFFLINE MODE'): Promise<void> {
+  await page.getByRole('button', { name: 'LOG MASUK', exact: true }).click();
+  await expect(page.getByTestId('switch-label')).toHaveText(mode);
+  await expect(page.getByLabel('ID Pengguna', { exact: true })).toHaveValue(DEMO_OFFICER.userId);
 }
 
 /** Every request the app sent through native HTTP since it started. */
