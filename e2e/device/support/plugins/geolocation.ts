@@ -14,7 +14,7 @@ const INVALID_TIMEOUT = error(11, 'Timeout needs to be a positive value.');
 
 /** An approximate fix: Android hands coarse-only apps a position snapped to a grid of about 2 km. */
 const COARSE_GRID = 0.02;
-const snap = (degrees: number) => Math.round(degrees / COARSE_GRID) * COARSE_GRID;
+const snap = (degrees: number) => Number((Math.round(degrees / COARSE_GRID) * COARSE_GRID).toFixed(6));
 
 export class GeolocationPlugin extends SimulatedPlugin {
   protected override readonly permissionAliases = [
