@@ -1,6 +1,7 @@
 // Scanning on the phone: the camera through the WebView, the three layers, the scan record uploaded through native
 // HTTP (online at once, offline later), and the position from the phone's location permission.
 import type { Page } from '@playwright/test';
+import { APP_ID } from '../../src/app-info';
 import { devApi } from '../support/dev-api';
 import { signInWithPassword, signOut } from '../support/fixtures';
 import { layer2Passes, layerButton, status } from '../support/pass-screen';
@@ -100,13 +101,15 @@ test('the position: an approximate-only permission gives the approximate fix, no
   await expect.poll(async () => (await uploads()).map((u) => u.hstLocLat)).toEqual(['3.14', 'null']);
 });
 
-test('a camera refused for good: the scanner says so and the landing screen does not ask again', async ({ app, phone }) => {
+test("a camera refused for good: the scanner says so and offers the app's settings; the landing screen does not ask again", async ({ app, phone }) => {
   phone.answers.camera = 'denyForever';
   await app.launch();
   const { page } = app;
   await page.getByRole('button', { name: 'Imbas QR' }).first().click();
   await expect(page.getByText('No Permission')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Mengesan kod QR...' })).toBeVisible();
+  await page.getByRole('button', { name: 'Buka tetapan aplikasi' }).click();
+  await expect.poll(() => phone.intents).toEqual([`android.settings.APPLICATION_DETAILS_SETTINGS package:${APP_ID}`]);
   await app.restart();
   await expect(app.page.getByRole('button', { name: 'LOG MASUK', exact: true })).toBeVisible();
   await app.idle();

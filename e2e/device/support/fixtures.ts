@@ -18,6 +18,8 @@ export const test = base.extend<{ phone: Phone; app: DeviceApp }>({
   contextOptions: async ({ contextOptions }, use) => {
     await use({ ...contextOptions, geolocation: undefined, permissions: [] });
   },
+  // Playwright reads a fixture's dependencies from its first parameter's pattern: this one has none.
+  // eslint-disable-next-line no-empty-pattern
   phone: async ({}, use) => {
     const phone = await SimulatedPhone.create();
     await use(phone);
