@@ -4,10 +4,10 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import initSqlJs from 'sql.js';
 import { devApi } from '../support/dev-api';
-import { DEMO_OFFICER, signInWithPassword } from '../support/fixtures';
+import { DEMO_OFFICER } from '../support/fixtures';
 import { phoneTime } from '../support/phone-time';
 import type { SqliteFilePlugin } from './support/plugins/sqlite-file';
-import { expect, registeredOfficer, scanFromHome, test } from './support/fixtures';
+import { expect, registeredOfficer, scanFromHome, signInWithPassword, test } from './support/fixtures';
 
 const cards = (page: import('@playwright/test').Page) => page.getByTestId('latest-scans').getByTestId('scan-card');
 

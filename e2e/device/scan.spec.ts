@@ -3,11 +3,11 @@
 import type { Page } from '@playwright/test';
 import { APP_ID } from '../../src/app-info';
 import { devApi } from '../support/dev-api';
-import { signInWithPassword, signOut } from '../support/fixtures';
+import { signOut } from '../support/fixtures';
 import { layer2Passes, layerButton, status } from '../support/pass-screen';
 import { COARSE_LOCATION } from './support/bridge/phone';
 import type { DeviceApp } from './support/device-app';
-import { expect, nativeRequests, openSignIn, registeredOfficer, scanFromHome, test } from './support/fixtures';
+import { expect, nativeRequests, openSignIn, registeredOfficer, scanFromHome, signInWithPassword, test } from './support/fixtures';
 
 interface Upload {
   hstPindleNo: string;

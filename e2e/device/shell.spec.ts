@@ -1,9 +1,9 @@
 // The phone's shell around the app: the back key, the lock screen during a session, Google Play's update answer.
 import { APP_ID } from '../../src/app-info';
-import { signInWithPassword, topScreen } from '../support/fixtures';
+import { topScreen } from '../support/fixtures';
 import { okAlert } from '../support/ok-alert';
 import type { AppPlugin } from './support/plugins/app';
-import { expect, registeredOfficer, test } from './support/fixtures';
+import { expect, registeredOfficer, signInWithPassword, test } from './support/fixtures';
 
 const landing = (page: import('@playwright/test').Page) => page.getByRole('button', { name: 'LOG MASUK KALI PERTAMA' });
 

@@ -2,10 +2,10 @@
 // or the fingerprint, online through native HTTP and offline without the back office.
 import type { Page } from '@playwright/test';
 import { devApi, lastTac } from '../support/dev-api';
-import { DEMO_OFFICER, signInWithPassword, signOut, topScreen } from '../support/fixtures';
+import { DEMO_OFFICER, signOut, topScreen } from '../support/fixtures';
 import { confirmDialog, okAlert } from '../support/ok-alert';
 import type { BiometricAuthPlugin } from './support/plugins/biometric-auth';
-import { expect, nativeRequests, openSignIn, preference, registeredOfficer, test } from './support/fixtures';
+import { expect, nativeRequests, openSignIn, preference, registeredOfficer, signInWithPassword, test } from './support/fixtures';
 
 const field = (page: Page, label: string) => topScreen(page).getByLabel(label, { exact: true });
 const fingerprintButton = (page: Page) => page.getByRole('button', { name: 'Log masuk dengan cap jari' });

@@ -70,6 +70,17 @@ export async function openSignIn(page: Page, mode: 'ONLINE MODE' | 'OFFLINE MODE
   await expect(page.getByLabel('ID Pengguna', { exact: true })).toHaveValue(DEMO_OFFICER.userId);
 }
 
+/**
+ * From the landing screen: signs the demo officer in with the password, online, once the sign-in screen has read
+ * its stored values (pressed earlier, it would judge with its initial ones); ends on the home screen.
+ */
+export async function signInWithPassword(page: Page): Promise<void> {
+  await openSignIn(page, 'ONLINE MODE');
+  await page.getByLabel('Kata Laluan', { exact: true }).fill(DEMO_OFFICER.password);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByText('Baru-baru ini')).toBeVisible();
+}
+
 /** Every request the app sent through native HTTP since it started. */
 export const nativeRequests = (app: DeviceApp) => app.plugin<CapacitorHttpPlugin>('CapacitorHttp').exchanges;
 
