@@ -99,6 +99,12 @@ test('the position: an approximate-only permission gives the approximate fix, no
   await scanFromHome(page, pass.payload);
   await backHome(page);
   await expect.poll(async () => (await uploads()).map((u) => u.hstLocLat)).toEqual(['3.14', 'null']);
+
+  // Nor does the next start.
+  await app.restart();
+  await expect(app.page.getByRole('button', { name: 'LOG MASUK', exact: true })).toBeVisible();
+  await expect.poll(() => phone.calls.filter((call) => call === 'CameraPermission.checkPermissions')).toHaveLength(2);
+  expect(phone.dialogs.filter((asked) => asked.includes(COARSE_LOCATION))).toHaveLength(1);
 });
 
 test("a camera refused for good: the scanner says so and offers the app's settings; the landing screen does not ask again", async ({ app, phone }) => {

@@ -27,7 +27,7 @@ export const capacitorPermissions: PermissionsPort = {
       .then((status) =>
         status.coarseLocation !== 'granted' && mayAsk(status.location) ? Geolocation.requestPermissions({ permissions: ['location'] }) : status,
       )
-      .then((status) => (status.location === 'granted' || status.coarseLocation !== 'granted' ? status.location : 'approximate'))
+      .then((status) => (status.location !== 'granted' && status.coarseLocation === 'granted' ? 'approximate' : status.location))
       .catch(() => 'denied');
     const camera = await CameraPermission.checkPermissions()
       .then((status) => (mayAsk(status.camera) ? CameraPermission.requestPermissions() : status))
