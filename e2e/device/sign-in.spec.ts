@@ -96,3 +96,18 @@ test('a sensor locked out counts as failed checks: the fifth blocks the fingerpr
   await confirmDialog(page, 'Amaran', 'Sila masukkan ID pengguna dan kata laluan untuk log masuk.');
   expect(preference(phone, 'successLoginBio')).toBe('N');
 });
+
+test('prompts the system ends (the app sent to the background) are no failed checks', async ({ app, phone }) => {
+  await registeredOfficer(phone);
+  await app.launch();
+  const { page } = app;
+  await openSignIn(page, 'ONLINE MODE');
+  phone.biometric.next = ['background', 'background', 'background', 'background', 'background', 'match'];
+  for (let attempt = 1; attempt <= 5; attempt++) {
+    await fingerprintButton(page).click();
+    await expect.poll(() => app.plugin<BiometricAuthPlugin>('BiometricAuthNative').prompts.length).toBe(attempt);
+    await expect(okAlert(page)).toHaveCount(0);
+  }
+  await fingerprintButton(page).click();
+  await expect(page.getByText('Baru-baru ini')).toBeVisible();
+});
