@@ -196,9 +196,12 @@ export class CapacitorHttpPlugin extends SimulatedPlugin {
         });
         response.on('error', reject);
       });
-      request.on('socket', (socket) =>
-        socket.once('connect', () => request.setTimeout(readTimeout || 0)),
-      );
+      // The connect time-out until connected (a kept-alive socket already is), the read time-out after.
+      request.on('socket', (socket) => {
+        const reading = () => request.setTimeout(readTimeout || 0);
+        if (socket.connecting) socket.once('connect', reading);
+        else reading();
+      });
       request.on('timeout', () => {
         request.destroy(new JavaException('SocketTimeoutException', 'timeout'));
       });
