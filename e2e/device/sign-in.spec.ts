@@ -39,9 +39,9 @@ test("first sign-in: a TAC for this phone's Android ID, the registration, the en
   await expect(fingerprintButton(page)).toBeVisible();
   expect(app.plugin<BiometricAuthPlugin>('BiometricAuthNative').prompts).toEqual([]);
 
-  expect(preference(phone, 'imei')).toBe(phone.androidId);
-  expect(preference(phone, 'successLoginFirstTime')).toBe('Y');
-  expect(preference(phone, 'bio')).toBe('Y');
+  await expect.poll(() => preference(phone, 'imei')).toBe(phone.androidId);
+  await expect.poll(() => preference(phone, 'successLoginFirstTime')).toBe('Y');
+  await expect.poll(() => preference(phone, 'bio')).toBe('Y');
   const { devices } = (await devApi.state()) as { devices: { userId: string; deviceId: string }[] };
   expect(devices).toContainEqual({ userId: DEMO_OFFICER.userId, deviceId: phone.androidId });
   expect(pathsOf(nativeRequests(app))).toEqual(
@@ -55,7 +55,7 @@ test('password and fingerprint sign-in online, then the fingerprint offline with
   await app.launch();
   const { page } = app;
   await signInWithPassword(page);
-  expect(preference(phone, 'loginbio')).toBe('false');
+  await expect.poll(() => preference(phone, 'loginbio')).toBe('false');
   await signOut(page);
   await expect(field(page, 'ID Pengguna')).toHaveValue(DEMO_OFFICER.userId);
 
@@ -66,7 +66,7 @@ test('password and fingerprint sign-in online, then the fingerprint offline with
   await expect(okAlert(page)).toHaveCount(0);
   await fingerprintButton(page).click();
   await expect(page.getByText('Baru-baru ini')).toBeVisible();
-  expect(preference(phone, 'loginbio')).toBe('true');
+  await expect.poll(() => preference(phone, 'loginbio')).toBe('true');
   const signIns = nativeRequests(app).filter(({ url }) => url.endsWith('/login2'));
   expect(signIns.map(({ body }) => (JSON.parse(body) as { login_indicator: string }).login_indicator)).toEqual(['1', '0']);
   await signOut(page);
@@ -94,7 +94,7 @@ test('a sensor locked out counts as failed checks: the fifth blocks the fingerpr
   }
   await fingerprintButton(page).click();
   await confirmDialog(page, 'Amaran', 'Sila masukkan ID pengguna dan kata laluan untuk log masuk.');
-  expect(preference(phone, 'successLoginBio')).toBe('N');
+  await expect.poll(() => preference(phone, 'successLoginBio')).toBe('N');
 });
 
 test('prompts the system ends (the app sent to the background) are no failed checks', async ({ app, phone }) => {
