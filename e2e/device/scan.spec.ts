@@ -48,7 +48,8 @@ test('a signed-in scan: layers 1 to 3, the photo, the record uploaded through na
   // The phone's fix, the longitude cut to nine characters.
   expect((await uploads())[0]).toMatchObject({ hstScanInd: '1', hstLocLat: '3.1390028', hstLocLgt: '101.68688' });
   const upload = nativeRequests(app).find((r) => r.url.endsWith('/generate-qr/uploadRecordScan'));
-  expect(upload).toMatchObject({ method: 'POST', status: 200 });
+  await expect.poll(() => upload?.status).toBe(200);
+  expect(upload?.method).toBe('POST');
   // HttpURLConnection's request: no Origin, the phone's user agent, the JSON body as the app wrote it.
   expect(Object.keys(upload!.requestHeaders).map((h) => h.toLowerCase())).not.toContain('origin');
   expect(JSON.parse(upload!.body)).toMatchObject({ hstPindleNo: 'PZ24000101', hstUploadInd: '1' });

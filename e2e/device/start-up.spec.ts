@@ -16,5 +16,7 @@ test('the app starts on the phone: native platform, the secure window asked for,
   await app.restart();
   await expect(app.page.getByRole('button', { name: 'LOG MASUK', exact: true })).toBeVisible();
   await expect.poll(() => app.plugin<PrivacyScreenPlugin>('PrivacyScreen').enableCalls).toBe(1);
+  await expect.poll(() => phone.calls.filter((call) => call === 'CameraPermission.checkPermissions')).toHaveLength(2);
+  await app.idle();
   expect(phone.dialogs).toHaveLength(2);
 });
