@@ -142,9 +142,4 @@ export class Phone {
     if (answer === 'denyForever' || this.permission(name) === 'deniedOnce') return 'deniedForever';
     return 'deniedOnce';
   }
-
-  /** The officer grants the permissions in the system settings (or at an earlier start). */
-  grant(...names: string[]): void {
-    for (const name of names) this.permissions.set(name, 'granted');
-  }
 }

@@ -1,7 +1,6 @@
 // @capacitor/app: node_modules/@capacitor/app/android/src/main/java/com/capacitorjs/plugins/app/AppPlugin.java.
 // load() sets the App status listener (appStateChange) and an OnBackPressedCallback: with a "backButton" listener
 // the back key is that event; without one the WebView goes back in its history, if it can.
-import { APP_ID, APP_NAME } from '../../../../src/app-info';
 import { SimulatedPlugin } from '../bridge/plugin';
 import type { PluginCall } from '../bridge/plugin-call';
 
@@ -33,19 +32,6 @@ export class AppPlugin extends SimulatedPlugin {
 
   override handleOnResume(): void {
     if (this.hasPausedEver) this.notifyListeners('resume', undefined);
-  }
-
-  getState(call: PluginCall): void {
-    call.resolve({ isActive: this.bridge.app.isActive });
-  }
-
-  getInfo(call: PluginCall): void {
-    call.resolve({
-      name: APP_NAME,
-      id: APP_ID,
-      build: String(this.phone.installed.versionCode),
-      version: this.phone.installed.versionName,
-    });
   }
 
   /** Activity.moveTaskToBack(true): the app goes to the background, as it is. */

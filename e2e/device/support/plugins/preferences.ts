@@ -33,13 +33,4 @@ export class PreferencesPlugin extends SimulatedPlugin {
     this.file.delete(key);
     call.resolve();
   }
-
-  keys(call: PluginCall): void {
-    call.resolve({ keys: [...this.file.keys()] });
-  }
-
-  clear(call: PluginCall): void {
-    this.file.clear();
-    call.resolve();
-  }
 }

@@ -68,13 +68,4 @@ export class SecureStoragePlugin extends SimulatedPlugin {
     const prefix = call.getString('prefix', '');
     call.resolve({ keys: [...this.phone.keystore.keys()].filter((alias) => alias.startsWith(prefix)) });
   }
-
-  clearItemsWithPrefix(call: PluginCall): void {
-    const prefix = call.getString('_prefix', '');
-    for (const alias of [...this.phone.keystore.keys()].filter((a) => a.startsWith(prefix))) {
-      this.phone.keystore.delete(alias);
-      this.prefs.delete(alias);
-    }
-    call.resolve();
-  }
 }
