@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import config from '../../capacitor.config';
 import { checkAndroidProject } from './android-check';
+import { pluginClassesToSync } from './android-plugins';
 
 const REPO = fileURLToPath(new URL('../..', import.meta.url));
 const MAIN = 'android/app/src/main';
@@ -16,8 +16,8 @@ let root: string;
 beforeEach(async () => {
   root = await mkdtemp(join(tmpdir(), 'pz-android-'));
   for (const path of COPIED) await cp(join(REPO, path), join(root, path), { recursive: true });
-  const plugins = (config.android?.includePlugins ?? []).map((pkg) => ({ pkg, classpath: 'x' }));
-  await write(`${MAIN}/assets/capacitor.plugins.json`, JSON.stringify(plugins));
+  const plugins = (await pluginClassesToSync()).map(({ pkg, classpath }) => ({ pkg, classpath }));
+  await write(`${MAIN}/assets/capacitor.plugins.json`, JSON.stringify(plugins, null, '\t'));
   await write(`${MAIN}/assets/public/index.html`, '<!doctype html><script type="module" src="/assets/index.js"></script>');
   await write(`${MAIN}/assets/public/assets/index.js`, 'fetch("https://www.gstatic.com/generate_204")');
 });
@@ -54,13 +54,33 @@ describe('the Android project check', () => {
     ],
     [
       'a plugin an adapter uses left out',
-      () => change(`${MAIN}/assets/capacitor.plugins.json`, /\{"pkg":"@capacitor\/app","classpath":"x"\},/, ''),
+      () => change(`${MAIN}/assets/capacitor.plugins.json`, /\{\s*"pkg": "@capacitor\/app",[^}]*\},/, ''),
       /adapters use @capacitor\/app, which the app does not register/,
     ],
     [
       'a plugin no adapter uses',
-      () => change(`${MAIN}/assets/capacitor.plugins.json`, /^\[/, '[{"pkg":"@capacitor-community/sqlite"},'),
+      () => change(`${MAIN}/assets/capacitor.plugins.json`, /^\[/, '[{"pkg":"@capacitor-community/sqlite","classpath":"com.getcapacitor.community.database.sqlite.CapacitorSQLitePlugin"},'),
       /registers @capacitor-community\/sqlite, which no adapter uses/,
+    ],
+    [
+      'a synced list that `cap sync` would not write now',
+      () => change(`${MAIN}/assets/capacitor.plugins.json`, 'com.capacitorjs.plugins.app.AppPlugin', 'com.capacitorjs.plugins.app.OldAppPlugin'),
+      /capacitor\.plugins\.json lists .*OldAppPlugin.*; `npx cap sync android` now writes/,
+    ],
+    [
+      'Java that does not compile',
+      () => change(java('LockScreenPlugin'), 'call.resolve(result);', 'call.resolve(result)'),
+      /LockScreenPlugin\.java does not parse/,
+    ],
+    [
+      'an adapter calling a method our plugin does not export',
+      () => change(java('SqliteFilePlugin'), /@PluginMethod\s+public void setVersion/, 'public void setVersion'),
+      /sqlite\.ts calls SqliteFile\.setVersion, which SqliteFilePlugin has no @PluginMethod for/,
+    ],
+    [
+      'an adapter calling a method our plugin does not have',
+      () => change(java('LockScreenPlugin'), 'public void isDeviceLocked(', 'public void isLocked('),
+      /device\.ts calls LockScreen\.isDeviceLocked, which LockScreenPlugin has no @PluginMethod for/,
     ],
     ['our own plugin not registered', () => change(java('MainActivity'), /\s*registerPlugin\(SqliteFilePlugin\.class\);/, ''), /does not register SqliteFilePlugin/],
     ['our own plugin missing', () => rm(join(root, java('CameraPermissionPlugin'))), /no Android plugin is named CameraPermission/],

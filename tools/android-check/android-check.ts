@@ -4,13 +4,10 @@ import { existsSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { developmentTraces } from '../build/development-traces';
+import { ownPluginUses } from './adapter-calls';
+import { classNamesRegisteredBeforeStart, pluginClassesToSync, type ProjectPaths, type SyncedPluginClass } from './android-plugins';
+import { javaClasses, type SourceClass } from './java-source';
 
-export interface ProjectPaths {
-  /** The repository: package.json, src/platform/capacitor/, android/. */
-  root: string;
-  /** Where the plugin packages are installed. */
-  nodeModules: string;
-}
 
 /** What the app asks of Android, and nothing more. */
 const EXPECTED_PERMISSIONS = [
@@ -38,13 +35,16 @@ export async function checkAndroidProject(paths: ProjectPaths): Promise<string[]
   const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
   const adapters = await adapterSources(join(paths.root, ADAPTERS));
   const synced = await syncedPlugins(paths.root);
+  const syncedPackages = synced.map((plugin) => plugin.pkg);
   const java = await javaSources(paths.root);
   const activity = java.find(({ name }) => name === 'MainActivity.java')?.text;
 
   problems.push(...(await webAssetProblems(paths.root)));
-  problems.push(...(await pluginProblems(paths, adapters, synced)));
-  problems.push(...ownPluginProblems(adapters, java, activity));
-  problems.push(...(await permissionProblems(paths, manifest, synced)));
+  problems.push(...(await pluginProblems(paths, adapters.map(({ text }) => text), syncedPackages)));
+  problems.push(...(await syncedListProblems(synced)));
+  problems.push(...java.flatMap(({ path, error }) => (error ? [`${path} does not parse: ${error}`] : [])));
+  problems.push(...ownPluginProblems(adapters, java, await capacitorPluginBase(paths.nodeModules)));
+  problems.push(...(await permissionProblems(paths, manifest, syncedPackages)));
   problems.push(...(await backupProblems(paths.root, application)));
   problems.push(...(await cleartextProblems(paths.root, application)));
   problems.push(...secureWindowProblems(activity));
@@ -55,22 +55,60 @@ export async function checkAndroidProject(paths: ProjectPaths): Promise<string[]
   return problems;
 }
 
-async function adapterSources(dir: string): Promise<string[]> {
+async function adapterSources(dir: string): Promise<{ name: string; text: string }[]> {
   const names = (await readdir(dir)).filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'));
-  return Promise.all(names.map((name) => readFile(join(dir, name), 'utf8')));
+  return Promise.all(names.map(async (name) => ({ name, text: await readFile(join(dir, name), 'utf8') })));
 }
 
-/** The Java files of the app (file name and text), read once for the checks of its plugins and its activity. */
-async function javaSources(root: string): Promise<{ name: string; text: string }[]> {
-  const entries = await readdir(join(root, MAIN, 'java'), { recursive: true, withFileTypes: true });
+interface JavaSource {
+  /** Relative to the repository. */
+  path: string;
+  name: string;
+  text: string;
+  classes: SourceClass[];
+  /** Why the file does not parse, as javac would refuse it. */
+  error?: string;
+}
+
+/** Every Java file of the app's source sets, read and parsed once for the checks of its plugins and its activity. */
+async function javaSources(root: string): Promise<JavaSource[]> {
+  const entries = await readdir(join(root, APP, 'src'), { recursive: true, withFileTypes: true });
   const files = entries.filter((entry) => entry.isFile() && entry.name.endsWith('.java'));
-  return Promise.all(files.map(async (entry) => ({ name: entry.name, text: await readFile(join(entry.parentPath, entry.name), 'utf8') })));
+  return Promise.all(
+    files.map(async (entry) => {
+      const full = join(entry.parentPath, entry.name);
+      const text = await readFile(full, 'utf8');
+      const path = full.slice(root.length).replace(/^\//, '');
+      try {
+        return { path, name: entry.name, text, classes: javaClasses(text) };
+      } catch (error) {
+        return { path, name: entry.name, text, classes: [], error: (error as Error).message.split('\n')[0] };
+      }
+    }),
+  );
 }
 
-async function syncedPlugins(root: string): Promise<string[]> {
+/** com.getcapacitor.Plugin, whose @PluginMethod methods (checkPermissions, addListener, …) every plugin has. */
+async function capacitorPluginBase(nodeModules: string): Promise<SourceClass> {
+  const text = await readFile(join(nodeModules, '@capacitor/android/capacitor/src/main/java/com/getcapacitor/Plugin.java'), 'utf8');
+  return javaClasses(text).find((cls) => cls.name === 'Plugin')!;
+}
+
+async function syncedPlugins(root: string): Promise<SyncedPluginClass[]> {
   const path = join(root, MAIN, 'assets/capacitor.plugins.json');
   if (!existsSync(path)) return [];
-  return (JSON.parse(await readFile(path, 'utf8')) as { pkg: string }[]).map((plugin) => plugin.pkg);
+  return JSON.parse(await readFile(path, 'utf8')) as SyncedPluginClass[];
+}
+
+/** The synced list is what `cap sync` writes for the project as it stands, the list the device journeys run with. */
+async function syncedListProblems(synced: SyncedPluginClass[]): Promise<string[]> {
+  if (synced.length === 0) return [];
+  const key = ({ pkg, classpath }: SyncedPluginClass) => `${pkg} ${classpath}`;
+  const expected = (await pluginClassesToSync()).map(key).sort();
+  const found = synced.map(key).sort();
+  return expected.join('\n') === found.join('\n')
+    ? []
+    : [`capacitor.plugins.json lists ${found.join(', ')}; \`npx cap sync android\` now writes ${expected.join(', ')}`];
 }
 
 async function webAssetProblems(root: string): Promise<string[]> {
@@ -96,33 +134,43 @@ async function pluginProblems(paths: ProjectPaths, adapters: string[], synced: s
   return problems;
 }
 
-/** Our own plugins: each name an adapter registers is a plugin class that MainActivity registers before start. */
-function ownPluginProblems(adapters: string[], java: { name: string; text: string }[], activity = ''): string[] {
-  const classes = new Map<string, string>();
-  for (const { name: fileName, text } of java) {
-    const name = /@CapacitorPlugin\(\s*name\s*=\s*"([^"]+)"/.exec(text)?.[1];
-    if (name) classes.set(name, fileName.replace(/\.java$/, ''));
-  }
-  const beforeStart = activity.slice(0, activity.indexOf('super.onCreate'));
+/**
+ * Our own plugins: each name an adapter registers is a plugin class that MainActivity registers before start, and
+ * each method an adapter calls on it is one of its @PluginMethod methods (its own, or Plugin's).
+ */
+function ownPluginProblems(adapters: { name: string; text: string }[], java: JavaSource[], base: SourceClass): string[] {
+  const classes = java.flatMap(({ classes }) => classes);
+  const registered = classNamesRegisteredBeforeStart(classes.find((cls) => cls.superclass === 'BridgeActivity'));
   const problems: string[] = [];
-  for (const source of adapters) {
-    for (const [, name] of source.matchAll(/registerPlugin(?:<[\s\S]*?>)?\(\s*'([^']+)'/g)) {
-      const className = classes.get(name);
-      if (!className) problems.push(`no Android plugin is named ${name}, which an adapter registers`);
-      else if (!beforeStart.includes(`registerPlugin(${className}.class)`)) {
-        problems.push(`MainActivity does not register ${className} before super.onCreate`);
+  for (const { name: adapter, text } of adapters) {
+    for (const { plugin, methods } of ownPluginUses(adapter, text)) {
+      const cls = classes.find((candidate) => candidate.pluginName === plugin);
+      if (!cls) {
+        problems.push(`no Android plugin is named ${plugin}, which an adapter registers`);
+        continue;
+      }
+      if (!registered.includes(cls.name)) problems.push(`MainActivity does not register ${cls.name} before super.onCreate`);
+      for (const method of methods) {
+        const exported = cls.publicMethods.has(method) ? cls.publicMethods.get(method) : base.publicMethods.get(method);
+        if (!exported) problems.push(`${adapter} calls ${plugin}.${method}, which ${cls.name} has no @PluginMethod for`);
       }
     }
   }
   return problems;
 }
 
-async function permissionProblems(paths: ProjectPaths, manifest: string, synced: string[]): Promise<string[]> {
+/** The permissions of the merged manifest: the app's and those of the synced plugin packages. */
+export async function declaredPermissions(paths: ProjectPaths, manifest: string, synced: string[]): Promise<Set<string>> {
   const declared = new Set(permissionsOf(manifest));
   for (const name of synced) {
     const pluginManifest = join(paths.nodeModules, name, 'android/src/main/AndroidManifest.xml');
     if (existsSync(pluginManifest)) for (const p of permissionsOf(await readFile(pluginManifest, 'utf8'))) declared.add(p);
   }
+  return declared;
+}
+
+async function permissionProblems(paths: ProjectPaths, manifest: string, synced: string[]): Promise<string[]> {
+  const declared = await declaredPermissions(paths, manifest, synced);
   const problems: string[] = [];
   for (const p of EXPECTED_PERMISSIONS) if (!declared.has(p)) problems.push(`the permission ${p} is not declared`);
   for (const p of declared) if (!EXPECTED_PERMISSIONS.includes(p)) problems.push(`the permission ${p} is declared, but the app does not need it`);

@@ -22,9 +22,12 @@ const mayAsk = (state: PermissionState) => state === 'prompt' || state === 'prom
 export const capacitorPermissions: PermissionsPort = {
   async requestLocationAndCamera() {
     // Android: GeolocationPlugin.requestPermissions (ActivityCompat.requestPermissions for the location permissions).
+    // An officer who allowed the approximate location only is not asked again at every start.
     const location = await Geolocation.checkPermissions()
-      .then((status) => (mayAsk(status.location) ? Geolocation.requestPermissions({ permissions: ['location'] }) : status))
-      .then((status) => status.location)
+      .then((status) =>
+        status.coarseLocation !== 'granted' && mayAsk(status.location) ? Geolocation.requestPermissions({ permissions: ['location'] }) : status,
+      )
+      .then((status) => (status.location !== 'granted' && status.coarseLocation === 'granted' ? 'approximate' : status.location))
       .catch(() => 'denied');
     const camera = await CameraPermission.checkPermissions()
       .then((status) => (mayAsk(status.camera) ? CameraPermission.requestPermissions() : status))

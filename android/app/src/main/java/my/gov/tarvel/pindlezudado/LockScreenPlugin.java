@@ -14,9 +14,14 @@ public class LockScreenPlugin extends Plugin {
 
     @PluginMethod
     public void isDeviceLocked(PluginCall call) {
-        KeyguardManager keyguard = (KeyguardManager) getContext().getSystemService(Context.KEYGUARD_SERVICE);
-        JSObject result = new JSObject();
-        result.put("locked", keyguard != null && keyguard.isKeyguardLocked());
-        call.resolve(result);
+        // Any failure rejects the call (the web layer then takes the screen as unlocked) instead of ending the app.
+        try {
+            KeyguardManager keyguard = (KeyguardManager) getContext().getSystemService(Context.KEYGUARD_SERVICE);
+            JSObject result = new JSObject();
+            result.put("locked", keyguard != null && keyguard.isKeyguardLocked());
+            call.resolve(result);
+        } catch (RuntimeException e) {
+            call.reject("The lock screen could not be read");
+        }
     }
 }

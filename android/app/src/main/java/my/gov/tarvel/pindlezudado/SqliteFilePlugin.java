@@ -2,18 +2,24 @@ package my.gov.tarvel.pindlezudado;
 
 import android.content.Context;
 import android.database.Cursor;
+import android.database.DatabaseErrorHandler;
 import android.database.sqlite.SQLiteCursor;
 import android.database.sqlite.SQLiteDatabase;
 import android.database.sqlite.SQLiteProgram;
 import android.database.sqlite.SQLiteStatement;
 import android.util.Base64;
+import android.util.Log;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import java.io.File;
+import java.text.SimpleDateFormat;
+import java.util.Date;
 import java.util.HashMap;
+import java.util.Locale;
 import java.util.Map;
 import org.json.JSONArray;
 import org.json.JSONException;
@@ -21,13 +27,23 @@ import org.json.JSONObject;
 
 /**
  * A SQLite file of the app's databases directory opened by its exact name (Context.openOrCreateDatabase), so that
- * a file an earlier installation left there is the one the app goes on with. Android's own SQLite; the calls of
- * the plugins run one after another on the bridge's plugin thread.
+ * a file an earlier installation left there is the one the app goes on with. Android's own SQLite.
+ *
+ * Every method answers its call, a failure included: an exception that left a plugin method would end the app
+ * (Bridge.callPluginMethod rethrows it). The calls run one after another on the bridge's plugin thread and
+ * handleOnDestroy on the main thread; both hold the lock of the open files.
  */
 @CapacitorPlugin(name = "SqliteFile")
 public class SqliteFilePlugin extends Plugin {
 
+    private static final String TAG = "SqliteFile";
+
+    /** The open files by name; only used while holding its own lock. */
     private final Map<String, SQLiteDatabase> databases = new HashMap<>();
+
+    private interface Work {
+        void run(SQLiteDatabase db) throws JSONException;
+    }
 
     @PluginMethod
     public void open(PluginCall call) {
@@ -36,118 +52,155 @@ public class SqliteFilePlugin extends Plugin {
             call.reject("A database file name is needed, without a folder");
             return;
         }
-        try {
-            SQLiteDatabase db = databases.get(name);
-            if (db == null || !db.isOpen()) {
-                databases.put(name, getContext().openOrCreateDatabase(name, Context.MODE_PRIVATE, null));
+        synchronized (databases) {
+            try {
+                SQLiteDatabase db = databases.get(name);
+                if (db == null || !db.isOpen()) {
+                    databases.put(name, getContext().openOrCreateDatabase(name, Context.MODE_PRIVATE, null, new KeepCorruptFile()));
+                }
+                call.resolve();
+            } catch (RuntimeException e) {
+                call.reject(messageOf(e));
             }
-            call.resolve();
-        } catch (RuntimeException e) {
-            call.reject(e.getMessage());
         }
     }
 
     /** PRAGMA user_version: 0 for a new file. */
     @PluginMethod
     public void getVersion(PluginCall call) {
-        SQLiteDatabase db = opened(call);
-        if (db == null) return;
-        JSObject result = new JSObject();
-        result.put("version", db.getVersion());
-        call.resolve(result);
+        withDatabase(call, db -> {
+            JSObject result = new JSObject();
+            result.put("version", db.getVersion());
+            call.resolve(result);
+        });
     }
 
     @PluginMethod
     public void setVersion(PluginCall call) {
-        SQLiteDatabase db = opened(call);
-        Integer version = call.getInt("version");
-        if (db == null) return;
-        if (version == null) {
-            call.reject("A version is needed");
-            return;
-        }
-        try {
+        withDatabase(call, db -> {
+            Integer version = call.getInt("version");
+            if (version == null) {
+                call.reject("A version is needed");
+                return;
+            }
             db.setVersion(version);
             call.resolve();
-        } catch (RuntimeException e) {
-            call.reject(e.getMessage());
-        }
+        });
     }
 
     /** A SELECT; answers the rows as column name to value. */
     @PluginMethod
     public void query(PluginCall call) {
-        SQLiteDatabase db = opened(call);
-        if (db == null) return;
-        JSArray params = call.getArray("params", new JSArray());
-        SQLiteDatabase.CursorFactory bound = (database, driver, editTable, query) -> {
-            bindOrThrow(query, params);
-            return new SQLiteCursor(driver, editTable, query);
-        };
-        try (Cursor cursor = db.rawQueryWithFactory(bound, call.getString("sql"), null, null)) {
-            JSArray rows = new JSArray();
-            while (cursor.moveToNext()) rows.put(rowOf(cursor));
-            JSObject result = new JSObject();
-            result.put("rows", rows);
-            call.resolve(result);
-        } catch (RuntimeException e) {
-            call.reject(e.getMessage());
-        }
+        withDatabase(call, db -> {
+            JSArray params = call.getArray("params", new JSArray());
+            SQLiteDatabase.CursorFactory bound = (database, driver, editTable, query) -> {
+                bindOrThrow(query, params);
+                return new SQLiteCursor(driver, editTable, query);
+            };
+            try (Cursor cursor = db.rawQueryWithFactory(bound, call.getString("sql"), null, null)) {
+                JSArray rows = new JSArray();
+                while (cursor.moveToNext()) rows.put(rowOf(cursor));
+                JSObject result = new JSObject();
+                result.put("rows", rows);
+                call.resolve(result);
+            }
+        });
     }
 
     /** One statement that is not a SELECT; answers the number of rows changed. */
     @PluginMethod
     public void run(PluginCall call) {
-        SQLiteDatabase db = opened(call);
-        if (db == null) return;
-        try (SQLiteStatement statement = db.compileStatement(call.getString("sql"))) {
-            bind(statement, call.getArray("params", new JSArray()));
-            JSObject result = new JSObject();
-            result.put("changes", statement.executeUpdateDelete());
-            call.resolve(result);
-        } catch (RuntimeException | JSONException e) {
-            call.reject(e.getMessage());
-        }
+        withDatabase(call, db -> {
+            try (SQLiteStatement statement = db.compileStatement(call.getString("sql"))) {
+                bind(statement, call.getArray("params", new JSArray()));
+                JSObject result = new JSObject();
+                result.put("changes", statement.executeUpdateDelete());
+                call.resolve(result);
+            }
+        });
     }
 
-    /** The statements inside one transaction: all of them, or none when one fails. */
+    /** The statements inside one transaction: all of them, or none when one fails. Answers once committed. */
     @PluginMethod
     public void transaction(PluginCall call) {
-        SQLiteDatabase db = opened(call);
-        if (db == null) return;
-        JSArray statements = call.getArray("statements", new JSArray());
-        db.beginTransaction();
-        try {
-            for (int i = 0; i < statements.length(); i++) {
-                JSONObject entry = statements.getJSONObject(i);
-                try (SQLiteStatement statement = db.compileStatement(entry.getString("sql"))) {
-                    bind(statement, entry.optJSONArray("params"));
-                    statement.execute();
+        withDatabase(call, db -> {
+            JSArray statements = call.getArray("statements", new JSArray());
+            db.beginTransaction();
+            try {
+                for (int i = 0; i < statements.length(); i++) {
+                    JSONObject entry = statements.getJSONObject(i);
+                    try (SQLiteStatement statement = db.compileStatement(entry.getString("sql"))) {
+                        bind(statement, entry.optJSONArray("params"));
+                        statement.execute();
+                    }
                 }
+                db.setTransactionSuccessful();
+            } finally {
+                db.endTransaction();
             }
-            db.setTransactionSuccessful();
             call.resolve();
-        } catch (RuntimeException | JSONException e) {
-            call.reject(e.getMessage());
-        } finally {
-            db.endTransaction();
-        }
+        });
     }
 
     /** Bridge.onDestroy (the activity ends): the files are closed, and the next open opens them again. */
     @Override
     protected void handleOnDestroy() {
-        for (SQLiteDatabase db : databases.values()) db.close();
-        databases.clear();
+        synchronized (databases) {
+            for (SQLiteDatabase db : databases.values()) {
+                try {
+                    db.close();
+                } catch (RuntimeException e) {
+                    Log.e(TAG, "A database did not close", e);
+                }
+            }
+            databases.clear();
+        }
     }
 
-    private SQLiteDatabase opened(PluginCall call) {
-        SQLiteDatabase db = databases.get(call.getString("name", ""));
-        if (db == null || !db.isOpen()) {
-            call.reject("The database is not open");
-            return null;
+    /** Runs the work on the open file the call names; any failure rejects the call. */
+    private void withDatabase(PluginCall call, Work work) {
+        synchronized (databases) {
+            SQLiteDatabase db = databases.get(call.getString("name", ""));
+            if (db == null || !db.isOpen()) {
+                call.reject("The database is not open");
+                return;
+            }
+            try {
+                work.run(db);
+            } catch (RuntimeException | JSONException e) {
+                call.reject(messageOf(e));
+            }
         }
-        return db;
+    }
+
+    private static String messageOf(Exception e) {
+        return e.getMessage() != null ? e.getMessage() : e.getClass().getSimpleName();
+    }
+
+    /**
+     * Android's default handler (DefaultDatabaseErrorHandler) deletes a corrupt file, and with it every scan not
+     * yet uploaded. This one keeps it: the file and its journal are moved aside under a dated name
+     * ("tarvel.db.corrupt-20261220-153000") and SQLite starts a new file in their place.
+     */
+    private static final class KeepCorruptFile implements DatabaseErrorHandler {
+
+        @Override
+        public void onCorruption(SQLiteDatabase db) {
+            String path = db.getPath();
+            Log.e(TAG, "Corrupt database file, kept aside: " + path);
+            try {
+                db.close();
+            } catch (RuntimeException e) {
+                Log.e(TAG, "The corrupt database did not close", e);
+            }
+            String stamp = new SimpleDateFormat("yyyyMMdd-HHmmss", Locale.ROOT).format(new Date());
+            for (String suffix : new String[] { "", "-journal", "-wal", "-shm" }) {
+                File file = new File(path + suffix);
+                if (file.exists() && !file.renameTo(new File(path + ".corrupt-" + stamp + suffix))) {
+                    Log.e(TAG, "Could not move aside " + file.getName());
+                }
+            }
+        }
     }
 
     /** Binds the parameters by their JSON type: null, integer, real, text (a boolean as 1 or 0). */

@@ -1,0 +1,124 @@
+// Scanning on the phone: the camera through the WebView, the three layers, the scan record uploaded through native
+// HTTP (online at once, offline later), and the position from the phone's location permission.
+import type { Page } from '@playwright/test';
+import { APP_ID } from '../../src/app-info';
+import { devApi } from '../support/dev-api';
+import { signOut } from '../support/fixtures';
+import { layer2Passes, layerButton, status } from '../support/pass-screen';
+import { COARSE_LOCATION } from './support/bridge/phone';
+import type { DeviceApp } from './support/device-app';
+import { expect, nativeRequests, openSignIn, registeredOfficer, scanFromHome, signInWithPassword, test } from './support/fixtures';
+
+interface Upload {
+  hstPindleNo: string;
+  hstScanInd: string;
+  hstLocLat: string;
+  hstLocLgt: string;
+}
+const uploads = async (): Promise<Upload[]> => (await devApi.state()).uploads;
+const backHome = (page: Page) => page.getByRole('button', { name: 'Kembali' }).click();
+
+/** Signed in online with the password, on the home screen, with the vault keys fetched. */
+async function signedIn(app: DeviceApp): Promise<void> {
+  await registeredOfficer(app.phone);
+  await app.launch();
+  await signInWithPassword(app.page);
+  await expect.poll(() => nativeRequests(app).some((r) => r.url.endsWith('/generate-qr/get-keyvalue') && r.status === 200)).toBe(true);
+}
+
+test('a signed-in scan: layers 1 to 3, the photo, the record uploaded through native HTTP', async ({ app }) => {
+  const pass = await devApi.pass('sah-plks');
+  await signedIn(app);
+  const { page } = app;
+  const fromWebView: string[] = [];
+  page.on('request', (request) => new URL(request.url()).pathname.startsWith('/korvo') && fromWebView.push(request.url()));
+
+  await scanFromHome(page, pass.payload);
+  await layer2Passes(page);
+  await layerButton(page, 3).click();
+  await expect(status(page)).toHaveText('Status: L3 lulus');
+  await expect(page.getByTestId('verdict-box')).toHaveText('DATA SEPADAN');
+  // The photo comes as bytes: native HTTP answers them in Base64.
+  await expect(page.getByTestId('holder-photo')).toHaveJSProperty('tagName', 'IMG');
+  await expect.poll(() => page.getByTestId('holder-photo').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+
+  await backHome(page);
+  await expect(page.getByTestId('scan-card')).toHaveCount(1);
+  await expect.poll(async () => (await uploads()).map((u) => u.hstPindleNo)).toEqual(['PZ24000101']);
+  // The phone's fix, the longitude cut to nine characters.
+  expect((await uploads())[0]).toMatchObject({ hstScanInd: '1', hstLocLat: '3.1390028', hstLocLgt: '101.68688' });
+  const upload = nativeRequests(app).find((r) => r.url.endsWith('/generate-qr/uploadRecordScan'));
+  await expect.poll(() => upload?.status).toBe(200);
+  expect(upload?.method).toBe('POST');
+  // HttpURLConnection's request: no Origin, the phone's user agent, the JSON body as the app wrote it.
+  expect(Object.keys(upload!.requestHeaders).map((h) => h.toLowerCase())).not.toContain('origin');
+  expect(JSON.parse(upload!.body)).toMatchObject({ hstPindleNo: 'PZ24000101', hstUploadInd: '1' });
+  expect(fromWebView).toEqual([]);
+});
+
+test('offline: the scan is verified on the phone and uploaded at the next online session', async ({ app, phone }) => {
+  const pass = await devApi.pass('sah-plks');
+  // One online session first: it brings the vault keys and the last online time.
+  await signedIn(app);
+  await signOut(app.page);
+
+  await app.setOnline(false);
+  await app.restart();
+  await openSignIn(app.page, 'OFFLINE MODE');
+  phone.biometric.next = ['match'];
+  await app.page.getByRole('button', { name: 'Log masuk dengan cap jari' }).click();
+  await expect(app.page.getByText('Baru-baru ini')).toBeVisible();
+  await scanFromHome(app.page, pass.payload);
+  await layer2Passes(app.page);
+  await layerButton(app.page, 3).click();
+  await expect(app.page.getByRole('alertdialog')).toContainText('Mod Luar Talian');
+  await app.page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await backHome(app.page);
+  expect(await uploads()).toEqual([]);
+
+  await app.setOnline(true);
+  await app.restart();
+  await signInWithPassword(app.page);
+  await expect.poll(async () => (await uploads()).map((u) => [u.hstPindleNo, u.hstScanInd])).toEqual([['PZ24000101', '0']]);
+  await expect.poll(async () => (await devApi.state()).loginRecords.map((r: { hisLoginInd: string }) => r.hisLoginInd)).toContain('9');
+});
+
+test('the position: an approximate-only permission gives the approximate fix, no fix in time gives "null"', async ({ app, phone }) => {
+  const pass = await devApi.pass('sah-plks');
+  // Android 12+: the officer allows the approximate location only.
+  phone.answers.location = 'approximate';
+  await signedIn(app);
+  const { page } = app;
+  await scanFromHome(page, pass.payload);
+  await backHome(page);
+  await expect.poll(async () => (await uploads()).map((u) => [u.hstLocLat, u.hstLocLgt])).toEqual([['3.14', '101.68']]);
+  // Asked once, on the landing screen: a scan does not ask for the precise location again.
+  expect(phone.dialogs.filter((asked) => asked.includes(COARSE_LOCATION))).toHaveLength(1);
+
+  // Indoors: no fix before the scan is recorded.
+  phone.location.fix = undefined;
+  await scanFromHome(page, pass.payload);
+  await backHome(page);
+  await expect.poll(async () => (await uploads()).map((u) => u.hstLocLat)).toEqual(['3.14', 'null']);
+
+  // Nor does the next start.
+  await app.restart();
+  await expect(app.page.getByRole('button', { name: 'LOG MASUK', exact: true })).toBeVisible();
+  await expect.poll(() => phone.calls.filter((call) => call === 'CameraPermission.checkPermissions')).toHaveLength(2);
+  expect(phone.dialogs.filter((asked) => asked.includes(COARSE_LOCATION))).toHaveLength(1);
+});
+
+test("a camera refused for good: the scanner says so and offers the app's settings; the landing screen does not ask again", async ({ app, phone }) => {
+  phone.answers.camera = 'denyForever';
+  await app.launch();
+  const { page } = app;
+  await page.getByRole('button', { name: 'Imbas QR' }).first().click();
+  await expect(page.getByText('No Permission')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Mengesan kod QR...' })).toBeVisible();
+  await page.getByRole('button', { name: 'Buka tetapan aplikasi' }).click();
+  await expect.poll(() => phone.intents).toEqual([`android.settings.APPLICATION_DETAILS_SETTINGS package:${APP_ID}`]);
+  await app.restart();
+  await expect(app.page.getByRole('button', { name: 'LOG MASUK', exact: true })).toBeVisible();
+  await app.idle();
+  expect(phone.dialogs.filter((asked) => asked.includes('android.permission.CAMERA'))).toHaveLength(1);
+});

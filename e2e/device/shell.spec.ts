@@ -1,0 +1,84 @@
+// The phone's shell around the app: the back key, the lock screen during a session, Google Play's update answer.
+import { APP_ID } from '../../src/app-info';
+import { topScreen } from '../support/fixtures';
+import { okAlert } from '../support/ok-alert';
+import type { AppPlugin } from './support/plugins/app';
+import { expect, registeredOfficer, signInWithPassword, test } from './support/fixtures';
+
+const landing = (page: import('@playwright/test').Page) => page.getByRole('button', { name: 'LOG MASUK KALI PERTAMA' });
+
+test('the back key: at the root the app goes to the background, on a screen it goes back, on an OK alert it stays', async ({ app }) => {
+  await app.launch();
+  const { page } = app;
+  await expect(landing(page)).toBeVisible();
+  // The landing screen is the root: Android's own behaviour, the task to the background, the app as it was.
+  await app.idle();
+  app.pressBack();
+  await expect.poll(() => app.plugin<AppPlugin>('App').minimized).toBe(1);
+  app.toForeground();
+  await expect(landing(page)).toBeVisible();
+
+  await landing(page).click();
+  await expect(page.getByRole('heading', { name: 'LOG MASUK KALI PERTAMA' })).toBeVisible();
+  app.pressBack();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(landing(page)).toBeVisible();
+
+  // An OK alert stays until its "OK".
+  await page.getByRole('button', { name: 'LOG MASUK', exact: true }).click();
+  await expect(page.getByTestId('switch-label')).toHaveText('ONLINE MODE');
+  await page.getByTestId('login-button').click();
+  await expect(okAlert(page)).toContainText('Sila masukkan ID Pengguna dan Kata Laluan');
+  app.pressBack();
+  await app.idle();
+  await expect(okAlert(page)).toBeVisible();
+  await okAlert(page).getByRole('button', { name: 'OK' }).click();
+  await expect(okAlert(page)).toHaveCount(0);
+  expect(app.plugin<AppPlugin>('App').minimized).toBe(1);
+});
+
+test('locking the phone during a session: on unlocking, the landing screen with the sign-in screen on top', async ({ app, phone }) => {
+  await registeredOfficer(phone);
+  await app.launch();
+  const { page } = app;
+  await signInWithPassword(page);
+  app.lock();
+  // The app asks whether the lock screen shows while it is still shown.
+  await expect.poll(() => phone.calls).toContain('LockScreen.isDeviceLocked');
+  await app.idle();
+  app.unlock();
+  await expect(topScreen(page).getByTestId('switch-label')).toBeVisible();
+  await expect.poll(() => page.locator('[data-route]').evaluateAll((all) => all.map((r) => r.getAttribute('data-route')))).toEqual([
+    'LandingPage',
+    'LoginPage',
+  ]);
+
+  // Going to the background without the lock screen changes nothing.
+  app.toBackground();
+  app.toForeground();
+  await app.idle();
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+});
+
+test("Google Play's answer of a newer build offers the update; KEMASKINI opens the store page", async ({ app, phone }) => {
+  const [major, minor, patch] = phone.installed.versionName.split('.').map(Number);
+  phone.play = { ...phone.play, updateAvailability: 2, availableVersionCode: major * 1_000_000 + minor * 1_000 + patch + 1, flexibleUpdateAllowed: true };
+  await app.launch();
+  const { page } = app;
+  const dialog = page.getByRole('alertdialog').filter({ hasText: 'KEMASKINI BARU TERSEDIA' });
+  await expect(dialog).toContainText(`Anda pasti untuk mengemaskini kepada versi ${major}.${minor}.${patch + 1}?`);
+  await expect(dialog).toContainText(`(Versi Semasa ${phone.installed.versionName})`);
+  await dialog.getByRole('button', { name: 'KEMASKINI' }).click();
+  await expect.poll(() => phone.intents).toEqual([`market://details?id=${APP_ID}`]);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'TUTUP' }).click();
+  await expect(dialog).toBeHidden();
+});
+
+test('no update is offered without Google Play services', async ({ app, phone }) => {
+  phone.play = { ...phone.play, servicesAvailable: false };
+  await app.launch();
+  await expect.poll(() => phone.calls).toContain('AppUpdate.getAppUpdateInfo');
+  await app.idle();
+  await expect(app.page.getByRole('alertdialog')).toHaveCount(0);
+});
