@@ -183,11 +183,14 @@ test.describe('layer 3', () => {
 
 test('a scan waiting for upload goes up when a pass screen opens online, without a home screen run', async ({ page }) => {
   await signedIn(page);
-  // Scanned in offline mode: the record waits, and the home screen opens offline, sending nothing.
+  // Scanned in offline mode: the record waits, and the home screen opens offline, sending nothing. The network is
+  // gone too, so that no probe of a screen below (the landing screen's environment check) stores "O" meanwhile.
+  await devApi.setProbeReachable(false);
   await setPreferences(page, { mode: 'F' });
   await scanFromHome(page, await payloadOf('sah-plks'));
   await backHome(page);
   await expect(page.getByTestId('scan-card')).toHaveCount(1);
+  await devApi.setProbeReachable(true);
   await setPreferences(page, { mode: 'O' });
   expect((await devApi.state()).uploads).toEqual([]);
 

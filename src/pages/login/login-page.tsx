@@ -37,6 +37,8 @@ export function LoginPage() {
   const [lastOnlineSession, setLastOnlineSession] = useState('');
   const [environments] = useState(environmentEntries);
   const failedChecks = useRef(1);
+  // The sign-in decisions take the stored values: the buttons wait until the opening has read them.
+  const [valuesRead, setValuesRead] = useState(false);
   const screen = useRef(new AbortController());
   const swipeStart = useRef<{ x: number; t: number } | undefined>(undefined);
 
@@ -56,7 +58,8 @@ export function LoginPage() {
     setDeviceBlocked(blocked ?? false);
     setSwitchOn(stored !== 'F');
     setSwitchLabel(stored === 'F' ? T.offline : T.online);
-    setUserId(username ?? '');
+    // What the officer has typed meanwhile stays.
+    setUserId((typed) => (typed === '' ? (username ?? '') : typed));
     setLastOnlineSession(lastLogin ?? localDateTimeWithFraction());
     setFirstSignInDone(firstTime ?? 'N');
     void StorageManager.saveData(PrefKey.successLoginBio, bioAllowed ?? 'Y');
@@ -70,7 +73,7 @@ export function LoginPage() {
     void Helper.readBio().then((bio) => bio === 'Y' && setBioEnrolled('Y'));
     // readMode sets state only once the probe has answered.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void readMode();
+    void readMode().finally(() => setValuesRead(true));
     const offInactive = platform().lifecycle.onInactive(() => (document.activeElement as HTMLElement | null)?.blur());
     return () => {
       controller.abort();
@@ -100,6 +103,7 @@ export function LoginPage() {
   });
 
   const onPasswordSignIn = () => {
+    if (!valuesRead) return;
     const decision = passwordSignIn({ switchOn, userId, password, firstSignInDone });
     if (decision.kind === 'alert') void showAlert(decision.alert);
     else login.send(new PostLogin(userId, password));
@@ -194,7 +198,7 @@ export function LoginPage() {
             <TextField label={T.userId} value={userId} onChange={setUserId} autoComplete="username" />
             <SecretField label={T.password} value={password} onChange={setPassword} autoComplete="current-password" />
             <div className="pz-login-actions">
-              <GreenishBlueButton width="100%" onClick={onPasswordSignIn} testId="login-button" busy={login.busy}>
+              <GreenishBlueButton width="100%" onClick={valuesRead ? onPasswordSignIn : undefined} testId="login-button" busy={login.busy}>
                 {T.loginButton}
               </GreenishBlueButton>
               {bioEnrolled === 'Y' && (
@@ -202,6 +206,7 @@ export function LoginPage() {
                   type="button"
                   className="pz-fingerprint-button"
                   aria-label={T.fingerprint}
+                  disabled={!valuesRead}
                   onClick={() => void biometricSignIn()}
                 >
                   <IonIcon icon={fingerPrint} aria-hidden="true" />

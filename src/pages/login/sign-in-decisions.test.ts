@@ -38,6 +38,7 @@ describe('after a passed fingerprint check', () => {
     ['offline, device blocked', { mode: 'F', deviceBlocked: true, lastOnlineSession: recent }, 'alert'],
     ['offline within seven days', { mode: 'F', deviceBlocked: false, lastOnlineSession: recent }, 'openHomeOffline'],
     ['offline after eight days', { mode: 'F', deviceBlocked: false, lastOnlineSession: '2024-01-23 12:00:00.000' }, 'alert'],
+    ['offline with a last session it cannot read', { mode: 'F', deviceBlocked: false, lastOnlineSession: '' }, 'alert'],
   ])('%s', (_, screen, kind) => {
     expect(afterPassedFingerprint(screen, now).kind).toBe(kind);
   });

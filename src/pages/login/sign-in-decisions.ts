@@ -26,8 +26,17 @@ export function afterPassedFingerprint(
 ): { kind: 'sendBiometric' } | { kind: 'openHomeOffline' } | { kind: 'alert'; alert: AlertText } {
   if (screen.mode !== 'F') return { kind: 'sendBiometric' };
   if (screen.deviceBlocked) return { kind: 'alert', alert: { title: T.warningTitle, message: T.deviceBlocked } };
-  if (offlineSignInAllowed(screen.lastOnlineSession, now)) return { kind: 'openHomeOffline' };
+  // A last online session that cannot be read lets no one in offline.
+  if (withinOfflineWindow(screen.lastOnlineSession, now)) return { kind: 'openHomeOffline' };
   return { kind: 'alert', alert: { title: T.warningTitle, message: T.inactiveTooLong } };
+}
+
+function withinOfflineWindow(lastOnlineSession: string, now: Date): boolean {
+  try {
+    return offlineSignInAllowed(lastOnlineSession, now);
+  } catch {
+    return false;
+  }
 }
 
 const FAILED_CHECKS_BEFORE_BLOCK = 5;
