@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addAndWait, names } from '../../../test-support/bloc-helpers';
 import { DEAD_HOST, setUpBackOffice } from '../../../test-support/korvo-stand-ins';
+import { ConfigManager } from '../../services/config/config-manager';
 import { FailedLogout, LogoutBloc, PostLogout, SuccessfulLogout } from './logout-bloc';
 
 const backOffice = setUpBackOffice({ recorder: true });
@@ -16,11 +17,21 @@ describe('LogoutBloc', () => {
     expect(names(await signOut())).toEqual(['LoadingLogout', 'SuccessfulLogout']);
   });
 
-  it('counts as done offline without any request', async () => {
+  it('counts as done offline without any request, and loads no configuration for it', async () => {
     backOffice.setup.device.online = false;
     backOffice.setup.useHost(backOffice.recorder.baseUrl);
-    expect(names(await signOut())).toEqual(['LoadingLogout', 'SuccessfulLogout']);
-    expect(backOffice.recorder.requests).toHaveLength(0);
+    // As after an offline start: nothing loaded in this process.
+    ConfigManager.instance.loaded = false;
+    const preferences = backOffice.setup.device.preferences.values;
+    preferences.delete('firebaseInitialize');
+    preferences.delete('configInitialize');
+    try {
+      expect(names(await signOut())).toEqual(['LoadingLogout', 'SuccessfulLogout']);
+      expect(backOffice.recorder.requests).toHaveLength(0);
+      expect([preferences.get('firebaseInitialize'), preferences.get('configInitialize')]).toEqual([undefined, undefined]);
+    } finally {
+      ConfigManager.instance.loaded = true;
+    }
   });
 
   it.each([

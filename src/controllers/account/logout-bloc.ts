@@ -32,7 +32,6 @@ export class LogoutBloc extends Bloc<LogoutEvent, LogoutState> {
   }
 
   protected async onEvent(_event: LogoutEvent, emit: Emit<LogoutState>): Promise<void> {
-    const repository = await repositoryForStoredHost();
     emit(new LoadingLogout());
     try {
       const userName = (await StorageManager.readData(PrefKey.username)) ?? null;
@@ -40,6 +39,8 @@ export class LogoutBloc extends Bloc<LogoutEvent, LogoutState> {
         emit(new SuccessfulLogout());
         return;
       }
+      // Only a sign-out that goes out needs the back office, and the configuration it may have to load first.
+      const repository = await repositoryForStoredHost();
       const answer = parseJsonObject(await repository.logout(userName, Helper.getISOKLtime()));
       const accepted = answer.status === 'success' && typeof answer.message === 'string';
       emit(accepted ? new SuccessfulLogout() : new FailedLogout());
