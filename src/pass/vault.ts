@@ -15,8 +15,7 @@ export async function readVaultKeys(): Promise<Record<string, string>> {
 
 /** The Base64 text of the vault key stored under exactly this id; fails when there is none. */
 export async function vaultGetKey(keyId: string): Promise<string> {
-  const entries = await platform().secureStore.readAll();
-  const found = Object.entries(entries).find(([key]) => key === keyId);
+  const found = Object.entries(await readVaultKeys()).find(([key]) => key === keyId);
   if (!found) throw new Error('No vault key with this id is stored');
   return found[1];
 }

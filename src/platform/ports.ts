@@ -173,7 +173,6 @@ export interface QrCameraPort {
   decodeImage?(file: Blob): Promise<string | undefined>;
   /** Loads the decoder (its wasm compiled) ahead of the first scan; it is kept for the app's life. */
   prepareDecoder(): Promise<void>;
-  vibrate(): void;
 }
 
 export interface VibratorPort {

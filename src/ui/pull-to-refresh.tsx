@@ -5,8 +5,8 @@ import { Spinner } from './common';
 const PULL_TO_RELOAD_PX = 70;
 
 /**
- * The screen's scrolling main content, which a pull down from its top reloads: the spinner shows while the finger pulls far enough and
- * until the reload has ended.
+ * The screen's scrolling main content, which a pull down from its top reloads: the spinner shows while the finger
+ * pulls far enough and until the reload has ended.
  */
 export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
   const start = useRef<number | undefined>(undefined);

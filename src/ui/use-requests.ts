@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Bloc, Kinded } from '../bloc/bloc';
 import { endsRequest, OwnRequests } from '../bloc/own-requests';
-import { rootNavigator } from '../shell/navigator';
-import { showOkAlert } from './ok-alert';
+import { showErrorAlert } from './ok-alert';
 import { SharedTexts as T } from './texts';
 
 type KindOf<S> = S extends { readonly kind: infer K extends string } ? K : never;
@@ -41,9 +40,9 @@ const hasMessage = (state: Kinded): state is Kinded & { message: string } =>
 /** The standard answer to a failure or an error of a request: "Ralat" with the back office's words, or ours. */
 function standardAlert(state: Kinded, options: RequestOptions): void {
   if (state.kind.startsWith('Failed') && hasMessage(state)) {
-    void showOkAlert(rootNavigator, T.errorTitle, options.refusal ? options.refusal(state.message) : state.message);
+    void showErrorAlert(options.refusal ? options.refusal(state.message) : state.message);
   } else if (state.kind.startsWith('Failed') || state.kind.startsWith('Error')) {
-    void showOkAlert(rootNavigator, T.errorTitle, T.internalError);
+    void showErrorAlert(T.internalError);
   }
 }
 

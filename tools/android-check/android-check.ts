@@ -8,7 +8,6 @@ import { ownPluginUses } from './adapter-calls';
 import { classNamesRegisteredBeforeStart, pluginClassesToSync, type ProjectPaths, type SyncedPluginClass } from './android-plugins';
 import { javaClasses, type SourceClass } from './java-source';
 
-
 /** What the app asks of Android, and nothing more. */
 const EXPECTED_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',

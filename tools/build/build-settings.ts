@@ -28,7 +28,6 @@ const LOOPBACK_SOURCES = ['http://127.0.0.1:*', 'http://localhost:*'];
 
 const FIREBASE_PROJECT = ['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_PROJECT_ID', 'VITE_FIREBASE_APP_ID'];
 
-
 class BuildSettingsError extends Error {
   constructor(message: string) {
     super(`Build settings: ${message}`);

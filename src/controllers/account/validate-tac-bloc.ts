@@ -39,7 +39,6 @@ export type ValidateTacState =
   | FailedValidateTac
   | ErrorValidateTac;
 
-
 export class ValidateTacBloc extends Bloc<ValidateTacEvent, ValidateTacState> {
   constructor() {
     super(new InitialValidateTac());

@@ -24,8 +24,8 @@ describe('first-time sign-in and TAC presses', () => {
   });
 
   it('refuses an empty TAC without any network activity', async () => {
-    const offline = probe('O');
-    expect(await proceedWithTac('', offline)).toEqual({ kind: 'alert', alert: { title: 'Ralat', message: 'Sila masukkan TAC.' } });
-    expect(offline.runs).toBe(0);
+    const network = probe('O');
+    expect(await proceedWithTac('', network)).toEqual({ kind: 'alert', alert: { title: 'Ralat', message: 'Sila masukkan TAC.' } });
+    expect(network.runs).toBe(0);
   });
 });

@@ -46,7 +46,6 @@ export function HistoryPage() {
     FailedParsed: ignore,
   });
 
-
   return (
     <Screen className="pz-history">
       <MainAppBar onBack={backTo()} />

@@ -16,7 +16,6 @@ import { SecretField, TextField } from '../../ui/form-fields';
 import { IonIcon } from '../../ui/ionic';
 import { showAlert, showErrorAlert } from '../../ui/ok-alert';
 import { Switch } from '../../ui/switch';
-import { SharedTexts } from '../../ui/texts';
 import { useRequests } from '../../ui/use-requests';
 import { afterFailedFingerprint, afterPassedFingerprint, passwordSignIn, signInRefusal } from './sign-in-decisions';
 import { LoginTexts as T } from './texts';
@@ -98,7 +97,7 @@ export function LoginPage() {
         void StorageManager.saveData(PrefKey.blockLoginOff, true);
         setDeviceBlocked(true);
       }
-      void showAlert({ title: SharedTexts.errorTitle, message: refusal.shown });
+      void showErrorAlert(refusal.shown);
     },
   });
 

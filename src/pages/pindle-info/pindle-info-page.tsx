@@ -275,7 +275,6 @@ export function PindleInfoPage({ data, l1Crc32Hash, coveredCount, qrData, decryp
     validateOnline.send(new PostValidateOnline(username, pindleNo, passportNo, nationality));
   };
 
-
   // A queue's pass is decrypted as it opens, once the default key id is known: the officer pressed "Imbas
   // seterusnya" for just that.
   const decryptedAtOnce = useRef(false);

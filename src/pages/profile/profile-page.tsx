@@ -16,7 +16,6 @@ import './profile-page.css';
 
 const RED = '#F44336';
 
-
 const readUserId = () => StorageManager.readData(PrefKey.username).catch(() => undefined);
 
 function ProfileField({ label, value }: { label: string; value: string | undefined }) {

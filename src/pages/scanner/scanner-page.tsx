@@ -18,6 +18,8 @@ import { ScannerTexts as T } from './texts';
 import './scanner-page.css';
 
 const SNACK_BAR_MS = 4000;
+// One short buzz: a code is in view.
+const DETECTION_VIBRATION = [150];
 
 /** What the screen reads once when it opens; each read runs on its own and the screen is usable at once. */
 interface StartReads {
@@ -116,7 +118,7 @@ export function ScannerPage({ fullVerification, nextAfter }: ScannerPageProps) {
     (text: string) => {
       setCode(text);
       session.current?.pause();
-      platform().qrCamera.vibrate();
+      platform().vibrator.vibrate(DETECTION_VIBRATION);
       if (nextAfter !== undefined) void decryptRef.current(text);
     },
     [nextAfter],

@@ -86,7 +86,7 @@ export function memoryPlatform(sqlite: SqliteDriver = { open: unavailable('SQLit
     secureWindow: { enable: async () => false },
     storeVersion: { lookUp: async () => ({}), openStore: async () => {} },
     http: fetchHttp,
-    qrCamera: { start: unavailable('Camera'), prepareDecoder: unavailable('Camera'), vibrate: () => {} },
+    qrCamera: { start: unavailable('Camera'), prepareDecoder: unavailable('Camera') },
     vibrator: { vibrate: () => {} },
   };
   return p;

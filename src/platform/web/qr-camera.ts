@@ -11,7 +11,6 @@ const CAMERA: MediaStreamConstraints = {
 
 /** Pause after a failed decode (a wasm download that failed, say) before the next frame is tried. */
 const RETRY_DELAY_MS = 1000;
-const DETECTION_VIBRATION_MS = 150;
 
 type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
 
@@ -184,8 +183,4 @@ export const webQrCamera: QrCameraPort = {
   },
 
   prepareDecoder: () => decoder().prepare(),
-
-  vibrate() {
-    navigator.vibrate?.(DETECTION_VIBRATION_MS);
-  },
 };
