@@ -15,15 +15,19 @@ async function start(): Promise<void> {
   let standIns: StandIns | undefined;
   let app: ViteDevServer | undefined;
   let stopping = false;
-  const stop = async (code: number) => {
+  const stop = async (code: number, reason?: string) => {
     if (stopping) return;
     stopping = true;
+    if (reason) console.log(`npm start: ${reason}, stopping the app and the stand-ins`);
+    // A server that does not close in time must not keep its port: the exit below ends everything.
+    setTimeout(() => process.exit(code), 5_000).unref();
     await app?.close();
     await standIns?.close();
+    if (reason) console.log('npm start: stopped');
     process.exit(code);
   };
-  process.once('SIGINT', () => void stop(0));
-  process.once('SIGTERM', () => void stop(0));
+  // npm hands SIGINT and SIGTERM on to this process (the script runs it with exec, so nothing stands between).
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => void stop(0, signal));
 
   try {
     standIns = await startStandIns({
@@ -52,7 +56,13 @@ Pindle Zudado (development)
   Back office          ${standIns.backOfficeUrl}
   Identity server      ${standIns.issuer}
   Demo officer         user id ${demo.userId}, password ${demo.password}
-Ctrl-C stops everything.`);
+
+The first sign-in in a browser registers it as the officer's device:
+  1. "LOG MASUK KALI PERTAMA": the user id and password above, then "PERMINTAAN KOD TAC"
+  2. the TAC from the development console's outbox, then "TERUSKAN"
+  3. "DAYAKAN SEKARANG" (in the browser the fingerprint is simulated and accepted)
+  4. "LOG MASUK": the same user id and password
+Ctrl-C (SIGINT or SIGTERM to this process) stops everything.`);
 }
 
 await start();

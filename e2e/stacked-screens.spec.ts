@@ -6,6 +6,7 @@ import {
   DEMO_OFFICER,
   expect,
   nextAnswer,
+  nextRequest,
   openApp,
   registeredOfficer,
   screensOf,
@@ -89,8 +90,11 @@ test('first-time and TAC screens left before their answer leave the next ones al
   await openApp(page);
   await openFirstTimeSignIn(page);
   await devApi.setFault('getTac', SLOW);
+  const tacAsked = nextRequest(page, '/generate-qr/send-tac');
   const lateTac = nextAnswer(page, '/generate-qr/send-tac');
   await requestTac(page);
+  // Left once the request is on its way (the screen first checks the network).
+  await tacAsked;
   await page.goBack();
   await expect(screensOf(page, 'LoginFirstTimePage')).toHaveCount(0);
   await devApi.setFault('getTac', null);
@@ -105,8 +109,10 @@ test('first-time and TAC screens left before their answer leave the next ones al
   // A TAC check left on its way: the next TAC screen is not registered by its answer.
   await field(page, 'TAC').fill(await lastTac(DEMO_OFFICER.userId));
   await devApi.setFault('validateTac', SLOW);
+  const checkAsked = nextRequest(page, '/generate-qr/usr/validate-tac');
   const lateCheck = nextAnswer(page, '/generate-qr/usr/validate-tac');
   await topScreen(page).getByTestId('proceed-button').click();
+  await checkAsked;
   await page.goBack();
   await expect(screensOf(page, 'RequestTACPage')).toHaveCount(0);
   await devApi.setFault('validateTac', null);
@@ -138,9 +144,11 @@ test('a forgot-password screen left before its answer leaves the next one alone'
   await openApp(page);
   await openFirstTimeSignIn(page);
   await devApi.setFault('forgotPassword', SLOW);
+  const asked = nextRequest(page, '/forgotpassword');
   const lateAnswer = nextAnswer(page, '/forgotpassword');
   await openForgotPassword();
   await generatePassword();
+  await asked;
   await page.goBack();
   await expect(screensOf(page, 'ForgotPasswordPage')).toHaveCount(0);
   await devApi.setFault('forgotPassword', null);
@@ -172,8 +180,10 @@ test('a profile screen left before its answer leaves the next one alone', async 
   await page.getByRole('button', { name: 'Profil' }).click();
   await openProfile();
   await devApi.setFault('changePassword', SLOW);
+  const changeAsked = nextRequest(page, '/update-password');
   const lateChange = nextAnswer(page, '/update-password');
   await changePassword(DEMO_OFFICER.password, 'Baru@2024');
+  await changeAsked;
   await topScreen(page).getByRole('button', { name: 'KEMBALI', exact: true }).click();
   await expect(screensOf(page, 'ProfilePage')).toHaveCount(0);
   await devApi.setFault('changePassword', null);

@@ -48,6 +48,11 @@ export function nextAnswer(page: Page, path: string): Promise<unknown> {
   return page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(path));
 }
 
+/** Waits for the next request to the back office whose path ends with `path` to leave the app. */
+export function nextRequest(page: Page, path: string): Promise<unknown> {
+  return page.waitForRequest((request) => new URL(request.url()).pathname.endsWith(path));
+}
+
 /** Opens the app on the landing screen. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');

@@ -1,11 +1,18 @@
 import { createElement, use, type ComponentType } from 'react';
 
 export interface LazyScreen<P> {
-  /** Draws the screen; suspends while its code is still loading, never once it has loaded; throws when it failed. */
+  /** Draws the screen; suspends while its code is still loading; throws once every attempt to load it failed. */
   readonly Screen: ComponentType<P>;
-  /** Loads the screen's code; a load that succeeded is kept, and after a failure the next call tries again. */
+  /** Loads the screen's code, once: the outcome, success or failure, is kept for the life of the page. */
   preload(): Promise<unknown>;
 }
+
+/**
+ * The pauses before each further attempt to download a screen's code. Browsers differ in whether a failed module
+ * download is asked for again, so the bound is ours: after these the failure is kept, and only a reload of the app
+ * asks again.
+ */
+export const screenLoadRetryPauses: readonly number[] = [500, 1000, 2000];
 
 let screensNotLoaded = 0;
 
@@ -14,26 +21,51 @@ export function everyScreenLoaded(): boolean {
   return screensNotLoaded === 0;
 }
 
+/** Marks the promise with its outcome the way React's `use` reads it, so that a settled one is read at once. */
+function tracked<T>(promise: Promise<T>): Promise<T> {
+  Object.assign(promise, { status: 'pending' });
+  promise.then(
+    (value) => {
+      Object.assign(promise, { status: 'fulfilled', value });
+    },
+    (reason: unknown) => {
+      Object.assign(promise, { status: 'rejected', reason });
+    },
+  );
+  return promise;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function loadWithRetries<T>(load: () => Promise<T>, pauses: readonly number[]): Promise<T> {
+  for (const wait of pauses) {
+    try {
+      return await load();
+    } catch (error) {
+      console.warn('A screen\'s code did not load; asking again', error instanceof Error ? error.message : error);
+      await pause(wait);
+    }
+  }
+  return load();
+}
+
 /** A screen whose code is loaded on first use or ahead of it, by `preload`. */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  pauses: readonly number[] = screenLoadRetryPauses,
+): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | undefined;
   screensNotLoaded++;
   const preload = () =>
-    (loading ??= load().then(
-      (component) => {
-        loaded = component;
+    (loading ??= tracked(
+      loadWithRetries(load, pauses).then((component) => {
         screensNotLoaded--;
         return component;
-      },
-      (error: unknown) => {
-        // Not kept: the next drawing or preload asks again rather than failing on an old outcome.
-        loading = undefined;
-        throw error;
-      },
+      }),
     ));
   function Screen(props: P) {
-    return createElement(loaded ?? use(preload()), props);
+    // Always through `use`, so that the hooks of this component are the same in every drawing.
+    return createElement(use(preload()), props);
   }
   return { Screen, preload };
 }

@@ -8,8 +8,8 @@ interface ScreenBoundaryState {
 
 /**
  * Stands in for a screen that cannot be drawn, above all one whose code did not download: a message and a reload
- * in its place, while the screens below it stay as they were. The browser keeps a failed module download for the
- * life of the page, so only a reload fetches the code again.
+ * in its place, while the screens below it stay as they were. A screen's code is asked for a bounded number of
+ * times and the failure is then kept for the life of the page, so only a reload fetches the code again.
  */
 export class ScreenBoundary extends Component<{ children: ReactNode }, ScreenBoundaryState> {
   override state: ScreenBoundaryState = { failed: false };

@@ -46,8 +46,7 @@ export function LandingPage({ openLogin, openFirstTimeLogin, openScanner }: Land
     mounted.current = screen;
     platform()
       .permissions.requestLocationAndCamera()
-      .then((answers) => console.debug('Permissions', answers))
-      .catch(() => console.debug('Permissions could not be asked'));
+      .catch(() => console.warn('Permissions could not be asked'));
     getEnv(screen.signal).catch((error: unknown) => console.warn('Environment check failed', error));
     return () => screen.abort();
     // The start steps run once per landing screen.
