@@ -101,7 +101,7 @@ describe('PendingUploads', () => {
     device().network.reconnect();
     await vi.waitFor(() => expect(probes).toBe(1));
     await vi.waitFor(() => expect(clock.timers.size).toBe(1));
-    backOffice.setup.standIns.setFault('uploadRecordScan', null);
+    backOffice.setup.standIns.setFault('uploadRecordScan', undefined);
     clock.fire();
     await vi.waitFor(() => expect(sentScans()).toEqual(['PEMEGANG 1', 'PEMEGANG 2']));
   });
