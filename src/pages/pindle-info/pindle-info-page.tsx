@@ -33,7 +33,7 @@ import {
   statusColour,
   statusWord,
   verdictBanner,
-  Colour,
+  TextColour,
   type BannerTone,
 } from './display-rules';
 import { failureAlert, holderVerdict, refusalAlert } from './layer3-outcome';
@@ -317,7 +317,7 @@ export function PindleInfoPage({ data, l1Crc32Hash, coveredCount, qrData, decryp
             {state.layer3Result && <ResultOnline state={state} photo={state.layer3Result.photo} />}
             <div className="pz-pi-name" data-testid={`cell-${Label.nama}`}>
               <span className="pz-pi-label">{Label.nama}</span>
-              <div className="pz-pi-value" style={{ color: nameColour(state) === 'red' ? Colour.red : Colour.grey }}>
+              <div className="pz-pi-value" style={{ color: nameColour(state) === 'red' ? TextColour.red : TextColour.grey }}>
                 {state.nama}
               </div>
               <div className="pz-pi-line" />
