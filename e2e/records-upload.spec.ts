@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { devApi } from './support/dev-api';
 import { showPayload } from './support/fake-camera';
 import { expect, routes, test, topScreen } from './support/fixtures';
-import { layer2Passes, payloadOf, scanFromHome, signedIn } from './support/pass-screen';
+import { backHome, layer2Passes, payloadOf, scanFromHome, signedIn } from './support/pass-screen';
 
 interface Upload {
   hstPindleNo: string;
@@ -60,4 +60,25 @@ test('a network that does not reach the back office: the probe is asked again ev
   await expect.poll(async () => (await uploads()).length, { timeout: 10_000 }).toBe(2);
   expect((await uploads()).map((u) => u.hstPindleNo).sort()).toEqual(['PZ24000101', 'PZ25000078']);
   expect((await routes(page)).at(-1)).toBe('PindleInfoPage');
+});
+
+test('on the home screen, the scans waiting go up when the network comes back, and the figure of what waits follows', async ({
+  page,
+  context,
+}) => {
+  await signedIn(page);
+  await devApi.setProbeReachable(false);
+  await context.setOffline(true);
+  await scanFromHome(page, await payloadOf('sah-plks'));
+  await layer2Passes(page);
+  await backHome(page);
+  const waiting = page.getByText(/^Menunggu muat naik:/);
+  await expect(waiting).toHaveText('Menunggu muat naik: 1 imbasan, 0 log masuk');
+  const stack = await routes(page);
+
+  await devApi.setProbeReachable(true);
+  await context.setOffline(false);
+  await expect.poll(async () => (await uploads()).map((u) => u.hstPindleNo), { timeout: 10_000 }).toEqual(['PZ24000101']);
+  await expect(waiting).toHaveText('Menunggu muat naik: 0 imbasan, 0 log masuk');
+  expect(await routes(page)).toEqual(stack);
 });

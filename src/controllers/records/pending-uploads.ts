@@ -29,6 +29,7 @@ export class PendingUploads {
   /** The attempt under way; a reason to try that comes meanwhile makes one more attempt after it. */
   private attempt: Promise<void> | undefined;
   private tryAgain = false;
+  private readonly sentListeners = new Set<() => void>();
 
   constructor(private readonly clock: RetryClock = timers) {}
 
@@ -45,6 +46,12 @@ export class PendingUploads {
       ];
     }
     void this.retryWhilePending();
+  }
+
+  /** Calls `listener` after each attempt that sent records, however it ended; answers the unsubscribe. */
+  onSent(listener: () => void): () => void {
+    this.sentListeners.add(listener);
+    return () => void this.sentListeners.delete(listener);
   }
 
   /** Whether the network and the records are watched. */
@@ -89,7 +96,9 @@ export class PendingUploads {
     if ((await pendingOf(userId)) === 0) return;
     if ((await checkNetworkAccess()) !== 'O') return;
     // The controllers send each record once, however many runs are asked for at a time.
-    await uploadNow(userId);
+    await uploadNow(userId).finally(() => {
+      for (const listener of [...this.sentListeners]) listener();
+    });
   }
 
   /** Sets the next attempt in 30 s when records wait and none is set or under way. */
