@@ -1,6 +1,6 @@
 // Scans made without coverage leave the phone as soon as the back office can be reached again, while the officer
 // goes on working on the same screen.
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { devApi } from './support/dev-api';
 import { showPayload } from './support/fake-camera';
 import { expect, routes, test, topScreen } from './support/fixtures';
@@ -11,6 +11,12 @@ interface Upload {
   hstScanTime: string;
 }
 const uploads = async (): Promise<Upload[]> => (await devApi.state()).uploads;
+
+/** Coverage lost, or back: the phone's network and the internet the probe asks for. */
+async function setCoverage(context: BrowserContext, covered: boolean): Promise<void> {
+  await devApi.setProbeReachable(covered);
+  await context.setOffline(!covered);
+}
 
 /** Two passes checked in a row on the pass screen: the first from home, the second through "Imbas seterusnya". */
 async function checkTwoPasses(page: Page): Promise<void> {
@@ -28,14 +34,12 @@ test('two scans made offline go up once each when the network comes back, the of
   context,
 }) => {
   await signedIn(page);
-  await devApi.setProbeReachable(false);
-  await context.setOffline(true);
+  await setCoverage(context, false);
   await checkTwoPasses(page);
   const stack = await routes(page);
   expect(await uploads()).toEqual([]);
 
-  await devApi.setProbeReachable(true);
-  await context.setOffline(false);
+  await setCoverage(context, true);
   await expect.poll(async () => (await uploads()).length, { timeout: 10_000 }).toBe(2);
   const sent = await uploads();
   // Each scan once.
@@ -67,8 +71,7 @@ test('on the home screen, the scans waiting go up when the network comes back, a
   context,
 }) => {
   await signedIn(page);
-  await devApi.setProbeReachable(false);
-  await context.setOffline(true);
+  await setCoverage(context, false);
   await scanFromHome(page, await payloadOf('sah-plks'));
   await layer2Passes(page);
   await backHome(page);
@@ -76,8 +79,7 @@ test('on the home screen, the scans waiting go up when the network comes back, a
   await expect(waiting).toHaveText('Menunggu muat naik: 1 imbasan, 0 log masuk');
   const stack = await routes(page);
 
-  await devApi.setProbeReachable(true);
-  await context.setOffline(false);
+  await setCoverage(context, true);
   await expect.poll(async () => (await uploads()).map((u) => u.hstPindleNo), { timeout: 10_000 }).toEqual(['PZ24000101']);
   await expect(waiting).toHaveText('Menunggu muat naik: 0 imbasan, 0 log masuk');
   expect(await routes(page)).toEqual(stack);
