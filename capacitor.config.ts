@@ -16,6 +16,7 @@ const config: CapacitorConfig = {
       '@capacitor/app',
       '@capacitor/device',
       '@capacitor/geolocation',
+      '@capacitor/network',
       '@capacitor/preferences',
       '@capawesome/capacitor-app-update',
     ],

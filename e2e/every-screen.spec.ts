@@ -1,5 +1,6 @@
 // Every screen and dialog, walked as an officer reaches them, on a phone at its default text size and on a small
-// phone with larger text: no serious accessibility finding, everything fits, every control is large enough.
+// phone with larger text, in the light theme and in the dark one the phone's setting chooses: no serious
+// accessibility finding, everything fits, every control is large enough.
 import { LARGE_TEXT, ScreenChecks, SMALL_PHONE } from './support/accessibility';
 import { devApi, lastTac } from './support/dev-api';
 import { installFakeCamera, showPayload } from './support/fake-camera';
@@ -16,11 +17,13 @@ const phones = [
   },
 ];
 
-for (const phone of phones) {
-  test.describe(phone.title, () => {
+const themes = ['light', 'dark'] as const;
+
+for (const [phone, theme] of phones.flatMap((p) => themes.map((t) => [p, t] as const))) {
+  test.describe(`${phone.title}, ${theme} theme`, () => {
     // Each screen's checks take a few seconds.
     test.setTimeout(180_000);
-    if (phone.viewport) test.use({ viewport: phone.viewport });
+    test.use({ colorScheme: theme, ...(phone.viewport ? { viewport: phone.viewport } : {}) });
     let screens: ScreenChecks;
     test.beforeEach(async ({ page }) => {
       screens = await ScreenChecks.forPage(page, phone.textScale);

@@ -56,7 +56,7 @@ test('a signed-in scan: layers 1 to 3, the photo, the record uploaded through na
   expect(fromWebView).toEqual([]);
 });
 
-test('offline: the scan is verified on the phone and uploaded at the next online session', async ({ app, phone }) => {
+test('offline: the scan is verified on the phone and uploaded as soon as the network is back', async ({ app, phone }) => {
   const pass = await devApi.pass('sah-plks');
   // One online session first: it brings the vault keys and the last online time.
   await signedIn(app);
@@ -76,11 +76,15 @@ test('offline: the scan is verified on the phone and uploaded at the next online
   await backHome(app.page);
   expect(await uploads()).toEqual([]);
 
+  // Back in coverage, the scan and the offline sign-in go up at once, in the same offline session.
   await app.setOnline(true);
-  await app.restart();
-  await signInWithPassword(app.page);
   await expect.poll(async () => (await uploads()).map((u) => [u.hstPindleNo, u.hstScanInd])).toEqual([['PZ24000101', '0']]);
   await expect.poll(async () => (await devApi.state()).loginRecords.map((r: { hisLoginInd: string }) => r.hisLoginInd)).toContain('9');
+  // The next online session has nothing left to send.
+  await app.restart();
+  await signInWithPassword(app.page);
+  await expect(app.page.getByTestId('scan-card')).toHaveCount(1);
+  expect((await uploads()).length).toBe(1);
 });
 
 test('the position: an approximate-only permission gives the approximate fix, no fix in time gives "null"', async ({ app, phone }) => {

@@ -115,6 +115,7 @@ export class SqfliteDB {
   private static readonly waitingWrites = new Set<Promise<void>>();
   private static status: DatabaseStatus = 'opening';
   private static readonly statusListeners = new Set<() => void>();
+  private static readonly recordListeners = new Set<() => void>();
 
   /**
    * Opens "tarvel.db" (a new file, version 0, gets the four tables and version 3; an existing one is left as is),
@@ -146,6 +147,12 @@ export class SqfliteDB {
   static onStatusChange(listener: () => void): () => void {
     SqfliteDB.statusListeners.add(listener);
     return () => SqfliteDB.statusListeners.delete(listener);
+  }
+
+  /** Calls `listener` each time a scan or sign-in record has been stored; answers the unsubscribe. */
+  static onRecordStored(listener: () => void): () => void {
+    SqfliteDB.recordListeners.add(listener);
+    return () => SqfliteDB.recordListeners.delete(listener);
   }
 
   /** Forgets the connection and the inserts waiting for one, so a test can start from a database that is not open. */
@@ -272,7 +279,9 @@ export class SqfliteDB {
         await db.transaction([{ sql, params }]);
       } catch (error) {
         console.warn('SqfliteDB: insert failed', describe(error));
+        return;
       }
+      for (const listener of [...SqfliteDB.recordListeners]) listener();
     });
     SqfliteDB.insertsDone = done;
     return done;

@@ -42,6 +42,12 @@ export interface ReachabilityProbe {
   isReachable(): Promise<boolean>;
 }
 
+/** The phone's own news of its network, before any probe. */
+export interface NetworkPort {
+  /** Called each time the phone is connected to a network again after it was not. Answers an unsubscribe. */
+  onReconnect(listener: () => void): () => void;
+}
+
 export interface Position {
   latitude: number;
   longitude: number;
@@ -180,6 +186,14 @@ export interface VibratorPort {
   vibrate(pattern: readonly number[]): void;
 }
 
+/** The tone that tells a verdict without a look at the screen. */
+export type VerdictTone = 'green' | 'red';
+
+export interface TonePort {
+  /** Plays the verdict's short tone; does nothing where sound cannot be played. */
+  play(tone: VerdictTone): void;
+}
+
 export interface AppInstancePort {
   /**
    * Makes this the one copy of the app that uses the device's storage, for as long as it runs; false when another
@@ -194,6 +208,7 @@ export interface Platform {
   secureStore: SecureStore;
   sqlite: SqliteDriver;
   reachability: ReachabilityProbe;
+  network: NetworkPort;
   location: LocationPort;
   permissions: PermissionsPort;
   biometric: BiometricPort;
@@ -203,6 +218,7 @@ export interface Platform {
   secureWindow: SecureWindowPort;
   remoteConfig: RemoteConfigPort;
   vibrator: VibratorPort;
+  tones: TonePort;
   storeVersion: StoreVersionPort;
   http: HttpPort;
   qrCamera: QrCameraPort;

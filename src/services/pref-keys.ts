@@ -27,6 +27,8 @@ export interface Preferences {
   lastKeyRefresh: string;
   /** Local time of the last failed vault key refresh, in the same form. */
   lastKeyRefreshFailure: string;
+  /** Whether a verdict plays its tone; on when absent. */
+  verdictTones: boolean;
 }
 
 export type PrefKeyName = keyof Preferences;
@@ -48,6 +50,7 @@ export const PREFERENCE_VALUES: { readonly [K in PrefKeyName]: 'text' | 'boolean
   blockLoginOff: 'boolean',
   lastKeyRefresh: 'text',
   lastKeyRefreshFailure: 'text',
+  verdictTones: 'boolean',
 };
 
 /** The preference keys by name in the code. */
@@ -67,6 +70,7 @@ export const PrefKey = {
   blockLoginOff: 'blockLoginOff',
   lastKeyRefresh: 'lastKeyRefresh',
   lastKeyRefreshFailure: 'lastKeyRefreshFailure',
+  verdictTones: 'verdictTones',
 } as const satisfies Record<string, PrefKeyName>;
 
 export const SecureKey = {

@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { SharedTexts as T } from './texts';
 
-export const MAIN_COLOUR = '#256177';
 const GREEN = '#00A36C';
 const GREENISH_BLUE = '#1F8DA3';
 const logoUrl = 'assets/images/logo_ostrel.png';
@@ -9,7 +8,7 @@ const logoUrl = 'assets/images/logo_ostrel.png';
 function BackArrowIcon() {
   return (
     <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path fill={MAIN_COLOUR} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+      <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
     </svg>
   );
 }

@@ -38,7 +38,7 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
     >
       {(refreshing || pulled >= PULL_TO_RELOAD_PX) && (
         <div className="pz-pull-to-refresh-spinner">
-          <Spinner color="#256177" />
+          <Spinner color="var(--pz-main-text)" />
         </div>
       )}
       {children}

@@ -18,6 +18,7 @@ describe('the plugins the Android app registers', () => {
       'App',
       'Device',
       'Geolocation',
+      'Network',
       'Preferences',
       'AppUpdate',
       'LockScreen',
@@ -35,6 +36,7 @@ describe('the plugins the Android app registers', () => {
       { name: 'requestPermissions', rtype: 'promise' },
     ]);
     expect(methods('Geolocation')).toContainEqual({ name: 'watchPosition', rtype: 'callback' });
+    expect(methods('Network')).toContainEqual({ name: 'getStatus', rtype: 'promise' });
     expect(methods('SqliteFile')?.map((m) => m.name)).toEqual(expect.arrayContaining(['open', 'getVersion', 'setVersion', 'query', 'run', 'transaction']));
   });
 });

@@ -10,6 +10,7 @@ import { AndroidBridge, type BridgeSettings } from './bridge/bridge';
 import type { Phone } from './bridge/phone';
 import type { SimulatedPlugin } from './bridge/plugin';
 import { SIMULATED_PLUGINS } from './plugins';
+import type { NetworkPlugin } from './plugins/network';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 
@@ -113,6 +114,7 @@ export class DeviceApp {
    * the WebView serves from the installed package.
    */
   async setOnline(online: boolean): Promise<void> {
+    const changed = this.phone.online !== online;
     this.phone.online = online;
     if (!online && !this.offlineRoute) {
       const appOrigin = new URL(this.baseURL).origin;
@@ -122,5 +124,7 @@ export class DeviceApp {
       await this.context.unroute('**/*', this.offlineRoute);
       this.offlineRoute = undefined;
     }
+    // The running app hears of it through its network callback.
+    if (changed) this.bridge?.plugin<NetworkPlugin>('Network').networkChanged();
   }
 }

@@ -6,6 +6,11 @@ export function textScale(): number {
   return parseFloat(getComputedStyle(document.documentElement).fontSize) / 16;
 }
 
+/** A colour of the theme the phone's setting chose (theme.css), for the text and lines a chart draws itself. */
+export function themeColour(variable: '--pz-text-muted' | '--pz-chart-grid'): string {
+  return getComputedStyle(document.documentElement).getPropertyValue(variable).trim();
+}
+
 export interface TitleBox {
   /** Where the section would put its title's centre. */
   x: number;

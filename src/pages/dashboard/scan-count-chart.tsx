@@ -1,6 +1,6 @@
 import { BarElement, CategoryScale, Chart, LinearScale, type ChartOptions } from 'chart.js';
 import { Bar } from 'react-chartjs-2';
-import { textScale } from './chart-text';
+import { textScale, themeColour } from './chart-text';
 import { CHART_COLOURS, PASS_TYPES, scanCountEntries, spokenFigures } from './dashboard-figures';
 
 Chart.register(BarElement, CategoryScale, LinearScale);
@@ -12,11 +12,20 @@ const LABEL_SIZE = 12;
 
 function barOptions(axisMaximum: number): ChartOptions<'bar'> {
   const size = LABEL_SIZE * textScale();
+  const color = themeColour('--pz-text-muted');
+  const lines = themeColour('--pz-chart-grid');
   return {
     aspectRatio: 1,
     scales: {
-      x: { ticks: { font: { weight: 'bold', size } }, grid: { display: false } },
-      y: { min: 0, max: axisMaximum, position: 'left', ticks: { font: { size } } },
+      x: { ticks: { font: { weight: 'bold', size }, color }, grid: { display: false }, border: { color: lines } },
+      y: {
+        min: 0,
+        max: axisMaximum,
+        position: 'left',
+        ticks: { font: { size }, color },
+        grid: { color: lines },
+        border: { color: lines },
+      },
     },
   };
 }

@@ -1,6 +1,7 @@
 import { gridOutline, personOutline, qrCodeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { insertLoginOffline, onlineActivity } from '../../controllers/records/home-routines';
+import { PendingUploads } from '../../controllers/records/pending-uploads';
 import { readReadiness, type Readiness } from '../../controllers/records/readiness';
 import { uploadNow } from '../../controllers/records/record-uploads';
 import { blocs } from '../../controllers/registry';
@@ -91,6 +92,9 @@ export function HomePage() {
     },
     FailedParsed: ignore,
   });
+
+  // Records sent in the background while this screen is shown: the figures of what waits follow.
+  useEffect(() => (userId ? PendingUploads.instance.onSent(() => void loadReadiness(userId)) : undefined), [userId, loadReadiness]);
 
   const refresh = () => Promise.all([loadLatest(userId), loadReadiness(userId)]);
 

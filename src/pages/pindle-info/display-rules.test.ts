@@ -11,7 +11,7 @@ import {
   validityBox,
   verdictBanner,
   verdictColour,
-  Colour,
+  TextColour,
 } from './display-rules';
 import type { HolderVerdict, Layer2Outcome, Level } from './pindle-info-state';
 
@@ -106,18 +106,18 @@ describe('layerButtonLooks', () => {
 describe('status line', () => {
   it.each<[Level, boolean, boolean, boolean, boolean, boolean, string, string]>([
     // level, l1Passed, matched, l3Applied, layer 3 checking, data empty, word, colour
-    [0, true, false, false, false, false, 'L1 lulus', Colour.green],
-    [0, false, false, false, false, false, 'L1 tidak sah', Colour.nearBlack],
-    [0, false, false, false, false, true, 'L1 gagal', Colour.red],
-    [1, true, true, false, false, false, 'L2 lulus', Colour.green],
-    [1, true, false, false, false, false, 'L2 gagal', Colour.red],
-    [2, true, true, true, false, false, 'L3 lulus', Colour.green],
-    [2, true, false, true, false, false, 'L3 gagal', Colour.red],
-    [2, true, true, false, false, false, 'Tiada', Colour.nearBlack],
+    [0, true, false, false, false, false, 'L1 lulus', TextColour.green],
+    [0, false, false, false, false, false, 'L1 tidak sah', TextColour.nearBlack],
+    [0, false, false, false, false, true, 'L1 gagal', TextColour.red],
+    [1, true, true, false, false, false, 'L2 lulus', TextColour.green],
+    [1, true, false, false, false, false, 'L2 gagal', TextColour.red],
+    [2, true, true, true, false, false, 'L3 lulus', TextColour.green],
+    [2, true, false, true, false, false, 'L3 gagal', TextColour.red],
+    [2, true, true, false, false, false, 'Tiada', TextColour.nearBlack],
     // While the validation runs, layer 3 says that it is checking, also over an earlier result.
-    [2, true, true, false, true, false, 'Menyemak L3...', Colour.nearBlack],
-    [2, true, true, true, true, false, 'Menyemak L3...', Colour.nearBlack],
-    [1, true, true, false, true, false, 'L2 lulus', Colour.green],
+    [2, true, true, false, true, false, 'Menyemak L3...', TextColour.nearBlack],
+    [2, true, true, true, true, false, 'Menyemak L3...', TextColour.nearBlack],
+    [1, true, true, false, true, false, 'L2 lulus', TextColour.green],
   ])(
     'level %i, passed %s, matched %s, layer 3 %s, checking %s, empty %s: %s',
     (level, l1Passed, l1Crc32HashMatched, l3Applied, layer3Checking, empty, word, colour) => {

@@ -15,6 +15,14 @@ export const Colour = {
   passedButton: '#57A43D',
 } as const;
 
+/** Text on the screen's own surfaces: the colours above in the light theme, their night counterparts in the dark. */
+export const TextColour = {
+  grey: 'var(--pz-grey-text)',
+  red: 'var(--pz-red-text)',
+  green: 'var(--pz-green-text)',
+  nearBlack: 'var(--pz-near-black)',
+} as const;
+
 type CellState = Pick<PindleInfoState, 'mapCompareData' | 'l3Applied' | 'expiryDtStatus'>;
 
 /** The value colour of a compared cell: red for a mismatch after layer 3 and for an expired pass date. */
@@ -96,9 +104,9 @@ export function statusWord(
 }
 
 export function statusColour(word: string): string {
-  if (word.includes('lulus')) return Colour.green;
-  if (word.includes('gagal')) return Colour.red;
-  return Colour.nearBlack;
+  if (word.includes('lulus')) return TextColour.green;
+  if (word.includes('gagal')) return TextColour.red;
+  return TextColour.nearBlack;
 }
 
 /** The validity box: the expiry status, coloured only when the sticker record matched. */

@@ -17,6 +17,7 @@ import { platform } from '../../platform/platform';
 import { checkNetworkAccess } from '../../services/network-probe';
 import { PrefKey } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
+import { VerdictTones } from '../../services/verdict-tones';
 import { backTo } from '../../shell/back-targets';
 import { openNextScan } from '../../shell/routes';
 import { MainAppBar, Screen, Spinner } from '../../ui/common';
@@ -32,7 +33,7 @@ import {
   statusColour,
   statusWord,
   verdictBanner,
-  Colour,
+  TextColour,
   type BannerTone,
 } from './display-rules';
 import { failureAlert, holderVerdict, refusalAlert } from './layer3-outcome';
@@ -205,30 +206,33 @@ export function PindleInfoPage({ data, l1Crc32Hash, coveredCount, qrData, decryp
     ErrorGetMvpSticker: stickerMissing,
   });
 
-  /** The decrypted text, or "" after a failure that has been reported; either way what layer 2 found. */
-  const decrypt = async (vaultKeyList: EncKeyItem[], keyId: string, cipher: string): Promise<string> => {
-    const found = (outcome: Layer2Outcome, text = '') => {
-      dispatch({ type: 'layer2Outcome', outcome });
-      return text;
-    };
+  /** What layer 2 found: the decrypted text, or "" after a failure that has been reported. */
+  const decrypt = async (
+    vaultKeyList: EncKeyItem[],
+    keyId: string,
+    cipher: string,
+  ): Promise<{ outcome: Layer2Outcome; text: string }> => {
     const key = vaultGetKey(vaultKeyList, keyId);
     if (key === undefined) {
       // A fresh key list knows every genuine pass's key; an older or missing one may not have it yet.
       const fresh = vaultKeyList.length > 0 && isKeyListFresh(await readKeyRefreshTimes());
       if (fresh) showOKDialog(T.warningTitle, T.unknownKey);
       else showOKDialog(T.keyMissingTitle, T.keyMissing);
-      return found(fresh ? 'altered' : 'keyUnavailable');
+      return { outcome: fresh ? 'altered' : 'keyUnavailable', text: '' };
     }
     const result = await decryptZudado(key, cipher);
-    if (result.ok) return found('opened', result.text);
+    if (result.ok) return { outcome: 'opened', text: result.text };
     showOKDialog(T.errorTitle, decryptionFailureText(result));
     // A key on the phone that is no AES key is the phone's fault, not the pass's.
-    return found(result.step === 'key' ? 'keyUnavailable' : 'altered');
+    return { outcome: result.step === 'key' ? 'keyUnavailable' : 'altered', text: '' };
   };
 
-  const parseEncData = async (text: string) => {
+  // The outcome and the decrypted lines in one change of state: an opened code is never drawn, nor buzzed, as
+  // altered for want of its hash line.
+  const parseEncData = async ({ outcome, text }: { outcome: Layer2Outcome; text: string }) => {
     const decryptedItems = splitItems(text);
     dispatch({ type: 'decrypted', decryptedItems });
+    dispatch({ type: 'layer2Outcome', outcome });
     if ((await checkNetworkAccess()) === 'O' && isOpen()) {
       getMvpSticker.send(new PostGetMvpSticker(covered, decryptedItems));
     }
@@ -313,7 +317,7 @@ export function PindleInfoPage({ data, l1Crc32Hash, coveredCount, qrData, decryp
             {state.layer3Result && <ResultOnline state={state} photo={state.layer3Result.photo} />}
             <div className="pz-pi-name" data-testid={`cell-${Label.nama}`}>
               <span className="pz-pi-label">{Label.nama}</span>
-              <div className="pz-pi-value" style={{ color: nameColour(state) === 'red' ? Colour.red : Colour.grey }}>
+              <div className="pz-pi-value" style={{ color: nameColour(state) === 'red' ? TextColour.red : TextColour.grey }}>
                 {state.nama}
               </div>
               <div className="pz-pi-line" />
@@ -375,7 +379,7 @@ export function PindleInfoPage({ data, l1Crc32Hash, coveredCount, qrData, decryp
 // A verdict the officer may not be looking at when it comes: red buzzes long three times, green once, short.
 const VIBRATION: Partial<Record<BannerTone, readonly number[]>> = { red: [400, 150, 400, 150, 400], green: [120] };
 
-/** Vibrates when the banner turns red or green. */
+/** Vibrates, and sounds the verdict's tone, when the banner turns red or green. */
 function useVerdictVibration(tone: BannerTone | undefined): void {
   const last = useRef(tone);
   useEffect(() => {
@@ -383,6 +387,7 @@ function useVerdictVibration(tone: BannerTone | undefined): void {
     last.current = tone;
     const pattern = tone && VIBRATION[tone];
     if (pattern) platform().vibrator.vibrate(pattern);
+    if (tone) void VerdictTones.sound(tone);
   }, [tone]);
 }
 

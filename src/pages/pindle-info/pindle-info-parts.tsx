@@ -1,6 +1,6 @@
 // Pieces both pass information screens draw.
 import { RobotoWhite14 } from '../../ui/common';
-import { Colour } from './display-rules';
+import { TextColour } from './display-rules';
 import { PindleInfoText as T } from './texts';
 
 export function HeaderBar() {
@@ -24,7 +24,7 @@ export function FieldCell({ label, value, colour }: { label: string; value: stri
   return (
     <div className="pz-pi-cell" data-testid={`cell-${label}`}>
       <span className="pz-pi-label">{label}</span>
-      <span className="pz-pi-value" style={{ color: colour === 'red' ? Colour.red : Colour.grey }}>
+      <span className="pz-pi-value" style={{ color: colour === 'red' ? TextColour.red : TextColour.grey }}>
         {value}
       </span>
       <div className="pz-pi-line" />

@@ -3,12 +3,14 @@ import { PostLogout } from '../../controllers/account/logout-bloc';
 import { blocs } from '../../controllers/registry';
 import { Helper } from '../../services/helper';
 import { OAuth } from '../../services/oauth/oauth';
+import { VerdictTones } from '../../services/verdict-tones';
 import { afterFrame, rootNavigator, type RouteHandle } from '../../shell/navigator';
 import { loginRoute, profileRoute } from '../../shell/routes';
 import { SessionController } from '../../shell/session/session-controller';
 import { BackButton, LogoWithName, Screen } from '../../ui/common';
 import { progressDialogRoute, titleOnlyDialogRoute } from '../../ui/dialogs';
 import { showErrorAlert } from '../../ui/ok-alert';
+import { Switch } from '../../ui/switch';
 import { useRequests } from '../../ui/use-requests';
 import { ProfileMenuTexts as T } from './texts';
 
@@ -22,6 +24,7 @@ function endSessionLocally(): void {
 export function MainProfilePage() {
   const [online, setOnline] = useState(false);
   const [mode, setMode] = useState('');
+  const [tonesOn, setTonesOn] = useState<boolean>();
   const progress = useRef<RouteHandle | undefined>(undefined);
 
   useEffect(() => {
@@ -31,7 +34,14 @@ export function MainProfilePage() {
         setMode(current);
       })
       .catch(() => undefined);
+    void VerdictTones.isOn().then(setTonesOn);
   }, []);
+
+  const toggleTones = () => {
+    if (tonesOn === undefined) return;
+    setTonesOn(!tonesOn);
+    void VerdictTones.setOn(!tonesOn).catch((error: unknown) => console.warn('The tone setting was not kept', error));
+  };
 
   const closeProgress = () => {
     progress.current?.close();
@@ -73,6 +83,12 @@ export function MainProfilePage() {
           <button type="button" className="pz-menu-button pz-light" onClick={() => void openProfile()}>
             {T.profileButton}
           </button>
+        )}
+        {tonesOn !== undefined && (
+          <div className="pz-menu-setting">
+            <span aria-hidden="true">{T.verdictTones}</span>
+            <Switch checked={tonesOn} label={T.verdictTones} onToggle={toggleTones} />
+          </div>
         )}
         <button type="button" className="pz-menu-button pz-red" onClick={() => void signOut()}>
           {T.logout}

@@ -4,6 +4,7 @@ export const ProfileMenuTexts = {
   profileButton: 'Paparan Profil dan Tukar Kata Laluan',
   logout: 'Log keluar',
   logoutFailed: 'Gagal Log Keluar!',
+  verdictTones: 'Bunyi keputusan semakan',
   noInternet: SharedTexts.noInternet,
 } as const;
 

@@ -2,11 +2,13 @@ import type { Platform } from '../ports';
 import { webQrCamera } from '../web/qr-camera';
 import { reachabilityProbe } from '../web/reachability';
 import { createRemoteConfig } from '../web/remote-config';
+import { webTones } from '../web/tones';
 import { webVibrator } from '../web/vibrator';
 import { capacitorBiometric } from './biometric';
 import { capacitorDevice, capacitorLifecycle, capacitorLockScreen, capacitorSecureWindow } from './device';
 import { capacitorHttp } from './http';
 import { capacitorLocation } from './location';
+import { capacitorNetwork } from './network';
 import { capacitorPermissions } from './permissions';
 import { capacitorPreferences } from './preferences';
 import { capacitorSecureStore } from './secure-store';
@@ -17,7 +19,7 @@ import { capacitorStoreVersion } from './store-version';
  * The adapters of the Android app. Camera, probe and remote configuration run in the WebView as in the browser: the
  * camera's getUserMedia is granted by Capacitor's BridgeWebChromeClient.onPermissionRequest with the app's CAMERA
  * permission; the probe and Firebase are the WebView's fetch, under the page's https-only policy; vibrations are the
- * WebView's Vibration API, under the app's VIBRATE permission.
+ * WebView's Vibration API, under the app's VIBRATE permission; the verdict tones are the WebView's WebAudio.
  */
 export function capacitorPlatform(): Platform {
   return {
@@ -28,6 +30,7 @@ export function capacitorPlatform(): Platform {
     secureStore: capacitorSecureStore,
     sqlite: capacitorSqlite,
     reachability: reachabilityProbe(),
+    network: capacitorNetwork,
     location: capacitorLocation,
     permissions: capacitorPermissions,
     biometric: capacitorBiometric,
@@ -40,5 +43,6 @@ export function capacitorPlatform(): Platform {
     http: capacitorHttp,
     qrCamera: webQrCamera,
     vibrator: webVibrator,
+    tones: webTones,
   };
 }

@@ -1,12 +1,14 @@
 // In-memory adapters for Node tests and tools: the same ports, no device.
 import type {
   BiometricResult,
+  NetworkPort,
   Platform,
   PreferenceStore,
   PreferenceValue,
   RemoteConfigPort,
   SecureStore,
   SqliteDriver,
+  VerdictTone,
 } from '../ports';
 import { fetchHttp } from '../web/http';
 
@@ -48,10 +50,28 @@ export class MemoryRemoteConfig implements RemoteConfigPort {
   }
 }
 
+/** The phone's network news, told by the test. */
+export class MemoryNetwork implements NetworkPort {
+  private readonly listeners = new Set<() => void>();
+  onReconnect(listener: () => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  reconnect(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+  get listening(): number {
+    return this.listeners.size;
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   preferences: MemoryPreferences;
   secureStore: MemorySecureStore;
   remoteConfig: MemoryRemoteConfig;
+  network: MemoryNetwork;
+  /** The verdict tones played, in order. */
+  tonesPlayed: VerdictTone[];
   /** What the network probe answers. */
   online: boolean;
   biometricAnswer: BiometricResult;
@@ -70,6 +90,7 @@ export function memoryPlatform(sqlite: SqliteDriver = { open: unavailable('SQLit
     remoteConfig: new MemoryRemoteConfig(),
     sqlite,
     reachability: { isReachable: async () => p.online },
+    network: new MemoryNetwork(),
     location: {
       checkPermission: async () => 'denied',
       requestPermission: async () => 'deniedForever',
@@ -88,6 +109,8 @@ export function memoryPlatform(sqlite: SqliteDriver = { open: unavailable('SQLit
     http: fetchHttp,
     qrCamera: { start: unavailable('Camera'), prepareDecoder: unavailable('Camera') },
     vibrator: { vibrate: () => {} },
+    tonesPlayed: [],
+    tones: { play: (tone) => void p.tonesPlayed.push(tone) },
   };
   return p;
 }

@@ -6,6 +6,7 @@ import { webDevice, webSecureWindow } from './device';
 import { fetchHttp } from './http';
 import { webLifecycle, webLockScreen } from './lifecycle';
 import { webLocation } from './location';
+import { webNetwork } from './network';
 import { webPermissions } from './permissions';
 import { webQrCamera } from './qr-camera';
 import { reachabilityProbe } from './reachability';
@@ -13,6 +14,7 @@ import { createRemoteConfig } from './remote-config';
 import { webSecureStore } from './secure-store';
 import { webSqlite } from './sqlite';
 import { webStoreVersion } from './store-version';
+import { webTones } from './tones';
 import { webVibrator } from './vibrator';
 
 /** The adapters of the browser build (Capacitor's web implementations where they are good enough). */
@@ -24,6 +26,7 @@ export async function webPlatform(): Promise<Platform> {
     secureStore: webSecureStore,
     sqlite: webSqlite,
     reachability: reachabilityProbe(),
+    network: webNetwork,
     location: webLocation,
     permissions: webPermissions,
     biometric: webBiometric,
@@ -36,6 +39,7 @@ export async function webPlatform(): Promise<Platform> {
     http: fetchHttp,
     qrCamera: webQrCamera,
     vibrator: webVibrator,
+    tones: webTones,
   };
   // A build-time constant: in a production build this branch, and the controls' chunk, do not exist.
   if (import.meta.env.VITE_REMOTE_CONFIG === 'dev') return (await import('./dev-controls')).withDevControls(adapters);

@@ -47,5 +47,10 @@ export class SessionController {
     }
     this.sessionStarted = true;
     this.stream.add({ context: this.context, timer: true });
+    // While the officer is signed in, the stored records go up as soon as the back office can be reached. Loaded
+    // on demand, with the controllers the home screen brought.
+    void import('../../controllers/records/pending-uploads')
+      .then(({ PendingUploads }) => PendingUploads.instance.watch(() => this.sessionStarted))
+      .catch((error: unknown) => console.warn('The stored records are not watched', error));
   }
 }

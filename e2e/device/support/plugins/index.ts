@@ -7,6 +7,7 @@ import { BiometricAuthPlugin } from './biometric-auth';
 import { CapacitorHttpPlugin } from './capacitor-http';
 import { DevicePlugin } from './device';
 import { GeolocationPlugin } from './geolocation';
+import { NetworkPlugin } from './network';
 import { AppSettingsPlugin, CameraPermissionPlugin, LockScreenPlugin } from './own-plugins';
 import { PreferencesPlugin } from './preferences';
 import { PrivacyScreenPlugin } from './privacy-screen';
@@ -21,6 +22,7 @@ export const SIMULATED_PLUGINS: Record<string, SimulatorClass> = {
   App: AppPlugin,
   Device: DevicePlugin,
   Geolocation: GeolocationPlugin,
+  Network: NetworkPlugin,
   Preferences: PreferencesPlugin,
   AppUpdate: AppUpdatePlugin,
   LockScreen: LockScreenPlugin,
