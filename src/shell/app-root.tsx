@@ -4,7 +4,8 @@ import { okAlertRoute } from '../ui/ok-alert';
 import { DatabaseNotice } from './database-notice';
 import { afterFrame, rootNavigator, type Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
-import { landingRoute, loginRoute } from './routes';
+import { drawPage } from './route-table';
+import { landingRoute, loginRoute, PageTable } from './routes';
 import { SessionController, SessionStream } from './session/session-controller';
 import { SessionWidget } from './session/session-widget';
 import { ShellTexts as T } from './texts';
@@ -73,7 +74,9 @@ export function MyApp() {
       >
         <DatabaseNotice />
         <div className="pz-screens">
-          <NavigatorView navigator={rootNavigator} />
+          <PageTable.Provider value={drawPage}>
+            <NavigatorView navigator={rootNavigator} />
+          </PageTable.Provider>
         </div>
       </SessionWidget>
     </ion-app>
