@@ -1,4 +1,3 @@
-import { qrCodeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform/platform';
 import type { EnvironmentEntry } from '../../services/config/environment-check';
@@ -7,8 +6,7 @@ import type { Mode } from '../../services/pref-keys';
 import { rootNavigator } from '../../shell/navigator';
 import { firstTimeLoginRoute, loginRoute, scannerRoute } from '../../shell/routes';
 import { VersionCheckPage } from '../../shell/version-check/version-check-page';
-import { GreenishBlueButton, LogoWithName, Screen } from '../../ui/common';
-import { Icon } from '../../ui/icon';
+import { GreenishBlueButton, LogoWithName, QrCodeIcon, Screen } from '../../ui/common';
 import { showErrorAlert } from '../../ui/ok-alert';
 import { LandingTexts as T } from './texts';
 
@@ -76,7 +74,7 @@ export function LandingPage() {
       </div>
       <nav className="pz-bottom-bar">
         <button type="button" className="pz-bottom-bar-button" onClick={openScanner}>
-          <Icon icon={qrCodeOutline} />
+          <QrCodeIcon />
           <span>{T.scanQr}</span>
         </button>
       </nav>
