@@ -88,7 +88,10 @@ interface GreenishBlueButtonProps {
   width: number | string;
   color?: string;
   testId?: string;
-  /** A request of this button is under way: a spinner stands in place of the content, which still names the button. */
+  /**
+   * A request of this button is under way: a spinner stands in place of the content, which still names the button,
+   * and a press does nothing.
+   */
   busy?: boolean;
 }
 
@@ -100,7 +103,7 @@ export function GreenishBlueButton({ onClick, children, width, color, testId, bu
       className="pz-raised-button pz-greenish-blue-button"
       style={style}
       disabled={!onClick}
-      onClick={onClick}
+      onClick={busy ? undefined : onClick}
       data-testid={testId}
       aria-busy={busy}
     >
