@@ -129,7 +129,7 @@ test('a refused TAC check or registration leaves the first-time sign-in undone',
   expect(await readPreference(page, 'successLoginFirstTime')).toBeNull();
 });
 
-test('an officer unknown to the back office is told to register first', async ({ page }) => {
+test('an officer unknown to the back office is told to register first, asking for a TAC or a new password', async ({ page }) => {
   await openFirstTimeSignIn(page);
   await page.getByTestId('request-tac-button').click();
   await confirmDialog(page, 'Peringatan', 'Sila masukkan ID Pengguna dan Kata Laluan');
@@ -138,6 +138,17 @@ test('an officer unknown to the back office is told to register first', async ({
   await field(page, 'ID Pengguna').fill('orang-luar');
   await field(page, 'Kata Laluan').fill('Rahsia@123');
   await page.getByTestId('request-tac-button').click();
+  await confirmDialog(page, 'Ralat', 'ID Pengguna Tidak Wujud. Sila log masuk ke sistem Vaviri terlebih dahulu.');
+
+  // Another refusal is shown as the back office wrote it.
+  await devApi.setFault('getTac', { kind: 'refuse', message: 'Pengguna tidak wujud' });
+  await page.getByTestId('request-tac-button').click();
+  await confirmDialog(page, 'Ralat', 'Pengguna tidak wujud');
+
+  await page.getByRole('button', { name: 'Lupa Kata Laluan?' }).click();
+  await field(page, 'ID Pengguna').fill('orang-luar');
+  await page.getByTestId('forgot-password-button').click();
+  await okAlert(page).getByRole('button', { name: 'OK' }).click();
   await confirmDialog(page, 'Ralat', 'ID Pengguna Tidak Wujud. Sila log masuk ke sistem Vaviri terlebih dahulu.');
 });
 

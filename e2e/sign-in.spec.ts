@@ -47,6 +47,25 @@ test.describe('sign-in', () => {
     await expect(alert(page)).toContainText('Sila log masuk kali pertama dahulu.');
   });
 
+  test('a second press while the sign-in is under way sends nothing more', async ({ page }) => {
+    await registeredOfficer(page);
+    await openSignIn(page);
+    const signIns: string[] = [];
+    page.on('request', (request) => request.url().endsWith('/login2') && signIns.push(request.url()));
+    // The back office answers slowly, so that the screen is still busy when the officer presses again.
+    await devApi.setFault('login', { kind: 'delay', ms: 2000 });
+    await page.getByLabel('ID Pengguna', { exact: true }).fill(DEMO_OFFICER.userId);
+    await page.getByLabel('Kata Laluan', { exact: true }).fill(DEMO_OFFICER.password);
+    const button = page.getByTestId('login-button');
+    await button.click();
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    await button.click();
+    await page.getByLabel('Kata Laluan', { exact: true }).press('Enter');
+    await expect(page.getByText('Baru-baru ini')).toBeVisible();
+    expect(signIns).toHaveLength(1);
+    await expect(page.locator('[data-route="HomePage"]')).toHaveCount(1);
+  });
+
   test('password sign-in online opens home, stores the officer and a password sign-in flag', async ({ page }) => {
     await registeredOfficer(page);
     await signInWithPassword(page);

@@ -6,7 +6,8 @@ import { MyApp } from './shell/app-root';
 import { afterFrame, rootNavigator } from './shell/navigator';
 import { OpenElsewherePage } from './shell/open-elsewhere-page';
 import { preloadWhenIdle } from './shell/preload';
-import { landingRoute, screenPreloads } from './shell/routes';
+import { screenPreloads } from './shell/route-table';
+import { landingRoute } from './shell/routes';
 
 async function main(): Promise<void> {
   installPlatform(

@@ -67,8 +67,8 @@ export interface DelayRun<V> {
 }
 
 /** A `DelayBloc` run that has started and not yet ended. */
-export class Delaying {
-  readonly kind = 'Delaying';
+export class LoadingDelay {
+  readonly kind = 'LoadingDelay';
 }
 
 /** A `DelayBloc` run that has ended, with the value of its run. */
@@ -78,13 +78,13 @@ export class Delayed<V> {
 }
 
 /** Ends each run after its own delay, so that runs overlap and a run started later can end first. */
-export class DelayBloc<V> extends Bloc<DelayRun<V>, Delaying | Delayed<V>> {
-  constructor(initial: Delaying | Delayed<V> = new Delaying()) {
+export class DelayBloc<V> extends Bloc<DelayRun<V>, LoadingDelay | Delayed<V>> {
+  constructor(initial: LoadingDelay | Delayed<V> = new LoadingDelay()) {
     super(initial);
   }
 
-  protected async onEvent(run: DelayRun<V>, emit: Emit<Delaying | Delayed<V>>): Promise<void> {
-    emit(new Delaying());
+  protected async onEvent(run: DelayRun<V>, emit: Emit<LoadingDelay | Delayed<V>>): Promise<void> {
+    emit(new LoadingDelay());
     await new Promise((resolve) => setTimeout(resolve, run.ms));
     emit(new Delayed(run.value));
   }

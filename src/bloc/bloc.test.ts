@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DelayBloc, Delayed, type Delaying } from '../../test-support/bloc-helpers';
+import { DelayBloc, Delayed, type LoadingDelay } from '../../test-support/bloc-helpers';
 import { OwnRequests } from './own-requests';
 
-type State = Delaying | Delayed<number>;
+type State = LoadingDelay | Delayed<number>;
 
 /** Each event waits its own time, so that handlers overlap; the controller starts as if a run of 0 had ended. */
 const delayBloc = () => new DelayBloc<number>(new Delayed(0));
@@ -55,13 +55,13 @@ describe('OwnRequests', () => {
     const seen: string[] = [];
     const own = new OwnRequests(bloc, (state, event) => seen.push(`${state.kind} ${event.value}`));
     own.send({ kind: 'DelayRun', ms: 10, value: 1 });
-    // "Delaying" is emitted while `add` runs: it is seen all the same.
-    expect(seen).toEqual(['Delaying 1']);
+    // "LoadingDelay" is emitted while `add` runs: it is seen all the same.
+    expect(seen).toEqual(['LoadingDelay 1']);
     bloc.add({ kind: 'DelayRun', ms: 0, value: 2 });
     await new Promise((r) => setTimeout(r, 40));
     own.stop();
     own.send({ kind: 'DelayRun', ms: 0, value: 3 });
     await new Promise((r) => setTimeout(r, 20));
-    expect(seen).toEqual(['Delaying 1', 'Delayed 1']);
+    expect(seen).toEqual(['LoadingDelay 1', 'Delayed 1']);
   });
 });

@@ -50,6 +50,13 @@ export abstract class Bloc<E extends Kinded, S extends Kinded> implements StateS
 
   private emit(next: S, cause: E): void {
     this.current = next;
-    for (const listener of [...this.listeners]) listener(next, cause);
+    for (const listener of [...this.listeners]) {
+      // A listener's fault is its own: the others are still told, and the handler goes on to its end state.
+      try {
+        listener(next, cause);
+      } catch (error) {
+        console.error(`${this.constructor.name}: a listener failed`, error);
+      }
+    }
   }
 }

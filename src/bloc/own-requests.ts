@@ -31,6 +31,3 @@ export class OwnRequests<E extends Kinded, S extends Kinded> {
     this.off();
   }
 }
-
-/** Whether a state ends its request: anything but the initial and the loading state. */
-export const endsRequest = (state: Kinded): boolean => !/^(Initial|Loading)/.test(state.kind);

@@ -20,5 +20,8 @@ export const Helper = {
 
   readBio: (): Promise<string | undefined> => StorageManager.readData(PrefKey.bio),
 
+  /** The signed-in officer's user id; "" when none is stored or it cannot be read. */
+  readUserId: async (): Promise<string> => (await StorageManager.readData(PrefKey.username).catch(() => undefined)) ?? '',
+
   getLocation: (): Promise<Position | undefined> => LocationService.instance.getCurrentLocation(),
 };

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { platform } from '../platform/platform';
 import { okAlertRoute } from '../ui/ok-alert';
-import { DatabaseNotice } from './database-notice';
 import { afterFrame, rootNavigator, type Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
-import { landingRoute, loginRoute } from './routes';
+import { drawPage } from './route-table';
+import { landingRoute, loginRoute, PageTable } from './routes';
 import { SessionController, SessionStream } from './session/session-controller';
 import { SessionWidget } from './session/session-widget';
 import { ShellTexts as T } from './texts';
@@ -47,9 +47,22 @@ async function signOut(): Promise<void> {
   blocs.logout().add(new PostLogout());
 }
 
+const DatabaseNotice = lazy(() => import('./database-notice').then(({ DatabaseNotice }) => ({ default: DatabaseNotice })));
+
+/**
+ * Whether the first screen has been drawn: the notice of a database that does not open is loaded only then. The
+ * landing screen needs none of the database's code, and the notice has nothing to say before the open's time limit.
+ */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterFrame(() => setDrawn(true)), []);
+  return drawn;
+}
+
 /** The root: Ionic's `ion-app` element, defined (and so given its behaviour) once a screen has loaded Ionic. */
 export function MyApp() {
   const [stream] = useState(() => new SessionStream());
+  const firstFrameDrawn = useFirstFrameDrawn();
 
   useEffect(() => {
     const offInactive = platform().lifecycle.onInactive(() => void onInactive());
@@ -71,9 +84,15 @@ export function MyApp() {
         stream={stream}
         navigator={rootNavigator}
       >
-        <DatabaseNotice />
+        {firstFrameDrawn && (
+          <Suspense fallback={null}>
+            <DatabaseNotice />
+          </Suspense>
+        )}
         <div className="pz-screens">
-          <NavigatorView navigator={rootNavigator} />
+          <PageTable.Provider value={drawPage}>
+            <NavigatorView navigator={rootNavigator} />
+          </PageTable.Provider>
         </div>
       </SessionWidget>
     </ion-app>

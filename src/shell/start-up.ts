@@ -3,18 +3,13 @@
 import { SqfliteDB } from '../database/sqflite-db';
 import { platform } from '../platform/platform';
 import { Helper } from '../services/helper';
+import { probeMode } from '../services/network-probe';
 import { PrefKey } from '../services/pref-keys';
 import { StorageManager } from '../services/storage-manager';
 
 /** The first probe: stores the mode, then loads the configuration in the background when online. */
-async function readMode() {
-  const mode = await Helper.checkNetworkAccess();
-  await StorageManager.saveData(PrefKey.mode, mode);
-  return mode;
-}
-
 function getSetting(): void {
-  readMode()
+  probeMode()
     .then((mode) =>
       mode === 'O' ? Helper.initializeConfig() : StorageManager.saveData(PrefKey.configInitialize, 'failed'),
     )

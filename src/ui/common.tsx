@@ -13,6 +13,32 @@ function BackArrowIcon() {
   );
 }
 
+/**
+ * Ionicons' "qr-code-outline" (MIT licence), drawn without Ionic's icon element, which the landing screen would
+ * otherwise wait for. One em square, in the colour of the text, as that element draws its icons.
+ */
+export function QrCodeIcon() {
+  const square = (size: number, x: number, y: number) => <rect width={size} height={size} x={x} y={y} rx={8} ry={8} />;
+  const frame = (x: number, y: number) => (
+    <rect width={176} height={176} x={x} y={y} rx={16} ry={16} fill="none" stroke="currentColor" strokeWidth={32} strokeLinejoin="round" />
+  );
+  return (
+    <svg className="pz-svg-icon" viewBox="0 0 512 512" fill="currentColor" aria-hidden="true">
+      {square(80, 336, 336)}
+      {square(64, 272, 272)}
+      {square(64, 416, 416)}
+      {square(48, 432, 272)}
+      {square(48, 272, 432)}
+      {square(80, 336, 96)}
+      {frame(288, 48)}
+      {square(80, 96, 96)}
+      {frame(48, 48)}
+      {square(80, 96, 336)}
+      {frame(48, 288)}
+    </svg>
+  );
+}
+
 /** The round back button of the app bar and the profile menu. */
 export function BackButton({ onClick }: { onClick: () => void }) {
   return (
@@ -61,7 +87,10 @@ interface GreenishBlueButtonProps {
   width: number | string;
   color?: string;
   testId?: string;
-  /** A request of this button is under way: a spinner stands in place of the content, which still names the button. */
+  /**
+   * A request of this button is under way: a spinner stands in place of the content, which still names the button,
+   * and a press does nothing.
+   */
   busy?: boolean;
 }
 
@@ -73,7 +102,7 @@ export function GreenishBlueButton({ onClick, children, width, color, testId, bu
       className="pz-raised-button pz-greenish-blue-button"
       style={style}
       disabled={!onClick}
-      onClick={onClick}
+      onClick={busy ? undefined : onClick}
       data-testid={testId}
       aria-busy={busy}
     >

@@ -5,7 +5,6 @@ declare module 'react' {
   namespace JSX {
     interface IntrinsicElements {
       'ion-app': HTMLAttributes<HTMLElement>;
-      'ion-icon': HTMLAttributes<HTMLElement> & { icon?: string };
     }
   }
 }

@@ -1,9 +1,28 @@
+import { parse, startOfMinute } from 'date-fns';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { readScanPayload } from '../pass/payload';
+import { buildScanRecord } from '../pass/scan-record';
 import { scanTimeText } from './scan-time';
 
-describe('scanTimeText', () => {
-  it.each([
-    ['2024-01-05 14:03:09', '5 Jan 2024  14:03'],
-    ['2024-12-25 00:00:00', '25 Dec 2024  00:00'],
-  ])('%s → %s', (created, shown) => expect(scanTimeText(created)).toBe(shown));
+/** The `created` time that the record of a scan made at `now` is stored with. */
+const createdAt = (now: Date) =>
+  buildScanRecord(readScanPayload('Nama:PEMEGANG\nL1:pindlekey-v1\nL2:abc')!, { qrData: '', latitude: '', longitude: '', mode: 'O', userId: 'pegawai01' }, now)
+    .created;
+
+describe('the time on a scan card', () => {
+  it('is the minute the scan was made, on the phone\'s clock, day and month first, the hour after two blanks', () => {
+    expect(scanTimeText(createdAt(new Date(2024, 0, 5, 14, 3, 9)))).toBe('5 Jan 2024  14:03');
+    fc.assert(
+      fc.property(fc.date({ min: new Date(2020, 0, 1), max: new Date(2040, 0, 1), noInvalidDate: true }), (made) => {
+        const shown = scanTimeText(createdAt(made));
+        expect(parse(shown, 'd MMM yyyy  HH:mm', made)).toEqual(startOfMinute(made));
+      }),
+    );
+  });
+
+  it('is the stored text itself when that cannot be read as a time, and nothing when none is stored', () => {
+    expect(scanTimeText('kelmarin')).toBe('kelmarin');
+    expect(scanTimeText(null)).toBe('');
+  });
 });

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { Bloc, Kinded } from '../bloc/bloc';
-import { endsRequest, OwnRequests } from '../bloc/own-requests';
+import { OwnRequests } from '../bloc/own-requests';
+import { endsRequest } from '../bloc/run-end';
 import { showErrorAlert } from './ok-alert';
 import { SharedTexts as T } from './texts';
 
@@ -26,6 +27,7 @@ export interface RequestOptions {
 }
 
 export interface Requests<E> {
+  /** Sends the event, unless the screen is busy: a second press while a request is under way sends nothing. */
   send(event: E): void;
   /** A request of this screen is under way, or the reaction to its answer is. */
   busy: boolean;
@@ -47,44 +49,90 @@ function standardAlert(state: Kinded, options: RequestOptions): void {
 }
 
 /**
+ * A screen's requests to one app-wide controller, apart from React: it sends the screen's events, refuses a new one
+ * while one is under way, and passes the states of its own events (never those that others sent) to the screen's
+ * reactions, or to the standard one. A request has ended once its end state has come and the reaction to it has
+ * settled.
+ */
+export class ScreenRequests<E extends Kinded, S extends Kinded> {
+  private pending = 0;
+  private own: OwnRequests<E, S> | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly bloc: Bloc<E, S>,
+    private reactions: Reactions<E, S>,
+    private options: RequestOptions = {},
+  ) {}
+
+  /** The screen's reactions as it last drew them. */
+  update(reactions: Reactions<E, S>, options: RequestOptions = {}): void {
+    this.reactions = reactions;
+    this.options = options;
+  }
+
+  /** Follows the controller from now on; answers the end of it (the screen has left). */
+  attach(): () => void {
+    const own = new OwnRequests(this.bloc, (state, event) => this.onState(state, event));
+    this.own = own;
+    return () => {
+      own.stop();
+      if (this.own === own) this.own = undefined;
+    };
+  }
+
+  get busy(): boolean {
+    return this.pending > 0;
+  }
+
+  readonly send = (event: E): void => {
+    if (!this.own || this.busy) return;
+    this.setPending(this.pending + 1);
+    this.own.send(event);
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private onState(state: S, event: E): void {
+    const answer = this.react(state, event);
+    if (!endsRequest(state)) return;
+    void answer
+      .catch((error: unknown) => console.error('A reaction to a request failed', error))
+      .finally(() => this.setPending(this.pending - 1));
+  }
+
+  /** The screen's reaction to the state, or the standard one; settles when the reaction has. */
+  private react(state: S, event: E): Promise<unknown> {
+    const reaction = (this.reactions as Record<string, ((state: S, event: E) => unknown) | undefined>)[state.kind];
+    try {
+      return Promise.resolve(reaction ? reaction(state, event) : standardAlert(state, this.options));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  private setPending(pending: number): void {
+    this.pending = pending;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/**
  * The one way a screen follows an app-wide controller: it sends its events and reacts to their states only, while
- * it is mounted (screens below the top stay mounted; see `OwnRequests`). A state without a reaction of its own gets
- * the standard one.
+ * it is mounted (screens below the top stay mounted; see `OwnRequests`), and is busy, refusing another press, until
+ * its request has ended. A state without a reaction of its own gets the standard one.
  */
 export function useRequests<E extends Kinded, S extends Kinded>(
   bloc: Bloc<E, S>,
   reactions: Reactions<E, S>,
   options: RequestOptions = {},
 ): Requests<E> {
-  const [pending, setPending] = useState(0);
-  const latest = useRef({ reactions, options });
-  useEffect(() => {
-    latest.current = { reactions, options };
-  });
-  const requests = useRef<OwnRequests<E, S> | undefined>(undefined);
-
-  useEffect(() => {
-    const own = new OwnRequests(bloc, (state, event) => {
-      const { reactions: current, options: shown } = latest.current;
-      const react = (current as Record<string, ((state: S, event: E) => unknown) | undefined>)[state.kind];
-      const answer = react ? react(state, event) : standardAlert(state, shown);
-      if (!endsRequest(state)) return;
-      void Promise.resolve(answer)
-        .catch((error: unknown) => console.error('A reaction to a request failed', error))
-        .finally(() => setPending((n) => n - 1));
-    });
-    requests.current = own;
-    return () => {
-      own.stop();
-      requests.current = undefined;
-    };
-  }, [bloc]);
-
-  const send = useCallback((event: E) => {
-    if (!requests.current) return;
-    setPending((n) => n + 1);
-    requests.current.send(event);
-  }, []);
-
-  return { send, busy: pending > 0 };
+  const [requests] = useState(() => new ScreenRequests(bloc, reactions, options));
+  useEffect(() => requests.update(reactions, options));
+  useEffect(() => requests.attach(), [requests]);
+  const busy = useSyncExternalStore(requests.subscribe, () => requests.busy);
+  return { send: requests.send, busy };
 }

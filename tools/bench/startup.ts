@@ -1,9 +1,12 @@
 // Start-up: cold starts of the production build to an interactive landing screen, with 4× CPU throttling, beside
 // cold starts of a bare page (a button and nothing else) in the same run; and the JavaScript the landing screen
-// waits for: the device build's (the entry and the Android adapters) and the browser build's extra.
+// waits for: the device build's (the entry and the Android adapters) and the browser build's extra, beside the
+// JavaScript of a bare React page built in the same run.
 import { gzipSync } from 'node:zlib';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
+import { build, type Rollup } from 'vite';
 import { chromiumPath } from '../../test-support/chromium';
 import { kb } from './bundle';
 import { BENCH_OUT_DIR, buildAndServe } from './production-build';
@@ -11,6 +14,24 @@ import { atMost, median, report } from './stats';
 
 const RUNS = 7;
 const BARE_PAGE = 'bare.html';
+/** What the landing screen may wait for: the start of a mid-range phone on a slow network stays short. */
+const LANDING_JAVASCRIPT_KB = 100;
+
+/** The gzip size of the JavaScript of a page of React and React DOM alone, built as the app is (minified). */
+async function bareReactBytes(): Promise<number> {
+  const result = await build({
+    configFile: false,
+    mode: 'production',
+    logLevel: 'warn',
+    esbuild: { jsx: 'automatic' },
+    build: { write: false, rollupOptions: { input: fileURLToPath(new URL('./bare-react.tsx', import.meta.url)) } },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
+  return outputs
+    .flatMap((output) => output.output)
+    .filter((item): item is Rollup.OutputChunk => item.type === 'chunk')
+    .reduce((sum, chunk) => sum + gzipSync(chunk.code).length, 0);
+}
 
 // Records when the landing screen's sign-in button first exists and is enabled (React has committed it).
 const markInteractive = `
@@ -63,6 +84,7 @@ async function medianStart(browser: Browser, url: string): Promise<{ ms: number;
 
 export async function run(): Promise<void> {
   const { url, server, bundle } = await buildAndServe();
+  const bareReact = await bareReactBytes();
   writeFileSync(
     BENCH_OUT_DIR + BARE_PAGE,
     '<!doctype html><html><head><meta charset="UTF-8"><title>bare</title></head>' +
@@ -87,13 +109,23 @@ export async function run(): Promise<void> {
       atMost(1000, 'ms', app.ms),
       `bare page ${bare.ms.toFixed(0)} ms`,
     );
-    report('JavaScript before the landing is interactive, device build, gzip', kb(deviceBytes), atMost(200, 'KB', deviceBytes / 1024));
+    report(
+      'JavaScript before the landing is interactive, device build, gzip',
+      kb(deviceBytes),
+      atMost(LANDING_JAVASCRIPT_KB, 'KB', deviceBytes / 1024),
+      `bare React page ${kb(bareReact)}`,
+    );
     report("  the web build's extra (browser adapters), gzip", kb(bundle.gzipBytes(webExtra)));
     // The browser's SQLite (jeep-sqlite over sql.js) comes with the database's open, behind the landing screen.
     const webSqlite = bundle.closure(...bundle.chunksWith('/jeep-sqlite/'), ...bundle.chunksWith('/@capacitor-community/sqlite/'));
     const sqliteOnly = [...webSqlite].filter((file) => !web.has(file));
     report('  the web-only SQLite, loaded after interactive, gzip', kb(bundle.gzipBytes(sqliteOnly)));
-    report('  the web build, as fetched before interactive in Chromium, gzip', kb(fetched));
+    report(
+      '  the web build, as fetched before interactive in Chromium, gzip',
+      kb(fetched),
+      atMost(LANDING_JAVASCRIPT_KB, 'KB', fetched / 1024),
+      `bare React page ${kb(bareReact)}`,
+    );
     console.log(`    ${app.scripts.map((file) => file.replace('assets/', '')).join(', ')}`);
     bundle.printEntry();
   } finally {

@@ -78,19 +78,31 @@ function firebaseEnv(env: Record<string, string>, production: boolean): Record<s
   return resolved;
 }
 
+// The names that hosts files give this machine besides localhost (Debian's, Red Hat's).
+const LOOPBACK_NAMES = new Set([
+  'localhost',
+  'localhost.localdomain',
+  'localhost6',
+  'localhost6.localdomain6',
+  'ip6-localhost',
+  'ip6-loopback',
+]);
+
 /**
  * Whether the setting's host, read as the URL parser reads it (and so as the app's requests would reach it), is this
- * machine: localhost and *.localhost, 127.0.0.0/8 in any IPv4 spelling ("127.1", "0x7f.1", "2130706433"), ::1 in
- * any IPv6 spelling, an IPv4-mapped or -compatible IPv6 form of those, the unspecified 0.0.0.0 and ::, or the
- * Android emulator's 10.0.2.2. A setting without a scheme ("localhost:9099", a bare domain) is read as a host.
+ * machine: localhost, *.localhost and the other loopback names of hosts files, with any trailing dots;
+ * 127.0.0.0/8 in any IPv4 spelling ("127.1", "0x7f.1", "2130706433"); ::1 in any IPv6 spelling; an IPv6 form
+ * that carries one of those IPv4 addresses (IPv4-mapped, -compatible, -translated, or the NAT64 prefix
+ * 64:ff9b::/96); the unspecified 0.0.0.0 and ::; or the Android emulator's 10.0.2.2. A setting without a scheme
+ * ("localhost:9099", a bare domain) is read as a host.
  */
 function namesLoopbackHost(value: string): boolean {
   const host = hostOf(value);
   if (host === undefined) return false;
   if (host.startsWith('[')) return isLoopbackIpv6(host.slice(1, -1));
   if (/^\d+\.\d+\.\d+\.\d+$/.test(host)) return isLoopbackIpv4(host.split('.').map(Number));
-  const name = host.replace(/\.$/, '');
-  return name === 'localhost' || name.endsWith('.localhost');
+  const name = host.replace(/\.+$/, '');
+  return LOOPBACK_NAMES.has(name) || name.endsWith('.localhost');
 }
 
 /** The host as the URL parser serialises it for https (IPv4 dotted, IPv6 compressed in brackets), or undefined. */
@@ -120,7 +132,11 @@ function isLoopbackIpv6(address: string): boolean {
   const all = [...front, ...Array<number>(8 - front.length - back.length).fill(0), ...back];
   const zerosBefore = (count: number) => all.slice(0, count).every((piece) => piece === 0);
   if (zerosBefore(7) && all[7] <= 1) return true; // ::1 and ::
-  // IPv4-mapped (::ffff:a.b.c.d) and IPv4-compatible (::a.b.c.d) addresses reach the IPv4 address they carry.
-  const carriesIpv4 = zerosBefore(5) && (all[5] === 0xffff || all[5] === 0);
+  // These reach the IPv4 address in their last 32 bits: IPv4-mapped (::ffff:a.b.c.d), IPv4-compatible
+  // (::a.b.c.d), IPv4-translated (::ffff:0:a.b.c.d) and the NAT64 well-known prefix (64:ff9b::a.b.c.d).
+  const carriesIpv4 =
+    (zerosBefore(5) && (all[5] === 0xffff || all[5] === 0)) ||
+    (zerosBefore(4) && all[4] === 0xffff && all[5] === 0) ||
+    (all[0] === 0x64 && all[1] === 0xff9b && all.slice(2, 6).every((piece) => piece === 0));
   return carriesIpv4 && isLoopbackIpv4([all[6] >> 8, all[6] & 0xff, all[7] >> 8, all[7] & 0xff]);
 }

@@ -1,8 +1,7 @@
 // Sends the officer's new password; the back office's message is shown in either case.
 import { parseJsonObject, requiredText } from '../../backoffice/json-fields';
-import { logFailure } from '../../backoffice/log-failure';
-import { repositoryForStoredHost } from '../../backoffice/stored-host';
 import { Bloc, type Emit } from '../../bloc/bloc';
+import { backOfficeRequest, type RequestStates } from '../../bloc/request';
 
 export class PostChangePassword {
   readonly kind = 'PostChangePassword';
@@ -38,22 +37,23 @@ export type ChangePasswordState =
   | FailedChangePassword
   | ErrorChangePassword;
 
+const states: RequestStates<ChangePasswordState> = {
+  name: 'ChangePasswordBloc',
+  loading: () => new LoadingChangePassword(),
+  failure: () => new ErrorChangePassword(),
+};
+
 export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePasswordState> {
   constructor() {
     super(new InitialChangePassword());
   }
 
-  protected async onEvent(event: ChangePasswordEvent, emit: Emit<ChangePasswordState>): Promise<void> {
-    const repository = await repositoryForStoredHost();
-    emit(new LoadingChangePassword());
-    try {
+  protected onEvent(event: ChangePasswordEvent, emit: Emit<ChangePasswordState>): Promise<void> {
+    return backOfficeRequest(emit, states, async (repository) => {
       const body = await repository.changePassword(event.userId, event.currentPassword, event.newPassword);
       const answer = parseJsonObject(body);
       const message = requiredText(answer, 'message');
-      emit(answer.status === 'success' ? new SuccessfulChangePassword(message) : new FailedChangePassword(message));
-    } catch (error) {
-      logFailure('ChangePasswordBloc', error);
-      emit(new ErrorChangePassword());
-    }
+      return answer.status === 'success' ? new SuccessfulChangePassword(message) : new FailedChangePassword(message);
+    });
   }
 }

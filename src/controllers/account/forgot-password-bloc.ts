@@ -1,9 +1,8 @@
 // Asks the back office to e-mail the officer a new password.
 import { parseJsonObject, requiredText, textOf } from '../../backoffice/json-fields';
-import { logFailure } from '../../backoffice/log-failure';
 import { ForgotPassword } from '../../backoffice/models';
-import { repositoryForStoredHost } from '../../backoffice/stored-host';
 import { Bloc, type Emit } from '../../bloc/bloc';
+import { backOfficeRequest, type RequestStates } from '../../bloc/request';
 
 export class PostForgotPassword {
   readonly kind = 'PostForgotPassword';
@@ -36,25 +35,23 @@ export type ForgotPasswordState =
   | FailedForgotPassword
   | ErrorForgotPassword;
 
+const states: RequestStates<ForgotPasswordState> = {
+  name: 'ForgotPasswordBloc',
+  loading: () => new LoadingForgotPassword(),
+  failure: () => new ErrorForgotPassword(),
+};
+
 export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPasswordState> {
   constructor() {
     super(new InitialForgotPassword());
   }
 
-  protected async onEvent(event: ForgotPasswordEvent, emit: Emit<ForgotPasswordState>): Promise<void> {
-    const repository = await repositoryForStoredHost();
-    emit(new LoadingForgotPassword());
-    try {
+  protected onEvent(event: ForgotPasswordEvent, emit: Emit<ForgotPasswordState>): Promise<void> {
+    return backOfficeRequest(emit, states, async (repository) => {
       const answer = parseJsonObject(await repository.forgotPassword(event.userId));
       // Accepted only with the full stop.
-      if (answer.status === 'success.') {
-        emit(new SuccessfulForgotPassword(textOf(ForgotPassword.fromJson(answer).email)));
-      } else {
-        emit(new FailedForgotPassword(requiredText(answer, 'message')));
-      }
-    } catch (error) {
-      logFailure('ForgotPasswordBloc', error);
-      emit(new ErrorForgotPassword());
-    }
+      if (answer.status === 'success.') return new SuccessfulForgotPassword(textOf(ForgotPassword.fromJson(answer).email));
+      return new FailedForgotPassword(requiredText(answer, 'message'));
+    });
   }
 }

@@ -1,9 +1,8 @@
 // Fetches the officer's profile (first-time sign-in and profile screen).
 import { parseJsonObject } from '../../backoffice/json-fields';
-import { logFailure } from '../../backoffice/log-failure';
 import { GetProfile } from '../../backoffice/models';
-import { repositoryForStoredHost } from '../../backoffice/stored-host';
 import { Bloc, type Emit } from '../../bloc/bloc';
+import { backOfficeRequest, type RequestStates } from '../../bloc/request';
 
 export class PostGetProfile {
   readonly kind = 'PostGetProfile';
@@ -34,20 +33,21 @@ export type GetProfileState =
   | FailedGetProfile
   | ErrorGetProfile;
 
+const states: RequestStates<GetProfileState> = {
+  name: 'GetProfileBloc',
+  loading: () => new LoadingGetProfile(),
+  failure: () => new ErrorGetProfile(),
+};
+
 export class GetProfileBloc extends Bloc<GetProfileEvent, GetProfileState> {
   constructor() {
     super(new InitialGetProfile());
   }
 
-  protected async onEvent(event: GetProfileEvent, emit: Emit<GetProfileState>): Promise<void> {
-    const repository = await repositoryForStoredHost();
-    emit(new LoadingGetProfile());
-    try {
+  protected onEvent(event: GetProfileEvent, emit: Emit<GetProfileState>): Promise<void> {
+    return backOfficeRequest(emit, states, async (repository) => {
       const answer = parseJsonObject(await repository.getProfile(event.userId));
-      emit(answer.status === 'success' ? new SuccessfulGetProfile(GetProfile.fromJson(answer)) : new FailedGetProfile());
-    } catch (error) {
-      logFailure('GetProfileBloc', error);
-      emit(new ErrorGetProfile());
-    }
+      return answer.status === 'success' ? new SuccessfulGetProfile(GetProfile.fromJson(answer)) : new FailedGetProfile();
+    });
   }
 }

@@ -1,8 +1,7 @@
 // Asks the back office for the TAC again, from the TAC screen.
 import { parseJsonObject, requiredText } from '../../backoffice/json-fields';
-import { logFailure } from '../../backoffice/log-failure';
-import { repositoryForStoredHost } from '../../backoffice/stored-host';
 import { Bloc, type Emit } from '../../bloc/bloc';
+import { backOfficeRequest, type RequestStates } from '../../bloc/request';
 import { Helper } from '../../services/helper';
 
 export class PostGetResendTac {
@@ -39,22 +38,23 @@ export type GetResendTacState =
   | FailedGetResendTac
   | ErrorGetResendTac;
 
+const states: RequestStates<GetResendTacState> = {
+  name: 'GetResendTacBloc',
+  loading: () => new LoadingGetResendTac(),
+  failure: () => new ErrorGetResendTac(),
+};
+
 export class GetResendTacBloc extends Bloc<GetResendTacEvent, GetResendTacState> {
   constructor() {
     super(new InitialGetResendTac());
   }
 
-  protected async onEvent(event: GetResendTacEvent, emit: Emit<GetResendTacState>): Promise<void> {
-    const repository = await repositoryForStoredHost();
-    emit(new LoadingGetResendTac());
-    try {
+  protected onEvent(event: GetResendTacEvent, emit: Emit<GetResendTacState>): Promise<void> {
+    return backOfficeRequest(emit, states, async (repository) => {
       const body = await repository.getTac(event.userId, event.password, event.deviceId, Helper.getISOKLtime());
       const answer = parseJsonObject(body);
       const message = requiredText(answer, 'message');
-      emit(answer.status === 'success' ? new SuccessfulGetResendTac(message) : new FailedGetResendTac(message));
-    } catch (error) {
-      logFailure('GetResendTacBloc', error);
-      emit(new ErrorGetResendTac());
-    }
+      return answer.status === 'success' ? new SuccessfulGetResendTac(message) : new FailedGetResendTac(message);
+    });
   }
 }

@@ -1,9 +1,8 @@
 // Asks the back office to e-mail a TAC for the officer's first sign-in on this device.
 import { parseJsonObject, requiredText } from '../../backoffice/json-fields';
-import { logFailure } from '../../backoffice/log-failure';
 import { GetTac } from '../../backoffice/models';
-import { repositoryForStoredHost } from '../../backoffice/stored-host';
 import { Bloc, type Emit } from '../../bloc/bloc';
+import { backOfficeRequest, type RequestStates } from '../../bloc/request';
 import { Helper } from '../../services/helper';
 import { PrefKey } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
@@ -40,29 +39,27 @@ export class ErrorGetTac {
 }
 export type GetTacState = InitialGetTac | LoadingGetTac | SuccessfulGetTac | FailedGetTac | ErrorGetTac;
 
+const states: RequestStates<GetTacState> = {
+  name: 'GetTacBloc',
+  loading: () => new LoadingGetTac(),
+  failure: () => new ErrorGetTac(),
+};
+
 export class GetTacBloc extends Bloc<GetTacEvent, GetTacState> {
   constructor() {
     super(new InitialGetTac());
   }
 
-  protected async onEvent(event: GetTacEvent, emit: Emit<GetTacState>): Promise<void> {
-    const repository = await repositoryForStoredHost();
-    emit(new LoadingGetTac());
-    try {
+  protected onEvent(event: GetTacEvent, emit: Emit<GetTacState>): Promise<void> {
+    return backOfficeRequest(emit, states, async (repository) => {
       const body = await repository.getTac(event.userId, event.password, event.deviceId, Helper.getISOKLtime());
       const answer = parseJsonObject(body);
-      if (answer.status !== 'success') {
-        emit(new FailedGetTac(requiredText(answer, 'message')));
-        return;
-      }
+      if (answer.status !== 'success') return new FailedGetTac(requiredText(answer, 'message'));
       const getTac = GetTac.fromJson(answer);
       const message = requiredText(answer, 'message');
       // The sign-in sends the device id that was accepted here.
       await StorageManager.saveData(PrefKey.imei, event.deviceId);
-      emit(new SuccessfulGetTac(getTac, message));
-    } catch (error) {
-      logFailure('GetTacBloc', error);
-      emit(new ErrorGetTac());
-    }
+      return new SuccessfulGetTac(getTac, message);
+    });
   }
 }

@@ -22,9 +22,10 @@ const OTHER_DEVICE = 'Log masuk hanya dibenarkan melalui peranti milik peribadi 
 const backOffice = setUpBackOffice({ recorder: true });
 beforeEach(() => {
   const prefs = backOffice.setup.device.preferences.values;
-  prefs.delete('username');
+  for (const key of ['username', 'loginbio', 'successLoginBio', 'blockLoginOff']) prefs.delete(key);
   prefs.set('imei', DEVICE);
 });
+const stored = (...keys: string[]) => keys.map((key) => backOffice.setup.device.preferences.values.get(key));
 
 const signIn = (event: LoginEvent) => addAndWait(new LoginBloc(), event, [SuccessfulLogin, SuccessfulLoginBio, FailedLogin]);
 const outcome = (states: unknown[]) => {
@@ -33,13 +34,15 @@ const outcome = (states: unknown[]) => {
 };
 
 describe('LoginBloc', () => {
-  it.each<[string, LoginEvent, string]>([
-    ['a password sign-in', new PostLogin(OFFICER, PASSWORD), 'SuccessfulLogin'],
-    ['a fingerprint sign-in', new PostLoginBio(OFFICER), 'SuccessfulLoginBio'],
-  ])('accepts %s on the registered device and stores the user id', async (_, event, state) => {
+  it.each<[string, LoginEvent, string, boolean]>([
+    ['a password sign-in', new PostLogin(OFFICER, PASSWORD), 'SuccessfulLogin', false],
+    ['a fingerprint sign-in', new PostLoginBio(OFFICER), 'SuccessfulLoginBio', true],
+  ])('accepts %s on the registered device, storing the user id, its kind, and the fingerprint and device let in', async (_, event, state, biometric) => {
+    backOffice.setup.device.preferences.values.set('successLoginBio', 'N');
+    backOffice.setup.device.preferences.values.set('blockLoginOff', true);
     const states = await signIn(event);
     expect(names(states)).toEqual(['LoadingLogin', state]);
-    expect(backOffice.setup.device.preferences.values.get('username')).toBe(OFFICER);
+    expect(stored('username', 'loginbio', 'successLoginBio', 'blockLoginOff')).toEqual([OFFICER, biometric, 'Y', false]);
   });
 
   it.each<[string, LoginEvent, string | undefined, string]>([
@@ -47,11 +50,12 @@ describe('LoginBloc', () => {
     ['an unknown user', new PostLogin('tiada', PASSWORD), DEVICE, 'ID Pengguna Tidak Wujud.'],
     ['another device', new PostLogin(OFFICER, PASSWORD), 'lain', OTHER_DEVICE],
     ['no stored device id', new PostLoginBio(OFFICER), undefined, OTHER_DEVICE],
-  ])('reports the refusal of %s with its message, storing nothing', async (_, event, imei, message) => {
+  ])('reports the refusal of %s with its message, storing no sign-in; another device is barred offline', async (_, event, imei, message) => {
     if (imei === undefined) backOffice.setup.device.preferences.values.delete('imei');
     else backOffice.setup.device.preferences.values.set('imei', imei);
     expect(outcome(await signIn(event))).toBe(message);
-    expect(backOffice.setup.device.preferences.values.has('username')).toBe(false);
+    expect(stored('username', 'loginbio', 'successLoginBio')).toEqual([undefined, undefined, undefined]);
+    expect(stored('blockLoginOff')).toEqual([message === OTHER_DEVICE ? true : undefined]);
   });
 
   it.each<[string, Fault | undefined, string | undefined]>([

@@ -1,9 +1,10 @@
 // Registers the officer's account for the app once the TAC has been accepted.
 import { parseJsonObject, requiredText } from '../../backoffice/json-fields';
-import { logFailure } from '../../backoffice/log-failure';
 import { BackOfficeTexts } from '../../backoffice/messages';
-import { repositoryForStoredHost } from '../../backoffice/stored-host';
 import { Bloc, type Emit } from '../../bloc/bloc';
+import { backOfficeRequest, type RequestStates } from '../../bloc/request';
+import { PrefKey } from '../../services/pref-keys';
+import { StorageManager } from '../../services/storage-manager';
 
 export class PostRegistration {
   readonly kind = 'PostRegistration';
@@ -31,22 +32,25 @@ export class FailedRegistration {
 }
 export type RegistrationState = InitialRegistration | LoadingRegistration | SuccessfulRegistration | FailedRegistration;
 
+const states: RequestStates<RegistrationState> = {
+  name: 'RegistrationBloc',
+  loading: () => new LoadingRegistration(),
+  failure: () => new FailedRegistration(BackOfficeTexts.internalError),
+};
+
 export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState> {
   constructor() {
     super(new InitialRegistration());
   }
 
-  protected async onEvent(event: RegistrationEvent, emit: Emit<RegistrationState>): Promise<void> {
-    const repository = await repositoryForStoredHost();
-    emit(new LoadingRegistration());
-    try {
+  protected onEvent(event: RegistrationEvent, emit: Emit<RegistrationState>): Promise<void> {
+    return backOfficeRequest(emit, states, async (repository) => {
       const body = await repository.registerUser(event.userId, event.firstName, event.emailAddress, event.password);
       const answer = parseJsonObject(body);
-      emit(answer.status === 'OK' ? new SuccessfulRegistration() : new FailedRegistration(requiredText(answer, 'message')));
-    } catch (error) {
-      // Without an answer the screen would wait for ever: the failure is reported like a server error.
-      logFailure('RegistrationBloc', error);
-      emit(new FailedRegistration(BackOfficeTexts.internalError));
-    }
+      if (answer.status !== 'OK') return new FailedRegistration(requiredText(answer, 'message'));
+      // The sign-in screen asks for the first-time sign-in until this is stored.
+      await StorageManager.saveData(PrefKey.successLoginFirstTime, 'Y');
+      return new SuccessfulRegistration();
+    });
   }
 }

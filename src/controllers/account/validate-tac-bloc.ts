@@ -1,9 +1,8 @@
 // Checks the TAC the officer typed.
 import { parseJsonObject, textOf } from '../../backoffice/json-fields';
-import { logFailure } from '../../backoffice/log-failure';
 import { BackOfficeTexts } from '../../backoffice/messages';
-import { repositoryForStoredHost } from '../../backoffice/stored-host';
 import { Bloc, type Emit } from '../../bloc/bloc';
+import { backOfficeRequest, type RequestStates } from '../../bloc/request';
 import { PrefKey } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
 
@@ -39,27 +38,24 @@ export type ValidateTacState =
   | FailedValidateTac
   | ErrorValidateTac;
 
+const states: RequestStates<ValidateTacState> = {
+  name: 'ValidateTacBloc',
+  loading: () => new LoadingValidateTac(),
+  failure: () => new ErrorValidateTac(),
+};
+
 export class ValidateTacBloc extends Bloc<ValidateTacEvent, ValidateTacState> {
   constructor() {
     super(new InitialValidateTac());
   }
 
-  protected async onEvent(event: ValidateTacEvent, emit: Emit<ValidateTacState>): Promise<void> {
-    const repository = await repositoryForStoredHost();
-    emit(new LoadingValidateTac());
-    try {
+  protected onEvent(event: ValidateTacEvent, emit: Emit<ValidateTacState>): Promise<void> {
+    return backOfficeRequest(emit, states, async (repository) => {
       const answer = parseJsonObject(await repository.validateTac(event.userId, event.tac));
-      if (answer.status === 'success') {
-        await StorageManager.saveData(PrefKey.username, event.userId);
-        emit(new SuccessfulValidateTac());
-      } else if (answer.status === 500) {
-        emit(new FailedValidateTac(BackOfficeTexts.internalError));
-      } else {
-        emit(new FailedValidateTac(textOf(answer.message)));
-      }
-    } catch (error) {
-      logFailure('ValidateTacBloc', error);
-      emit(new ErrorValidateTac());
-    }
+      if (answer.status === 500) return new FailedValidateTac(BackOfficeTexts.internalError);
+      if (answer.status !== 'success') return new FailedValidateTac(textOf(answer.message));
+      await StorageManager.saveData(PrefKey.username, event.userId);
+      return new SuccessfulValidateTac();
+    });
   }
 }

@@ -41,7 +41,8 @@ describe('home routines', () => {
       FailedUploadRecordLogin,
       ErrorUploadRecordLogin,
     ]);
-    const { ended } = await onlineActivity('pegawai01', true);
+    backOffice.setup.device.preferences.values.set('loginbio', true);
+    const { ended } = await onlineActivity('pegawai01');
     await Promise.all([ended, fingerprintRecord]);
 
     expect(backOffice.setup.device.preferences.values.get('lastLoginOnline')).toMatch(
@@ -56,7 +57,8 @@ describe('home routines', () => {
 
   it('online after a password sign-in, send no fingerprint sign-in record', async () => {
     backOffice.setup.device.preferences.values.delete('lastKeyRefresh');
-    await (await onlineActivity('pegawai01', false)).ended;
+    backOffice.setup.device.preferences.values.set('loginbio', false);
+    await (await onlineActivity('pegawai01')).ended;
     expect(backOffice.setup.standIns.data.loginRecords).toEqual([]);
     expect(backOffice.setup.device.preferences.values.get('lastKeyRefresh')).toBeDefined();
   });

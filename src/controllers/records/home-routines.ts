@@ -19,9 +19,11 @@ export interface OpeningRuns {
 
 /**
  * The home screen opened online: notes the time of this online session, then sends (without waiting for the runs)
- * the fingerprint sign-in record when `loginbio` is true, the stored sign-ins, the pending scans and the key refresh.
+ * the fingerprint sign-in record when the last sign-in was biometric (`loginbio`; an unreadable flag counts as
+ * true, as an absent one does), the stored sign-ins, the pending scans and the key refresh.
  */
-export async function onlineActivity(userId: string, loginbio: boolean): Promise<OpeningRuns> {
+export async function onlineActivity(userId: string): Promise<OpeningRuns> {
+  const loginbio = await StorageManager.readBool().catch(() => true);
   await StorageManager.saveData(PrefKey.lastLoginOnline, localDateTimeWithFraction());
   if (loginbio) {
     blocs.uploadRecordLogin().add(new PostUploadRecordLogin(userId, ONLINE_BIOMETRIC_LOGIN, Helper.getISOKLtime()));

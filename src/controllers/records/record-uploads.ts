@@ -1,45 +1,25 @@
 // The officer's stored records sent to the back office, each run followed to its end.
 import { sendAndAwaitEnd } from '../../bloc/run-end';
 import { blocs } from '../registry';
-import { FailedKeys, GetKeys, SuccessfulKeys } from '../verification/keys-bloc';
-import {
-  ErrorUploadLocalRecordLogin,
-  FailedUploadLocalRecordLogin,
-  PostUploadLocalRecordLogin,
-  SuccessfulUploadLocalRecordLogin,
-} from './upload-local-record-login-bloc';
-import { FailedUploadRecordScan, PostUploadLocalRecordScan, SuccessfulUploadRecordScan } from './upload-record-scan-bloc';
+import { GetKeys, SuccessfulKeys } from '../verification/keys-bloc';
+import { PostUploadLocalRecordLogin, SuccessfulUploadLocalRecordLogin } from './upload-local-record-login-bloc';
+import { PostUploadLocalRecordScan, SuccessfulUploadRecordScan } from './upload-record-scan-bloc';
 
 /** Sends the stored sign-ins; answers whether the run ended in success. */
 export async function uploadStoredSignIns(userId: string): Promise<boolean> {
-  const end = await sendAndAwaitEnd(
-    blocs.uploadLocalRecordLogin(),
-    new PostUploadLocalRecordLogin(userId),
-    (state) =>
-      state instanceof SuccessfulUploadLocalRecordLogin ||
-      state instanceof FailedUploadLocalRecordLogin ||
-      state instanceof ErrorUploadLocalRecordLogin,
-  );
+  const end = await sendAndAwaitEnd(blocs.uploadLocalRecordLogin(), new PostUploadLocalRecordLogin(userId));
   return end instanceof SuccessfulUploadLocalRecordLogin;
 }
 
 /** Sends the scans not yet uploaded; answers whether the run ended in success. */
 export async function uploadPendingScans(userId: string): Promise<boolean> {
-  const end = await sendAndAwaitEnd(
-    blocs.uploadRecordScan(),
-    new PostUploadLocalRecordScan(userId),
-    (state) => state instanceof SuccessfulUploadRecordScan || state instanceof FailedUploadRecordScan,
-  );
+  const end = await sendAndAwaitEnd(blocs.uploadRecordScan(), new PostUploadLocalRecordScan(userId));
   return end instanceof SuccessfulUploadRecordScan;
 }
 
 /** Refreshes the vault keys; answers whether the refresh succeeded. */
 export async function refreshKeys(): Promise<boolean> {
-  const end = await sendAndAwaitEnd(
-    blocs.keys(),
-    new GetKeys(),
-    (state) => state instanceof SuccessfulKeys || state instanceof FailedKeys,
-  );
+  const end = await sendAndAwaitEnd(blocs.keys(), new GetKeys());
   return end instanceof SuccessfulKeys;
 }
 

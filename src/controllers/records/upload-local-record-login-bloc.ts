@@ -1,9 +1,8 @@
 // Sends the sign-ins stored while offline, and deletes each accepted one.
 import { Mutex } from 'async-mutex';
 import { parseJsonObject } from '../../backoffice/json-fields';
-import { logFailure } from '../../backoffice/log-failure';
-import { repositoryForStoredHost } from '../../backoffice/stored-host';
 import { Bloc, type Emit } from '../../bloc/bloc';
+import { backOfficeRequest, type RequestStates } from '../../bloc/request';
 import { SqfliteDB } from '../../database/sqflite-db';
 
 export class PostUploadLocalRecordLogin {
@@ -34,6 +33,12 @@ export type UploadLocalRecordLogin =
   | FailedUploadLocalRecordLogin
   | ErrorUploadLocalRecordLogin;
 
+const states: RequestStates<UploadLocalRecordLogin> = {
+  name: 'UploadLocalRecordLoginBloc',
+  loading: () => new LoadingUploadLocalRecordLogin(),
+  failure: () => new ErrorUploadLocalRecordLogin(),
+};
+
 export class UploadLocalRecordLoginBloc extends Bloc<UploadLocalRecordLoginEvent, UploadLocalRecordLogin> {
   // A run that starts while another is sending waits for it, so that no sign-in is sent twice.
   private readonly runs = new Mutex();
@@ -46,22 +51,16 @@ export class UploadLocalRecordLoginBloc extends Bloc<UploadLocalRecordLoginEvent
     return this.runs.runExclusive(() => this.upload(event.userId, emit));
   }
 
-  private async upload(userId: string, emit: Emit<UploadLocalRecordLogin>): Promise<void> {
-    const db = new SqfliteDB();
-    let lastAccepted = true;
-    try {
-      const repository = await repositoryForStoredHost();
-      emit(new LoadingUploadLocalRecordLogin());
+  private upload(userId: string, emit: Emit<UploadLocalRecordLogin>): Promise<void> {
+    return backOfficeRequest(emit, states, async (repository) => {
+      const db = new SqfliteDB();
+      let lastAccepted = true;
       for (const row of await db.readLoginLocalData(userId)) {
         const body = await repository.uploadRecordLogin(userId, row.hisLoginInd, row.hisLoginTime);
         lastAccepted = parseJsonObject(body).status === 'success';
         if (lastAccepted) await db.deleteLoginData(row.id);
       }
-    } catch (error) {
-      logFailure('UploadLocalRecordLoginBloc', error);
-      emit(new ErrorUploadLocalRecordLogin());
-      return;
-    }
-    emit(lastAccepted ? new SuccessfulUploadLocalRecordLogin() : new FailedUploadLocalRecordLogin());
+      return lastAccepted ? new SuccessfulUploadLocalRecordLogin() : new FailedUploadLocalRecordLogin();
+    });
   }
 }

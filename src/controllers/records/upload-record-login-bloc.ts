@@ -1,8 +1,7 @@
 // Sends the record of an online fingerprint sign-in at once; it is not stored on the device.
 import { parseJsonObject } from '../../backoffice/json-fields';
-import { logFailure } from '../../backoffice/log-failure';
-import { repositoryForStoredHost } from '../../backoffice/stored-host';
 import { Bloc, type Emit } from '../../bloc/bloc';
+import { backOfficeRequest, type RequestStates } from '../../bloc/request';
 
 /** The indicator of an online sign-in whose last sign-in kind is biometric. */
 export const ONLINE_BIOMETRIC_LOGIN = '0';
@@ -39,20 +38,21 @@ export type UploadRecordLogin =
   | FailedUploadRecordLogin
   | ErrorUploadRecordLogin;
 
+const states: RequestStates<UploadRecordLogin> = {
+  name: 'UploadRecordLoginBloc',
+  loading: () => new LoadingUploadRecordLogin(),
+  failure: () => new ErrorUploadRecordLogin(),
+};
+
 export class UploadRecordLoginBloc extends Bloc<UploadRecordLoginEvent, UploadRecordLogin> {
   constructor() {
     super(new InitialUploadRecordLogin());
   }
 
-  protected async onEvent(event: UploadRecordLoginEvent, emit: Emit<UploadRecordLogin>): Promise<void> {
-    const repository = await repositoryForStoredHost();
-    emit(new LoadingUploadRecordLogin());
-    try {
+  protected onEvent(event: UploadRecordLoginEvent, emit: Emit<UploadRecordLogin>): Promise<void> {
+    return backOfficeRequest(emit, states, async (repository) => {
       const body = await repository.uploadRecordLogin(event.userId, ONLINE_BIOMETRIC_LOGIN, event.loginTime);
-      emit(parseJsonObject(body).status === 'success' ? new SuccessfulUploadRecordLogin() : new FailedUploadRecordLogin());
-    } catch (error) {
-      logFailure('UploadRecordLoginBloc', error);
-      emit(new ErrorUploadRecordLogin());
-    }
+      return parseJsonObject(body).status === 'success' ? new SuccessfulUploadRecordLogin() : new FailedUploadRecordLogin();
+    });
   }
 }

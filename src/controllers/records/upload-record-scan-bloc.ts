@@ -1,9 +1,8 @@
 // Sends the officer's scan records that the back office has not received yet, and marks each accepted one.
 import { Mutex } from 'async-mutex';
 import { parseJsonObject } from '../../backoffice/json-fields';
-import { logFailure } from '../../backoffice/log-failure';
-import { repositoryForStoredHost } from '../../backoffice/stored-host';
 import { Bloc, type Emit } from '../../bloc/bloc';
+import { backOfficeRequest, type RequestStates } from '../../bloc/request';
 import { SqfliteDB } from '../../database/sqflite-db';
 
 export class PostUploadLocalRecordScan {
@@ -30,6 +29,14 @@ export type UploadRecordScan =
   | SuccessfulUploadRecordScan
   | FailedUploadRecordScan;
 
+const states: RequestStates<UploadRecordScan> = {
+  name: 'UploadRecordScanBloc',
+  loading: () => new LoadingUploadRecordScan(),
+  // The row that failed and those after it stay for a later run; the end of the run is still told, for the home
+  // screen.
+  failure: () => new FailedUploadRecordScan(),
+};
+
 export class UploadRecordScanBloc extends Bloc<UploadRecordScanEvent, UploadRecordScan> {
   // A run that starts while another is sending waits for it, so that no row is sent twice.
   private readonly runs = new Mutex();
@@ -42,25 +49,18 @@ export class UploadRecordScanBloc extends Bloc<UploadRecordScanEvent, UploadReco
     return this.runs.runExclusive(() => this.upload(event.userId, emit));
   }
 
-  private async upload(userId: string, emit: Emit<UploadRecordScan>): Promise<void> {
-    const db = new SqfliteDB();
-    // With nothing to send there is nothing left to do: the run counts as a success.
-    let lastAccepted = true;
-    try {
-      const repository = await repositoryForStoredHost();
-      emit(new LoadingUploadRecordScan());
+  private upload(userId: string, emit: Emit<UploadRecordScan>): Promise<void> {
+    return backOfficeRequest(emit, states, async (repository) => {
+      const db = new SqfliteDB();
+      // With nothing to send there is nothing left to do: the run counts as a success.
+      let lastAccepted = true;
       for (const row of await db.readScannedDataBelumUpload(userId)) {
         const answer = parseJsonObject(await repository.uploadRecordScan(userId, row));
         lastAccepted = answer.status === 'success';
         // A refused row stays for the next run.
         if (lastAccepted) await db.updateScannedData(row.id);
       }
-    } catch (error) {
-      // The row and those after it stay for a later run; the end of the run is still told, for the home screen.
-      logFailure('UploadRecordScanBloc', error);
-      emit(new FailedUploadRecordScan());
-      return;
-    }
-    emit(lastAccepted ? new SuccessfulUploadRecordScan() : new FailedUploadRecordScan());
+      return lastAccepted ? new SuccessfulUploadRecordScan() : new FailedUploadRecordScan();
+    });
   }
 }

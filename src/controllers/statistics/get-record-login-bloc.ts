@@ -1,9 +1,8 @@
 // Fetches the numbers of online and offline sign-ins for a date range.
 import { parseJsonObject } from '../../backoffice/json-fields';
-import { logFailure } from '../../backoffice/log-failure';
 import { GetRecordLogin } from '../../backoffice/models';
-import { repositoryForStoredHost } from '../../backoffice/stored-host';
 import { Bloc, type Emit } from '../../bloc/bloc';
+import { backOfficeRequest, type RequestStates } from '../../bloc/request';
 import { requestDate } from './statistics-dates';
 
 export class PostGetRecordLogin {
@@ -38,23 +37,22 @@ export type GetRecordLoginState =
   | FailedGetRecordLogin
   | ErrorGetRecordLogin;
 
+const states: RequestStates<GetRecordLoginState> = {
+  name: 'GetRecordLoginBloc',
+  loading: () => new LoadingGetRecordLogin(),
+  failure: () => new ErrorGetRecordLogin(),
+};
+
 export class GetRecordLoginBloc extends Bloc<GetRecordLoginEvent, GetRecordLoginState> {
   constructor() {
     super(new InitialGetRecordLogin());
   }
 
-  protected async onEvent(event: GetRecordLoginEvent, emit: Emit<GetRecordLoginState>): Promise<void> {
-    const repository = await repositoryForStoredHost();
-    emit(new LoadingGetRecordLogin());
-    try {
+  protected onEvent(event: GetRecordLoginEvent, emit: Emit<GetRecordLoginState>): Promise<void> {
+    return backOfficeRequest(emit, states, async (repository) => {
       const body = await repository.getRecordLogin(requestDate(event.startDate), requestDate(event.endDate));
       const answer = parseJsonObject(body);
-      emit(
-        answer.status === 'success' ? new SuccessfulGetRecordLogin(GetRecordLogin.fromJson(answer)) : new FailedGetRecordLogin(),
-      );
-    } catch (error) {
-      logFailure('GetRecordLoginBloc', error);
-      emit(new ErrorGetRecordLogin());
-    }
+      return answer.status === 'success' ? new SuccessfulGetRecordLogin(GetRecordLogin.fromJson(answer)) : new FailedGetRecordLogin();
+    });
   }
 }

@@ -1,9 +1,8 @@
 // Fetches the number of QR scans per pass type for a date range.
 import { parseJsonObject } from '../../backoffice/json-fields';
-import { logFailure } from '../../backoffice/log-failure';
 import { GetRecordScan } from '../../backoffice/models';
-import { repositoryForStoredHost } from '../../backoffice/stored-host';
 import { Bloc, type Emit } from '../../bloc/bloc';
+import { backOfficeRequest, type RequestStates } from '../../bloc/request';
 import { requestDate } from './statistics-dates';
 
 export class PostGetRecordScan {
@@ -38,21 +37,22 @@ export type GetRecordScanState =
   | FailedGetRecordScan
   | ErrorGetRecordScan;
 
+const states: RequestStates<GetRecordScanState> = {
+  name: 'GetRecordScanBloc',
+  loading: () => new LoadingGetRecordScan(),
+  failure: () => new ErrorGetRecordScan(),
+};
+
 export class GetRecordScanBloc extends Bloc<GetRecordScanEvent, GetRecordScanState> {
   constructor() {
     super(new InitialGetRecordScan());
   }
 
-  protected async onEvent(event: GetRecordScanEvent, emit: Emit<GetRecordScanState>): Promise<void> {
-    const repository = await repositoryForStoredHost();
-    emit(new LoadingGetRecordScan());
-    try {
+  protected onEvent(event: GetRecordScanEvent, emit: Emit<GetRecordScanState>): Promise<void> {
+    return backOfficeRequest(emit, states, async (repository) => {
       const body = await repository.getRecordScan(requestDate(event.startDate), requestDate(event.endDate));
       const answer = parseJsonObject(body);
-      emit(answer.status === 'success' ? new SuccessfulGetRecordScan(GetRecordScan.fromJson(answer)) : new FailedGetRecordScan());
-    } catch (error) {
-      logFailure('GetRecordScanBloc', error);
-      emit(new ErrorGetRecordScan());
-    }
+      return answer.status === 'success' ? new SuccessfulGetRecordScan(GetRecordScan.fromJson(answer)) : new FailedGetRecordScan();
+    });
   }
 }

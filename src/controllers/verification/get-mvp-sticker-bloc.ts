@@ -1,9 +1,8 @@
 // Fetches the pass's sticker record and compares it field by field with the payload.
 import { parseJsonObject } from '../../backoffice/json-fields';
-import { logFailure } from '../../backoffice/log-failure';
 import { GetMvpSticker } from '../../backoffice/models';
-import { repositoryForStoredHost } from '../../backoffice/stored-host';
 import { Bloc, type Emit } from '../../bloc/bloc';
+import { backOfficeRequest, type RequestStates } from '../../bloc/request';
 import type { EncKeyItem } from '../../pass/payload';
 import { compare, fillPayloadValues, type CompareResult } from '../../pass/sticker-compare';
 
@@ -41,27 +40,25 @@ export type GetMvpStickerState =
   | FailedGetMvpSticker
   | ErrorGetMvpSticker;
 
+const states: RequestStates<GetMvpStickerState> = {
+  name: 'GetMvpStickerBloc',
+  loading: () => new LoadingGetMvpSticker(),
+  failure: () => new ErrorGetMvpSticker(),
+};
+
 export class GetMvpStickerBloc extends Bloc<GetMvpStickerEvent, GetMvpStickerState> {
   constructor() {
     super(new InitialGetMvpSticker());
   }
 
-  protected async onEvent(event: GetMvpStickerEvent, emit: Emit<GetMvpStickerState>): Promise<void> {
-    const repository = await repositoryForStoredHost();
-    emit(new LoadingGetMvpSticker());
-    try {
+  protected onEvent(event: GetMvpStickerEvent, emit: Emit<GetMvpStickerState>): Promise<void> {
+    return backOfficeRequest(emit, states, async (repository) => {
       const values = fillPayloadValues(event.data, event.decryptedItems);
       const answer = parseJsonObject(await repository.getMvpSticker(values.pindleno));
-      if (answer.status !== 'success') {
-        emit(new FailedGetMvpSticker());
-        return;
-      }
+      if (answer.status !== 'success') return new FailedGetMvpSticker();
       const record = GetMvpSticker.fromJson(answer).data;
       if (!record) throw new TypeError('The answer carries no sticker record');
-      emit(new SuccessfulGetMvpSticker(compare(values, record)));
-    } catch (error) {
-      logFailure('GetMvpStickerBloc', error);
-      emit(new ErrorGetMvpSticker());
-    }
+      return new SuccessfulGetMvpSticker(compare(values, record));
+    });
   }
 }

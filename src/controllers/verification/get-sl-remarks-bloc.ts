@@ -1,8 +1,7 @@
 // Fetches the suspect-list remarks of a holder.
-import { logFailure } from '../../backoffice/log-failure';
 import { GetSLRemarks } from '../../backoffice/models';
-import { repositoryForStoredHost } from '../../backoffice/stored-host';
 import { Bloc, type Emit } from '../../bloc/bloc';
+import { backOfficeRequest, type RequestStates } from '../../bloc/request';
 
 export class PostGetSLRemarks {
   readonly kind = 'PostGetSLRemarks';
@@ -32,20 +31,21 @@ export class ErrorGetSLRemarks {
 }
 export type GetSLRemarksState = InitialGetSLRemarks | LoadingGetSLRemarks | SuccessfulGetSLRemarks | ErrorGetSLRemarks;
 
+const states: RequestStates<GetSLRemarksState> = {
+  name: 'GetSLRemarksBloc',
+  loading: () => new LoadingGetSLRemarks(),
+  failure: () => new ErrorGetSLRemarks(),
+};
+
 export class GetSLRemarksBloc extends Bloc<GetSLRemarksEvent, GetSLRemarksState> {
   constructor() {
     super(new InitialGetSLRemarks());
   }
 
-  protected async onEvent(event: GetSLRemarksEvent, emit: Emit<GetSLRemarksState>): Promise<void> {
-    const repository = await repositoryForStoredHost();
-    emit(new LoadingGetSLRemarks());
-    try {
+  protected onEvent(event: GetSLRemarksEvent, emit: Emit<GetSLRemarksState>): Promise<void> {
+    return backOfficeRequest(emit, states, async (repository) => {
       const body = await repository.inqSuspectListRemarks(event.usrId, event.pindleNo, event.docNo, event.natCd);
-      emit(new SuccessfulGetSLRemarks(GetSLRemarks.fromJson(JSON.parse(body))));
-    } catch (error) {
-      logFailure('GetSLRemarksBloc', error);
-      emit(new ErrorGetSLRemarks());
-    }
+      return new SuccessfulGetSLRemarks(GetSLRemarks.fromJson(JSON.parse(body)));
+    });
   }
 }

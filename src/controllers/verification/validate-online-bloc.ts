@@ -1,9 +1,8 @@
 // Layer 3: asks the back office whether the holder is known and in good standing, and fetches the photo.
 import { parseJsonObject } from '../../backoffice/json-fields';
-import { logFailure } from '../../backoffice/log-failure';
 import { ValidateOnline, ValidateOnlinePhoto } from '../../backoffice/models';
-import { repositoryForStoredHost } from '../../backoffice/stored-host';
 import { Bloc, type Emit } from '../../bloc/bloc';
+import { backOfficeRequest, type RequestStates } from '../../bloc/request';
 import { PrefKey } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
 
@@ -98,44 +97,35 @@ async function answerOf(request: Promise<string>): Promise<string> {
   }
 }
 
+const states: RequestStates<ValidateOnlineState> = {
+  name: 'ValidateOnlineBloc',
+  loading: () => new LoadingValidate(),
+  failure: (error) => new FailedValidate(undefined, error instanceof UnansweredError),
+};
+
 export class ValidateOnlineBloc extends Bloc<ValidateOnlineEvent, ValidateOnlineState> {
   constructor() {
     super(new InitialValidate());
   }
 
-  protected async onEvent(event: ValidateOnlineEvent, emit: Emit<ValidateOnlineState>): Promise<void> {
+  protected onEvent(event: ValidateOnlineEvent, emit: Emit<ValidateOnlineState>): Promise<void> {
     if (event instanceof ResetValidateOnline) {
       emit(new InitialValidate());
-      return;
+      return Promise.resolve();
     }
-    emit(new LoadingValidate());
-    try {
-      // Inside the guard: a stored host that cannot be read ends the request like any other failure.
-      const repository = await repositoryForStoredHost();
+    return backOfficeRequest(emit, states, async (repository) => {
       const body = await answerOf(repository.validatePerson(event.usrId, event.pindleNo, event.docNo, event.natCd));
       const answer = parseJsonObject(body);
-      if ('error' in answer) {
-        emit(new FailedValidate());
-        return;
-      }
+      if ('error' in answer) return new FailedValidate();
       const validateOnline = ValidateOnline.fromJson(answer);
       // The photo is asked for whatever the validation says.
       const environment = await StorageManager.readRequired(PrefKey.currentEnv);
       const photoBody = await answerOf(repository.validatePersonPhoto(environment, event.docNo, event.natCd));
       const validateOnlinePhoto = ValidateOnlinePhoto.fromJson(parseJsonObject(photoBody));
-      if (validateOnline.success === 'true') {
-        emit(new SuccessfulValidate(validateOnline, validateOnlinePhoto));
-        return;
-      }
-      if (!validateOnline.data) {
-        emit(new FailedValidate(validateOnline.message));
-        return;
-      }
+      if (validateOnline.success === 'true') return new SuccessfulValidate(validateOnline, validateOnlinePhoto);
+      if (!validateOnline.data) return new FailedValidate(validateOnline.message);
       const Refusal = refusalByGenuinity.get(validateOnline.data.qrCodeGenuinity ?? '') ?? UnknownGenuinityValidate;
-      emit(new Refusal(validateOnline.message));
-    } catch (error) {
-      logFailure('ValidateOnlineBloc', error);
-      emit(new FailedValidate(undefined, error instanceof UnansweredError));
-    }
+      return new Refusal(validateOnline.message);
+    });
   }
 }

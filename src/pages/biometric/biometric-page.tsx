@@ -1,5 +1,4 @@
-import { PrefKey } from '../../services/pref-keys';
-import { StorageManager } from '../../services/storage-manager';
+import { enableBiometricSignIn } from '../../controllers/account/sign-in-settings';
 import { rootNavigator } from '../../shell/navigator';
 import { loginRoute } from '../../shell/routes';
 import { GreenishBlueButton, LogoWithName, PoppinsBlack18, Screen } from '../../ui/common';
@@ -13,9 +12,7 @@ const fingerprintImage = 'assets/images/fingerprint_scan.png';
 /** The end of the first-time sign-in: fingerprint sign-in is switched on for this device. */
 export function BiometricPage() {
   const enableNow = async () => {
-    await StorageManager.saveData(PrefKey.bio, 'Y');
-    // An officer blocked from signing in offline is let in again.
-    await StorageManager.saveData(PrefKey.blockLoginOff, false);
+    await enableBiometricSignIn();
     rootNavigator.push(
       okAlertRoute(T.successTitle, T.enabled, { onOk: () => rootNavigator.clearAndPush(loginRoute()) }),
     );

@@ -1,5 +1,5 @@
 import { parseISO } from 'date-fns';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { blocs } from '../../controllers/registry';
 import { PostGetRecordLogin } from '../../controllers/statistics/get-record-login-bloc';
 import { PostGetRecordScan } from '../../controllers/statistics/get-record-scan-bloc';
@@ -72,14 +72,20 @@ export function DashboardPage() {
     ErrorGetRecordScan: ignore,
   });
 
-  const requestStatistics = ({ startDate, endDate }: DateRange) => {
-    recordLogin.send(new PostGetRecordLogin(startDate, endDate));
-    recordScan.send(new PostGetRecordScan(startDate, endDate));
-  };
-
-  // The opening request, once per dashboard screen.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => requestStatistics(opening.range), [opening]);
+  // The figures follow the range the fields show: the opening range, and each range picked. A range picked while
+  // the figures of an earlier one are still coming is asked for as soon as they have come.
+  const askedFor = useRef<{ login?: DateRange; scan?: DateRange }>({});
+  useEffect(() => {
+    const asked = askedFor.current;
+    if (!recordLogin.busy && asked.login !== range) {
+      asked.login = range;
+      recordLogin.send(new PostGetRecordLogin(range.startDate, range.endDate));
+    }
+    if (!recordScan.busy && asked.scan !== range) {
+      asked.scan = range;
+      recordScan.send(new PostGetRecordScan(range.startDate, range.endDate));
+    }
+  }, [range, recordLogin, recordScan]);
 
   const pickStartDate = async () => {
     const picked = await pickDate({ earliest: START_PICKER_EARLIEST, latest: new Date() }, parseISO(range.startDate));
@@ -88,15 +94,12 @@ export function DashboardPage() {
     const { startDate, endDate, endBounds: bounds } = afterStartPick(picked, range.endDate, new Date());
     setRange({ startDate, endDate });
     setEndBounds(bounds);
-    requestStatistics({ startDate, endDate });
   };
 
   const pickEndDate = async () => {
     const picked = await pickDate(endBounds, parseISO(range.endDate));
     if (!picked) return;
-    const next = { startDate: range.startDate, endDate: dayText(picked) };
-    setRange(next);
-    requestStatistics(next);
+    setRange({ startDate: range.startDate, endDate: dayText(picked) });
   };
 
   return (

@@ -6,8 +6,6 @@ import { registrationName } from '../../controllers/account/registration-name';
 import { PostValidateTac } from '../../controllers/account/validate-tac-bloc';
 import { blocs } from '../../controllers/registry';
 import { Helper } from '../../services/helper';
-import { PrefKey } from '../../services/pref-keys';
-import { StorageManager } from '../../services/storage-manager';
 import { rootNavigator, type RouteHandle } from '../../shell/navigator';
 import { biometricRoute, type TacScreenInput } from '../../shell/routes';
 import { GreenishBlueButton } from '../../ui/common';
@@ -32,8 +30,8 @@ export function RequestTACPage({ email, userId, deviceId, password, secondsLeft:
   });
 
   const registration = useRequests(blocs.registration(), {
+    // The controller has stored that the first-time sign-in is done.
     SuccessfulRegistration: () => {
-      void StorageManager.saveData(PrefKey.successLoginFirstTime, 'Y');
       const openEnrolment = (dialog: RouteHandle) => rootNavigator.replace(dialog.id, biometricRoute());
       rootNavigator.push(okAlertRoute(T.successTitle, T.tacAccepted, { onOk: openEnrolment }));
     },

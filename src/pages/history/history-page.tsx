@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
+import { readScanHistory, type ScannedDataRow } from '../../controllers/records/scan-lists';
 import { blocs } from '../../controllers/registry';
 import type { SuccesfulParsed } from '../../controllers/verification/personal-info-bloc';
 import { reopenScan } from '../../controllers/verification/reopen-scan';
-import { SqfliteDB, type ScannedDataRow } from '../../database/sqflite-db';
-import { PrefKey } from '../../services/pref-keys';
-import { StorageManager } from '../../services/storage-manager';
+import { Helper } from '../../services/helper';
 import { backTo } from '../../shell/back-targets';
 import { rootNavigator, type RouteHandle } from '../../shell/navigator';
 import { useRoute } from '../../shell/route-context';
@@ -24,11 +23,11 @@ export function HistoryPage() {
   const [scans, setScans] = useState<ScannedDataRow[]>();
   const progress = useRef<RouteHandle | undefined>(undefined);
 
-  const load = async (user: string) => setScans(await new SqfliteDB().readScannedData(user));
+  const load = async (user: string) => setScans(await readScanHistory(user));
 
   useEffect(() => {
     void (async () => {
-      const user = (await StorageManager.readData(PrefKey.username).catch(() => undefined)) ?? '';
+      const user = await Helper.readUserId();
       setUserId(user);
       await load(user);
     })();

@@ -4,13 +4,12 @@ import { insertLoginOffline, onlineActivity } from '../../controllers/records/ho
 import { PendingUploads } from '../../controllers/records/pending-uploads';
 import { readReadiness, type Readiness } from '../../controllers/records/readiness';
 import { uploadNow } from '../../controllers/records/record-uploads';
+import { readLatestScans, type ScannedDataRow } from '../../controllers/records/scan-lists';
 import { blocs } from '../../controllers/registry';
 import type { SuccesfulParsed } from '../../controllers/verification/personal-info-bloc';
 import { reopenScan } from '../../controllers/verification/reopen-scan';
-import { SqfliteDB, type ScannedDataRow } from '../../database/sqflite-db';
 import { Helper } from '../../services/helper';
-import { PrefKey, type Mode } from '../../services/pref-keys';
-import { StorageManager } from '../../services/storage-manager';
+import type { Mode } from '../../services/pref-keys';
 import { rootNavigator, type RouteHandle } from '../../shell/navigator';
 import { dashboardRoute, historyRoute, mainProfileRoute, pindleInfoRoute, scannerRoute } from '../../shell/routes';
 import { SessionController } from '../../shell/session/session-controller';
@@ -49,7 +48,7 @@ export function HomePage() {
   // Set at once, so that a second press before the next drawing starts nothing.
   const uploadUnderWay = useRef(false);
 
-  const loadLatest = async (user: string) => setLatest(await new SqfliteDB().readScannedDataLatest(user));
+  const loadLatest = async (user: string) => setLatest(await readLatestScans(user));
   // Reads may overlap (opening, uploads, pull-down): only the one started last is shown.
   const readinessReads = useRef(0);
   const loadReadiness = useCallback(async (user: string): Promise<Readiness> => {
@@ -62,14 +61,13 @@ export function HomePage() {
   useEffect(() => {
     SessionController.instance.openSession();
     void (async () => {
-      const user = (await StorageManager.readData(PrefKey.username).catch(() => undefined)) ?? '';
-      const loginbio = await StorageManager.readBool().catch(() => true);
+      const user = await Helper.readUserId();
       setUserId(user);
       void Helper.readMode()
         .then(async (current) => {
           setMode(current);
           // The figures again once what the opening started has ended.
-          if (current === 'O') await (await onlineActivity(user, loginbio)).ended;
+          if (current === 'O') await (await onlineActivity(user)).ended;
           else await insertLoginOffline(user);
           await loadReadiness(user);
         })

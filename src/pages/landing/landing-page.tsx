@@ -1,35 +1,30 @@
-import { qrCodeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform/platform';
 import type { EnvironmentEntry } from '../../services/config/environment-check';
-import { checkNetworkAccess } from '../../services/network-probe';
-import { PrefKey, type Mode } from '../../services/pref-keys';
-import { StorageManager } from '../../services/storage-manager';
+import { probeMode } from '../../services/network-probe';
+import type { Mode } from '../../services/pref-keys';
+import { rootNavigator } from '../../shell/navigator';
+import { firstTimeLoginRoute, loginRoute, scannerRoute } from '../../shell/routes';
 import { VersionCheckPage } from '../../shell/version-check/version-check-page';
-import { GreenishBlueButton, LogoWithName, Screen } from '../../ui/common';
-import { Icon } from '../../ui/icon';
+import { GreenishBlueButton, LogoWithName, QrCodeIcon, Screen } from '../../ui/common';
 import { showErrorAlert } from '../../ui/ok-alert';
 import { LandingTexts as T } from './texts';
 
 // The environment check (and the configuration and token code behind it) loads once the screen is shown.
 const environmentCheck = () => import('../../services/config/environment-check');
 
-/** Where the three ways on lead: the shell's routes, handed in (the route table shows this screen first). */
-export interface LandingWays {
-  openLogin: () => void;
-  openFirstTimeLogin: () => void;
-  openScanner: () => void;
-}
+const openLogin = () => rootNavigator.push(loginRoute());
+const openFirstTimeLogin = () => rootNavigator.push(firstTimeLoginRoute());
+const openScanner = () => rootNavigator.push(scannerRoute('N'));
 
 /** The first screen: permissions, the environment check, the version check online, and the three ways on. */
-export function LandingPage({ openLogin, openFirstTimeLogin, openScanner }: LandingWays) {
+export function LandingPage() {
   const [mode, setMode] = useState<Mode>('F');
   const entries = useRef<EnvironmentEntry[]>(undefined);
   const mounted = useRef(new AbortController());
 
   const readMode = async (): Promise<Mode> => {
-    const probed = await checkNetworkAccess();
-    await StorageManager.saveData(PrefKey.mode, probed);
+    const probed = await probeMode();
     if (!mounted.current.signal.aborted) setMode(probed);
     return probed;
   };
@@ -78,7 +73,7 @@ export function LandingPage({ openLogin, openFirstTimeLogin, openScanner }: Land
       </div>
       <nav className="pz-bottom-bar">
         <button type="button" className="pz-bottom-bar-button" onClick={openScanner}>
-          <Icon icon={qrCodeOutline} />
+          <QrCodeIcon />
           <span>{T.scanQr}</span>
         </button>
       </nav>

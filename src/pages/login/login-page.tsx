@@ -1,13 +1,19 @@
 import { fingerPrint } from 'ionicons/icons';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { PostLogin, PostLoginBio, type SuccessfulLogin, type SuccessfulLoginBio } from '../../controllers/account/login-bloc';
+import { PostLogin, PostLoginBio } from '../../controllers/account/login-bloc';
+import {
+  biometricSignInAllowed,
+  blockBiometricSignIn,
+  noteFingerprintPassed,
+  readSignInSettings,
+  storeMode,
+} from '../../controllers/account/sign-in-settings';
 import { blocs } from '../../controllers/registry';
 import { platform } from '../../platform/platform';
 import { environmentEntries, getEnv } from '../../services/config/environment-check';
 import { Helper } from '../../services/helper';
-import { PrefKey, type Mode } from '../../services/pref-keys';
-import { StorageManager } from '../../services/storage-manager';
-import { localDateTimeWithFraction } from '../../services/time';
+import { probeMode } from '../../services/network-probe';
+import type { Mode } from '../../services/pref-keys';
 import { rootNavigator } from '../../shell/navigator';
 import { useRoute } from '../../shell/route-context';
 import { homeRoute, landingRoute } from '../../shell/routes';
@@ -27,9 +33,10 @@ export function LoginPage() {
   const route = useRoute();
   const [userId, setUserId] = useState('');
   const [password, setPassword] = useState('');
-  const [switchOn, setSwitchOn] = useState(false);
-  const [switchLabel, setSwitchLabel] = useState('');
-  const [mode, setMode] = useState<Mode>('F');
+  // The network switch shows the mode: none before the first probe has answered (no label), and on at once while
+  // a switch to online waits for the probe.
+  const [mode, setMode] = useState<Mode>();
+  const [turningOnline, setTurningOnline] = useState(false);
   const [deviceBlocked, setDeviceBlocked] = useState(false);
   const [bioEnrolled, setBioEnrolled] = useState('N');
   const [firstSignInDone, setFirstSignInDone] = useState('N');
@@ -40,30 +47,18 @@ export function LoginPage() {
   const [valuesRead, setValuesRead] = useState(false);
   const screen = useRef(new AbortController());
   const swipeStart = useRef<{ x: number; t: number } | undefined>(undefined);
+  const switchOn = turningOnline || mode === 'O';
 
   const readMode = async (): Promise<Mode> => {
-    const probed = await Helper.checkNetworkAccess();
-    setSwitchOn(probed === 'O');
-    setSwitchLabel(probed === 'O' ? T.online : T.offline);
-    await StorageManager.saveData(PrefKey.mode, probed);
-
-    const stored = await StorageManager.readRequired(PrefKey.mode);
-    const username = await StorageManager.readData(PrefKey.username);
-    const lastLogin = await StorageManager.readData(PrefKey.lastLoginOnline);
-    const bioAllowed = await StorageManager.readData(PrefKey.successLoginBio);
-    const firstTime = await StorageManager.readData(PrefKey.successLoginFirstTime);
-    const blocked = await StorageManager.readData(PrefKey.blockLoginOff);
-
-    setDeviceBlocked(blocked ?? false);
-    setSwitchOn(stored !== 'F');
-    setSwitchLabel(stored === 'F' ? T.offline : T.online);
+    await probeMode();
+    const settings = await readSignInSettings();
+    setDeviceBlocked(settings.deviceBlocked);
     // What the officer has typed meanwhile stays.
-    setUserId((typed) => (typed === '' ? (username ?? '') : typed));
-    setLastOnlineSession(lastLogin ?? localDateTimeWithFraction());
-    setFirstSignInDone(firstTime ?? 'N');
-    void StorageManager.saveData(PrefKey.successLoginBio, bioAllowed ?? 'Y');
-    setMode(stored);
-    return stored;
+    setUserId((typed) => (typed === '' ? settings.userId : typed));
+    setLastOnlineSession(settings.lastOnlineSession);
+    setFirstSignInDone(settings.firstSignInDone);
+    setMode(settings.mode);
+    return settings.mode;
   };
 
   useEffect(() => {
@@ -81,10 +76,8 @@ export function LoginPage() {
     // The opening steps run once per sign-in screen.
   }, []);
 
-  const signedIn = (state: SuccessfulLogin | SuccessfulLoginBio) => {
-    void StorageManager.saveData(PrefKey.loginbio, state.kind === 'SuccessfulLoginBio');
-    void StorageManager.saveData(PrefKey.successLoginBio, 'Y');
-    void StorageManager.saveData(PrefKey.blockLoginOff, false);
+  // The controller stores what an accepted sign-in and a refusal of this device mean; the screen follows.
+  const signedIn = () => {
     setDeviceBlocked(false);
     rootNavigator.push(homeRoute());
   };
@@ -93,10 +86,7 @@ export function LoginPage() {
     SuccessfulLoginBio: signedIn,
     FailedLogin: ({ message }) => {
       const refusal = signInRefusal(message);
-      if (refusal.blocksDevice) {
-        void StorageManager.saveData(PrefKey.blockLoginOff, true);
-        setDeviceBlocked(true);
-      }
+      if (refusal.blocksDevice) setDeviceBlocked(true);
       void showErrorAlert(refusal.shown);
     },
   });
@@ -109,15 +99,14 @@ export function LoginPage() {
   };
 
   const checkingLogin = () => {
-    const decision = afterPassedFingerprint({ mode, deviceBlocked, lastOnlineSession });
+    const decision = afterPassedFingerprint({ mode: mode ?? 'F', deviceBlocked, lastOnlineSession });
     if (decision.kind === 'sendBiometric') login.send(new PostLoginBio(userId, ''));
     else if (decision.kind === 'openHomeOffline') rootNavigator.replace(route.id, homeRoute());
     else void showAlert(decision.alert);
   };
 
   const biometricSignIn = async () => {
-    const allowed = (await StorageManager.readData(PrefKey.successLoginBio)) ?? 'Y';
-    if (allowed !== 'Y') {
+    if (!(await biometricSignInAllowed())) {
       void showAlert({ title: T.warningTitle, message: T.biometricBlocked });
       return;
     }
@@ -127,7 +116,7 @@ export function LoginPage() {
     // The system ended the prompt (the app went to the background): the officer made no attempt.
     if (result === 'interrupted') return;
     if (result === 'success') {
-      await StorageManager.saveData(PrefKey.loginbio, true);
+      await noteFingerprintPassed();
       checkingLogin();
       return;
     }
@@ -135,32 +124,28 @@ export function LoginPage() {
     if (failure.kind === 'count') {
       failedChecks.current = failure.failedChecks;
     } else {
-      void StorageManager.saveData(PrefKey.successLoginBio, 'N');
+      void blockBiometricSignIn();
       void showAlert(failure.alert);
     }
   };
 
   const onSwitchChange = async () => {
     if (switchOn) {
-      setSwitchOn(false);
-      setSwitchLabel(T.offline);
       setMode('F');
-      void StorageManager.saveData(PrefKey.mode, 'F');
+      void storeMode('F');
       return;
     }
-    setSwitchOn(true);
+    setTurningOnline(true);
     if ((await Helper.checkNetworkAccess()) === 'O') {
       await getEnv(environments, readMode, screen.current.signal).catch(() => undefined);
-      setSwitchOn(true);
-      setSwitchLabel(T.online);
       setMode('O');
-      void StorageManager.saveData(PrefKey.mode, 'O');
+      void storeMode('O');
     } else {
-      setSwitchOn(false);
-      setSwitchLabel(T.offline);
+      // The stored mode stays as it was.
       setMode('F');
       void showErrorAlert(T.noInternet);
     }
+    setTurningOnline(false);
   };
 
   // A swipe that ends moving to the right opens the landing screen on top.
@@ -181,7 +166,7 @@ export function LoginPage() {
         <div className="pz-network-switch">
           <Switch checked={switchOn} label={T.networkSwitch} onToggle={() => void onSwitchChange()} />
           <span className="pz-switch-label" data-testid="switch-label">
-            {switchLabel}
+            {mode === undefined ? '' : mode === 'O' ? T.online : T.offline}
           </span>
         </div>
         <div className="pz-login-bottom">

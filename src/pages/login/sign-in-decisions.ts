@@ -1,5 +1,6 @@
 // What the sign-in screen does with each press and answer, decided from what the screen knows; the screen carries
 // it out.
+import { blocksDevice } from '../../controllers/account/login-bloc';
 import type { Mode } from '../../services/pref-keys';
 import { alertDecision, type AlertText, type PressDecision } from '../../ui/ok-alert';
 import { refusalMessage } from '../../ui/texts';
@@ -56,5 +57,5 @@ export function afterFailedFingerprint(
 
 /** A refusal of the back office: shown word for word (with the hint for an unknown officer); it may block the device. */
 export function signInRefusal(message: string): { blocksDevice: boolean; shown: string } {
-  return { blocksDevice: message.includes(T.deviceMessage), shown: refusalMessage(message) };
+  return { blocksDevice: blocksDevice(message), shown: refusalMessage(message) };
 }

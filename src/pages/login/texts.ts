@@ -17,7 +17,6 @@ export const LoginTexts = {
   firstTimeFirst: 'Sila log masuk kali pertama dahulu.',
   warningTitle: 'Amaran',
   biometricBlocked: 'Sila masukkan ID pengguna dan kata laluan untuk log masuk.',
-  deviceMessage: 'Log masuk hanya dibenarkan melalui peranti milik peribadi terkini yang telah didaftarkan.',
   deviceBlocked: 'Log masuk hanya dibenarkan melalui peranti milik peribadi terkini yang telah didaftarkan. ',
   inactiveTooLong:
     'Anda tidak aktif dalam masa 7  hari. Log masuk luar talian tidak dibenarkan. Sila log masuk secara mod dalam talian.',

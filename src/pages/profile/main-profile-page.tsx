@@ -3,6 +3,7 @@ import { PostLogout } from '../../controllers/account/logout-bloc';
 import { blocs } from '../../controllers/registry';
 import { Helper } from '../../services/helper';
 import { OAuth } from '../../services/oauth/oauth';
+import type { Mode } from '../../services/pref-keys';
 import { VerdictTones } from '../../services/verdict-tones';
 import { afterFrame, rootNavigator, type RouteHandle } from '../../shell/navigator';
 import { loginRoute, profileRoute } from '../../shell/routes';
@@ -22,17 +23,14 @@ function endSessionLocally(): void {
 
 /** The profile menu: the profile screen (online) and signing out. */
 export function MainProfilePage() {
-  const [online, setOnline] = useState(false);
-  const [mode, setMode] = useState('');
+  // None until read: the profile button shows once the mode read is "O".
+  const [mode, setMode] = useState<Mode>();
   const [tonesOn, setTonesOn] = useState<boolean>();
   const progress = useRef<RouteHandle | undefined>(undefined);
 
   useEffect(() => {
     void Helper.readMode()
-      .then((current) => {
-        setOnline(current === 'O');
-        setMode(current);
-      })
+      .then(setMode)
       .catch(() => undefined);
     void VerdictTones.isOn().then(setTonesOn);
   }, []);
@@ -79,7 +77,7 @@ export function MainProfilePage() {
       </div>
       <div className="pz-profile-menu-body">
         <LogoWithName />
-        {online && (
+        {mode === 'O' && (
           <button type="button" className="pz-menu-button pz-light" onClick={() => void openProfile()}>
             {T.profileButton}
           </button>

@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { PostChangePassword } from '../../controllers/account/change-password-bloc';
 import { PostGetProfile, type GetProfileState } from '../../controllers/account/get-profile-bloc';
 import { blocs } from '../../controllers/registry';
-import { PrefKey } from '../../services/pref-keys';
-import { StorageManager } from '../../services/storage-manager';
+import { Helper } from '../../services/helper';
 import { backTo } from '../../shell/back-targets';
 import { rootNavigator } from '../../shell/navigator';
 import { GreenButton, MainAppBar, Screen, TitleBar } from '../../ui/common';
@@ -15,8 +14,6 @@ import { ProfileTexts as T } from './texts';
 import './profile-page.css';
 
 const RED = '#F44336';
-
-const readUserId = () => StorageManager.readData(PrefKey.username).catch(() => undefined);
 
 function ProfileField({ label, value }: { label: string; value: string | undefined }) {
   return (
@@ -60,7 +57,7 @@ export function ProfilePage() {
   });
 
   useEffect(() => {
-    void readUserId().then((userId) => userId !== undefined && getProfile.send(new PostGetProfile(userId)));
+    void Helper.readUserId().then((userId) => userId !== '' && getProfile.send(new PostGetProfile(userId)));
     // The profile is asked for once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -87,10 +84,8 @@ export function ProfilePage() {
       void showAlert(failure);
       return;
     }
-    const userId = await readUserId();
-    if (userId !== undefined) {
-      changePassword.send(new PostChangePassword(userId, passwords.current, passwords.repeated));
-    }
+    const userId = await Helper.readUserId();
+    if (userId !== '') changePassword.send(new PostChangePassword(userId, passwords.current, passwords.repeated));
   };
 
   // A tap outside the fields and buttons hides the keyboard.

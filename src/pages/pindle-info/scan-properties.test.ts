@@ -3,16 +3,6 @@ import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { addAndWait } from '../../../test-support/bloc-helpers';
 import { issuePayload, sealZudado, type IssueOptions, type PassDescription } from '../../../tools/pass-tool/issue';
-import { SqfliteDB } from '../../database/sqflite-db';
-import { layer1Content } from '../../pages/pindle-info/layer1-content';
-import { personalValues } from '../../pages/pindle-info/pindle-info-state';
-import { getCRC32Hash, judgeLayer1 } from '../../pass/layer1-hash';
-import { isKeyReferenceKey, isNameKey, isPassportKey, isPassTypeKey, normaliseL2, splitItems } from '../../pass/payload';
-import { comparisonRows, fillPayloadValues } from '../../pass/sticker-compare';
-import { decryptZudado, vaultGetKey } from '../../pass/vault';
-import { memoryPlatform } from '../../platform/memory/memory-platform';
-import { sqljsDriver } from '../../platform/memory/sqljs-driver';
-import { installPlatform } from '../../platform/platform';
 import {
   FailedParsed,
   ParsePersonalInfo,
@@ -21,7 +11,17 @@ import {
   SuccesfulParsed,
   type PersonalInfoEvent,
   type PersonalInfoState,
-} from './personal-info-bloc';
+} from '../../controllers/verification/personal-info-bloc';
+import { SqfliteDB } from '../../database/sqflite-db';
+import { getCRC32Hash, judgeLayer1 } from '../../pass/layer1-hash';
+import { isKeyReferenceKey, isNameKey, isPassportKey, isPassTypeKey, normaliseL2, splitItems } from '../../pass/payload';
+import { comparisonRows, fillPayloadValues } from '../../pass/sticker-compare';
+import { decryptZudado, vaultGetKey } from '../../pass/vault';
+import { memoryPlatform } from '../../platform/memory/memory-platform';
+import { sqljsDriver } from '../../platform/memory/sqljs-driver';
+import { installPlatform } from '../../platform/platform';
+import { layer1Content } from './layer1-content';
+import { personalValues } from './pindle-info-state';
 
 const key = randomBytes(32).toString('base64');
 
