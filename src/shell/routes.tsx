@@ -1,6 +1,7 @@
 // The screens as navigation routes. Screens beyond the landing screen load ahead of their first use, or on it.
 import type { ReactNode } from 'react';
-import type { ParsedPayload } from '../controllers/verification/personal-info-bloc';
+import type { PassCheck } from '../controllers/verification/pass-check';
+import type { ScanQueue } from '../controllers/verification/scan-queue';
 import { LandingPage } from '../pages/landing/landing-page';
 import { lazyScreen } from './lazy-screen';
 import { rootNavigator, type BackPolicy, type RouteSpec } from './navigator';
@@ -54,13 +55,6 @@ export interface TacScreenInput {
   secondsLeft: number;
 }
 
-/** What a pass screen is given of a parse. */
-const passScreenInput = ({ qrDataList, l1Crc32Hash, coveredCount }: ParsedPayload) => ({
-  data: qrDataList,
-  l1Crc32Hash,
-  coveredCount,
-});
-
 function page(name: string, content: ReactNode, back?: BackPolicy): RouteSpec {
   return { kind: 'page', name, back, render: () => content };
 }
@@ -78,18 +72,14 @@ export const loginRoute = (): RouteSpec =>
   // The back action on the sign-in screen opens the landing screen on top of it.
   page('LoginPage', <LoginPage.Screen />, () => rootNavigator.push(landingRoute()));
 export const homeRoute = (): RouteSpec => page('HomePage', <HomePage.Screen />, 'refuse');
-/** `nextAfter`: the scanner of a queue, opened from the pass screen of this code. */
-export const scannerRoute = (fullVerification: 'Y' | 'N', nextAfter?: string): RouteSpec =>
-  page('ScannerPage', <ScannerPage.Screen fullVerification={fullVerification} nextAfter={nextAfter} />);
-/** `qrData`: the text the pass was parsed from; `fromQueue`: a queue's scanner read it. */
-export const pindleInfoRoute = (parsed: ParsedPayload, qrData: string, fromQueue = false): RouteSpec =>
-  page(
-    'PindleInfoPage',
-    <PindleInfoPage.Screen {...passScreenInput(parsed)} qrData={qrData} decryptAtOnce={fromQueue} />,
-    'refuse',
-  );
-export const pindleInfoLayer1Route = (parsed: ParsedPayload): RouteSpec =>
-  page('PindleInfoLayer1Page', <PindleInfoLayer1Page.Screen {...passScreenInput(parsed)} />, 'refuse');
+/** `queue`: the scans this scanner continues; a full verification from the home screen starts one. */
+export const scannerRoute = (fullVerification: 'Y' | 'N', queue?: ScanQueue): RouteSpec =>
+  page('ScannerPage', <ScannerPage.Screen fullVerification={fullVerification} queue={queue} />);
+/** `queue`: the scans the pass's scanner belongs to; none for a stored scan opened again. */
+export const pindleInfoRoute = (check: PassCheck, queue?: ScanQueue): RouteSpec =>
+  page('PindleInfoPage', <PindleInfoPage.Screen check={check} queue={queue} />, 'refuse');
+export const pindleInfoLayer1Route = (check: PassCheck): RouteSpec =>
+  page('PindleInfoLayer1Page', <PindleInfoLayer1Page.Screen check={check} />, 'refuse');
 export const mainProfileRoute = (): RouteSpec => page('MainProfilePage', <MainProfilePage.Screen />);
 export const profileRoute = (): RouteSpec => page('ProfilePage', <ProfilePage.Screen />);
 export const historyRoute = (): RouteSpec => page('HistoryPage', <HistoryPage.Screen />);
@@ -100,11 +90,11 @@ export const forgotPasswordRoute = (): RouteSpec => page('ForgotPasswordPage', <
 export const biometricRoute = (): RouteSpec => page('BiometricPage', <BiometricPage.Screen />, 'refuse');
 
 /**
- * The next pass of a queue: what stands above the home screen gives way to a fresh scanner, which passes over the
- * code just verified. The home screen stays as it is, so nothing of its opening runs again.
+ * The next pass of a queue: what stands above the home screen gives way to a fresh scanner of the queue, which
+ * passes over the code just verified. The home screen stays as it is, so nothing of its opening runs again.
  */
-export function openNextScan(previousQrData: string): void {
-  const next = scannerRoute('Y', previousQrData);
+export function openNextScan(queue: ScanQueue): void {
+  const next = scannerRoute('Y', queue);
   const home = rootNavigator.routes.findLast((route) => route.name === 'HomePage');
   if (home) rootNavigator.replaceAbove(home.id, next);
   else rootNavigator.clearAndPush(next);

@@ -5,7 +5,8 @@ import { GetMvpSticker } from '../../backoffice/models';
 import { repositoryForStoredHost } from '../../backoffice/stored-host';
 import { Bloc, type Emit } from '../../bloc/bloc';
 import type { EncKeyItem } from '../../pass/payload';
-import { compare, fillPayloadValues, type CompareResult } from '../../pass/sticker-compare';
+import { fillPayloadValues } from '../../pass/pass-fields';
+import { compare, type CompareResult, type StickerRecord } from '../../pass/sticker-compare';
 
 export class PostGetMvpSticker {
   readonly kind = 'PostGetMvpSticker';
@@ -26,7 +27,11 @@ export class LoadingGetMvpSticker {
 }
 export class SuccessfulGetMvpSticker {
   readonly kind = 'SuccessfulGetMvpSticker';
-  constructor(readonly result: CompareResult) {}
+  constructor(
+    readonly result: CompareResult,
+    /** The sticker record compared. */
+    readonly record: StickerRecord,
+  ) {}
 }
 export class FailedGetMvpSticker {
   readonly kind = 'FailedGetMvpSticker';
@@ -58,7 +63,7 @@ export class GetMvpStickerBloc extends Bloc<GetMvpStickerEvent, GetMvpStickerSta
       }
       const record = GetMvpSticker.fromJson(answer).data;
       if (!record) throw new TypeError('The answer carries no sticker record');
-      emit(new SuccessfulGetMvpSticker(compare(values, record)));
+      emit(new SuccessfulGetMvpSticker(compare(values, record), record));
     } catch (error) {
       logFailure('GetMvpStickerBloc', error);
       emit(new ErrorGetMvpSticker());
