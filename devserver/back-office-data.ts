@@ -84,6 +84,8 @@ export interface BackOfficeState {
   logouts: LogoutRecord[];
   faults: Partial<Record<OperationName, Fault>>;
   probeReachable: boolean;
+  /** false while JSON answers go out as "application/json" without a charset parameter */
+  jsonCharset: boolean;
   storeVersion: string | null;
 }
 
@@ -103,6 +105,8 @@ export class BackOfficeData {
   /** Every request answered by a fault, in order: what tests read to know that a fault applied. */
   faultsApplied: AppliedFault[] = [];
   probeReachable = true;
+  /** Whether JSON answers name their charset; many servers send "application/json" alone. */
+  jsonCharset = true;
   storeVersion: string | undefined;
 
   constructor(seed: Seed) {
@@ -131,6 +135,7 @@ export class BackOfficeData {
     this.faults.clear();
     this.faultsApplied = [];
     this.probeReachable = true;
+    this.jsonCharset = true;
     this.storeVersion = this.seed.storeVersion ?? undefined;
   }
 
@@ -168,6 +173,7 @@ export class BackOfficeData {
       logouts: this.logouts,
       faults: Object.fromEntries(this.faults),
       probeReachable: this.probeReachable,
+      jsonCharset: this.jsonCharset,
       storeVersion: this.storeVersion ?? null,
     };
   }

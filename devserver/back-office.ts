@@ -25,6 +25,14 @@ export async function backOffice(app: FastifyInstance, options: BackOfficeOption
   app.addHook('preHandler', async (request, reply) => {
     if (!(await isAuthorized(request.headers.authorization))) return reply.code(401).send(UNAUTHORIZED);
   });
+  // With the switch off, JSON goes out as "application/json" alone, as many servers send it.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const type = reply.getHeader('content-type');
+    if (!data.jsonCharset && typeof type === 'string' && type.startsWith('application/json')) {
+      reply.header('content-type', 'application/json');
+    }
+    return payload;
+  });
 
   for (const operation of OPERATIONS) {
     app.route({

@@ -147,6 +147,8 @@ ${table(
 
 <h2>Fault switches</h2>
 <table><thead><tr><th>Operation</th><th>Now</th><th>Switch</th></tr></thead><tbody>${faultRows(state)}</tbody></table>
+<p>JSON answers: <b>${state.jsonCharset ? 'application/json; charset=utf-8' : 'application/json, no charset'}</b>
+  <button onclick="post('/dev/json-charset', { charset: ${!state.jsonCharset} })">${state.jsonCharset ? 'Drop' : 'Name'} the charset</button></p>
 
 <h2>Network probe and store version</h2>
 <p>Probe: <b>${state.probeReachable ? 'reachable' : 'unreachable'}</b>

@@ -39,6 +39,20 @@ describe('development routes', () => {
     expect((await call(`${dev}/probe`, { body: { reachable: 'yes' } })).status).toBe(400);
   });
 
+  it('sends JSON without its charset parameter while switched so, the bytes UTF-8 as before', async () => {
+    const korvo = await backOfficeClient(standIns);
+    const sticker = () => korvo.post('/generate-qr/GetMvpSticker', { pindleNo: 'PZ24000101' });
+    expect((await sticker()).contentType).toBe('application/json; charset=utf-8');
+    await call(`${dev}/json-charset`, { body: { charset: false } });
+    const plain = await sticker();
+    expect(plain.contentType).toBe('application/json');
+    expect(plain.json).toMatchObject({ data: { MSR_STKR_NO: 'PZ24000101' } });
+    expect((await call(`${dev}/state`)).json).toMatchObject({ jsonCharset: false });
+    expect((await call(`${dev}/json-charset`, { body: { charset: 'no' } })).status).toBe(400);
+    standIns.data.reset();
+    expect((await sticker()).contentType).toBe('application/json; charset=utf-8');
+  });
+
   it('reports the store version only while one is set', async () => {
     expect((await call(standIns.storeVersionUrl)).json).toEqual({});
     standIns.setStoreVersion('1.2.10');

@@ -37,6 +37,12 @@ export async function devRoutes(app: FastifyInstance, options: DevRoutesOptions)
     return { probeReachable: data.probeReachable };
   });
 
+  app.post<{ Body: Body }>('/json-charset', async (request, reply) => {
+    if (typeof request.body?.charset !== 'boolean') return badRequest(reply, 'charset must be true or false');
+    data.jsonCharset = request.body.charset;
+    return { jsonCharset: data.jsonCharset };
+  });
+
   app.get('/store-version', async () => (data.storeVersion ? { version: data.storeVersion, url: options.storeUrl() } : {}));
   app.post<{ Body: Body }>('/store-version', async (request, reply) => {
     const version = request.body?.version;

@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getCRC32Hash, judgeLayer1 } from '../src/pass/layer1-hash';
 import { storeKeyList } from '../src/pass/key-list';
-import { normaliseL2, readScanPayload, splitItems } from '../src/pass/payload';
-import { compare, fillPayloadValues } from '../src/pass/sticker-compare';
+import { readPass } from '../src/pass/check-record';
+import { fillPayloadValues } from '../src/pass/pass-fields';
+import { splitItems } from '../src/pass/payload';
+import { compare } from '../src/pass/sticker-compare';
 import { decryptZudado } from '../src/pass/vault';
 import { MemorySecureStore } from '../src/platform/memory/memory-platform';
 import { verifyPassword } from './passwords';
@@ -38,9 +40,9 @@ describe('the seed as the app sees it', () => {
   it('issues every seeded pass so that layers 1 and 2 pass and the sticker record compares as labelled', async () => {
     expect(passes.map((p) => p.id)).toEqual(standIns.data.passes.map((p) => p.id));
     for (const pass of passes) {
-      const payload = readScanPayload(pass.payload)!;
+      const payload = readPass(pass.payload);
       expect(payload.keyId, pass.id).toBe(pass.keyId);
-      const opened = await decryptZudado((await store.read(payload.keyId))!, normaliseL2(payload.l2)!);
+      const opened = await decryptZudado((await store.read(pass.keyId))!, payload.cipher!);
       if (!opened.ok) throw new Error(`${pass.id}: ${opened.cause}`);
       const decryptedItems = splitItems(opened.text);
       expect(judgeLayer1(decryptedItems, getCRC32Hash(pass.payload)), pass.id).toBe(true);

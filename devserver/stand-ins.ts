@@ -51,6 +51,8 @@ export interface StandIns {
   data: BackOfficeData;
   setFault(operation: OperationName, fault?: Fault): void;
   setProbeReachable(reachable: boolean): void;
+  /** false: JSON answers go out as "application/json" without a charset parameter */
+  setJsonCharset(named: boolean): void;
   setStoreVersion(version?: string): void;
   close(): Promise<void>;
 }
@@ -153,6 +155,9 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
     },
     setProbeReachable(reachable) {
       data.probeReachable = reachable;
+    },
+    setJsonCharset(named) {
+      data.jsonCharset = named;
     },
     setStoreVersion(version) {
       data.storeVersion = version;

@@ -3,9 +3,11 @@ import { randomBytes } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { devApi } from './support/dev-api';
 import { installFakeCamera, showPayload, vibrationPatterns } from './support/fake-camera';
-import { expect, openApp, routes, test, topScreen } from './support/fixtures';
+import { expect, openApp, routes, SCAN_POSITION, test, topScreen } from './support/fixtures';
 import { confirmDialog, pressOk } from './support/ok-alert';
 import {
+  banner,
+  expectBanner,
   issuePass,
   layer2Passes,
   layerButton,
@@ -14,16 +16,17 @@ import {
   seededDescription,
   signedIn,
   status,
+  uploads,
 } from './support/pass-screen';
 
-const banner = (page: Page) => topScreen(page).getByTestId('pass-verdict');
 const RED = [400, 150, 400, 150, 400];
 const GREEN = [120];
+const DETECTED = [150];
 
-async function expectBanner(page: Page, tone: string, title: string, results: string): Promise<void> {
-  await expect(banner(page)).toHaveAttribute('data-tone', tone);
-  await expect(banner(page).locator('.pz-pi-banner-title')).toHaveText(title);
-  await expect(banner(page).locator('.pz-pi-banner-results')).toHaveText(results);
+/** The vibrations since the scan's detection: the verdicts' own. */
+async function verdictSignals(page: Page): Promise<number[][]> {
+  const patterns = await vibrationPatterns(page);
+  return patterns.slice(patterns.findLastIndex((pattern) => pattern.length === 1 && pattern[0] === DETECTED[0]) + 1);
 }
 
 test('a genuine pass: no banner before "LAPISAN 2", both results after it, green only after layer 3', async ({ page }) => {
@@ -38,7 +41,35 @@ test('a genuine pass: no banner before "LAPISAN 2", both results after it, green
   // The buttons and the status line are as they were; "LAPISAN 1" shows what the banner already said.
   await layerButton(page, 1).click();
   await expect(status(page)).toHaveText('Status: L1 lulus');
-  expect((await vibrationPatterns(page)).slice(-1)).toEqual([GREEN]);
+  // One vibration, the green one: nothing while the layers ran.
+  await expect.poll(() => verdictSignals(page)).toEqual([GREEN]);
+});
+
+test('one vibration per verdict, red ones included, and none twice for the same verdict', async ({ page }) => {
+  await signedIn(page);
+  for (const [id, title] of [
+    ['tamat-tempoh-pg1', 'PAS TAMAT TEMPOH'],
+    ['tidak-sepadan-pg2', 'DATA TIDAK SEPADAN DENGAN REKOD'],
+    ['senarai-hitam-pls', 'PEMEGANG PAS DISENARAIHITAM'],
+  ]) {
+    await test.step(id, async () => {
+      await scanFromHome(page, await payloadOf(id));
+      await layer2Passes(page);
+      await layerButton(page, 3).click();
+      await pressOk(page);
+      await expectBanner(page, 'red', title);
+      await expect.poll(() => verdictSignals(page)).toEqual([RED]);
+      await page.getByRole('button', { name: 'Kembali' }).click();
+    });
+  }
+  // An altered code is red at "LAPISAN 2" and stays so after "LAPISAN 3": one red vibration.
+  await scanFromHome(page, (await payloadOf('sah-plks')).replace('SITI AMINAH', 'SITI AMINA'));
+  await layerButton(page, 2).click();
+  await expectBanner(page, 'red', 'KOD QR DIUBAHSUAI');
+  await layerButton(page, 3).click();
+  await confirmDialog(page, 'Amaran!', 'Kod QR disyaki telah diubahsuai!');
+  await expectBanner(page, 'red', 'KOD QR DIUBAHSUAI');
+  expect(await verdictSignals(page)).toEqual([RED]);
 });
 
 test('forged passes turn the banner red after "LAPISAN 2", and it stays red after "LAPISAN 3"', async ({ page }) => {
@@ -64,7 +95,7 @@ test('forged passes turn the banner red after "LAPISAN 2", and it stays red afte
       if (alert) await expect(page.getByRole('alertdialog')).toContainText(alert);
       if (alert) await pressOk(page);
       await expectBanner(page, 'red', 'KOD QR DIUBAHSUAI', alert ? 'L1 tidak sah · L2 gagal' : 'L1 gagal · L2 gagal');
-      expect((await vibrationPatterns(page)).slice(-1)).toEqual([RED]);
+      await expect.poll(() => verdictSignals(page)).toEqual([RED]);
       await layerButton(page, 3).click();
       // Layer 3 finds the holder whose passport the forger copied; its answer is not taken over.
       await confirmDialog(page, 'Amaran!', 'Kod QR disyaki telah diubahsuai!');
@@ -76,7 +107,7 @@ test('forged passes turn the banner red after "LAPISAN 2", and it stays red afte
   }
 });
 
-test('ten passes in a row through "Imbas seterusnya": each recorded and uploaded once, and no home screen opens', async ({
+test('ten passes in a row through "Imbas seterusnya": each recorded with the position and uploaded once, no home screen opens', async ({
   page,
 }) => {
   const passes = ['sah-plks', 'tamat-tempoh-pg1', 'sah-senarai-syak-plik', 'tidak-sepadan-pg2', 'sah-tanpa-gambar-pr'];
@@ -107,11 +138,34 @@ test('ten passes in a row through "Imbas seterusnya": each recorded and uploaded
   await expect
     .poll(async () => (await devApi.state()).uploads.length, { timeout: 15_000 })
     .toBe(payloads.length);
-  const { uploads, loginRecords } = await devApi.state();
+  const { uploads: sent, loginRecords } = await devApi.state();
   // Each scan once: no two uploads of one scan time.
-  expect(new Set(uploads.map((u: { hstScanTime: string }) => u.hstScanTime)).size).toBe(payloads.length);
+  expect(new Set(sent.map((u: { hstScanTime: string }) => u.hstScanTime)).size).toBe(payloads.length);
+  // Every scan of the queue takes the queue's position, the first one's as well.
+  expect(new Set(sent.map((u: { hstLocLat: string; hstLocLgt: string }) => `${u.hstLocLat} ${u.hstLocLgt}`))).toEqual(
+    new Set([`${SCAN_POSITION.latitude} ${String(SCAN_POSITION.longitude).slice(0, 9)}`]),
+  );
   expect(loginRecords).toHaveLength(signInRecords);
   expect(keyRefreshes).toEqual([]);
+});
+
+test('a code that is not a pass, in the queue: after its notice the pass just verified, still in view, is passed over', async ({
+  page,
+}) => {
+  const first = await payloadOf('sah-plks');
+  await signedIn(page);
+  await scanFromHome(page, first);
+  await layer2Passes(page);
+  await showPayload(page, 'L1:k\nNama:A');
+  await topScreen(page).getByRole('button', { name: 'Imbas seterusnya' }).click();
+  await confirmDialog(page, 'Bukan Kod QR Pas', 'Kod QR ini tidak dapat dibaca sebagai pas. Sila imbas kod QR pas semula.');
+  // The officer holds up the pass just verified again, then the next one.
+  await showPayload(page, first);
+  await expect(topScreen(page).getByRole('button', { name: 'Mengesan kod QR...' })).toBeVisible();
+  await showPayload(page, await payloadOf('tamat-tempoh-pg1'));
+  await expect(topScreen(page).getByTestId('cell-Nama')).toContainText('NGUYEN VAN HUNG');
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect.poll(async () => (await uploads()).map((u) => u.hsApplcntNm)).toEqual(['SITI AMINAH BINTI RAHMAT', 'NGUYEN VAN HUNG']);
 });
 
 test('the layer-1 screen of a scan without sign-in says it verified nothing, and leads to the sign-in', async ({ page }) => {

@@ -126,7 +126,7 @@ for (const [phone, theme] of phones.flatMap((p) => themes.map((t) => [p, t] as c
       await layerButton(page, 2).click();
       await layerButton(page, 3).click();
       await pressOk(page);
-      await expect(page.getByTestId('holder-verdict')).toBeVisible();
+      await expect(page.getByTestId('pass-verdict')).toHaveAttribute('data-tone', 'red');
       await screens.check('pass screen, blacklisted holder');
       await page.getByRole('button', { name: 'Kembali' }).click();
 

@@ -1,83 +1,161 @@
-// An officer scans genuine passes with lines a forger added: after the encrypted part, where the layer-1 hash does
-// not reach, and before it, with the hash brought back by four chosen characters.
-import type { Page } from '@playwright/test';
-import { forgeReadableLines } from '../test-support/crc-forge';
-import { devApi } from './support/dev-api';
+// An officer scans passes a forger altered: readable lines added or edited with the layer-1 hash brought back by
+// four chosen characters, and lines added after the encrypted part, where the hash does not reach. None turns green,
+// none shows a forged value as matched, and none is uploaded as the holder.
+import { forgeReadable, forgeReadableLines } from '../test-support/crc-forge';
 import { expect, test } from './support/fixtures';
 import { confirmDialog } from './support/ok-alert';
-import { backHome, cell, layer2Passes, layerButton, payloadOf, scanFromHome, signedIn, status } from './support/pass-screen';
+import {
+  backHome,
+  expectBanner,
+  GREY,
+  issuePass,
+  layer2Passes,
+  layer3Passes,
+  layerButton,
+  passValue,
+  payloadOf,
+  personalValue,
+  RED,
+  scanFromHome,
+  seededDescription,
+  signedIn,
+  status,
+  uploads,
+} from './support/pass-screen';
 
-const RED = 'rgb(244, 67, 54)';
-const GREY = 'rgb(117, 117, 117)';
+const NAME = 'SITI AMINAH BINTI RAHMAT';
+const ALTERED = 'KOD QR DIUBAHSUAI';
 
-const personal = (page: Page) => page.getByTestId('personal-section');
-const passSection = (page: Page) => page.getByTestId('pass-section');
-const valueIn = (section: ReturnType<typeof personal>, label: string) =>
-  section.getByTestId(`cell-${label}`).locator('.pz-pi-value');
-
-test('lines after L2 are neither shown nor recorded; the genuine pass still verifies', async ({ page }) => {
-  const genuine = await payloadOf('sah-plks');
+test('a second passport line above the genuine one: both red, never green, and no document number uploaded', async ({ page }) => {
+  const forged = forgeReadable(await payloadOf('sah-plks'), (readable) => `No.Pasport:X9999999\n${readable}`);
   await signedIn(page);
-
-  await scanFromHome(page, `${genuine}\nNama:SOMEONE ELSE\nWarganegara:MYS\nCatatan:TIADA`);
-  const shown = async (nationality = 'IDN') => {
-    await expect(cell(page, 'Nama')).toContainText('SITI AMINAH BINTI RAHMAT');
-    await expect(cell(page, 'Warganegara')).toContainText(nationality);
-    await expect(page.getByText(/SOMEONE ELSE|MYS|Catatan/)).toHaveCount(0);
-  };
-  await shown();
+  await scanFromHome(page, forged);
+  const passports = page.getByTestId('personal-section').getByTestId('cell-Nombor Passport').locator('.pz-pi-value');
+  await expect(passports).toHaveText(['X9999999', 'C1234567']);
+  await expect(passports.first()).toHaveCSS('color', RED);
+  await expect(passports.last()).toHaveCSS('color', RED);
   await layer2Passes(page);
+  await expectBanner(page, 'red', ALTERED, 'L1 lulus · L2 lulus');
+
+  // Layer 3 is asked about no document number: the pass names two.
   await layerButton(page, 3).click();
-  await expect(status(page)).toHaveText('Status: L3 lulus');
-  // After layer 3 the back office's description stands in for the nationality code.
-  await shown('INDONESIA');
-
-  // The record keeps the genuine name, and the stored scan opens again without the added lines.
+  await confirmDialog(page, 'Data Tidak Sepadan', 'Maklumat pas tidak sepadan dengan rekod.');
+  await expectBanner(page, 'red', ALTERED);
   await backHome(page);
-  await expect(page.getByTestId('scan-card')).toContainText('SITI AMINAH BINTI RAHMAT');
-  await page.getByTestId('scan-card').click();
-  await shown();
-  await layer2Passes(page);
+  await expect.poll(async () => (await uploads()).map((u) => u.hstDocNo)).toEqual(['null']);
 });
 
-test('readable lines forged with the hash brought back: red against what layer 2 decrypted, and the record keeps the name shown', async ({
+test('a forged name on the "Nama" line, the genuine one under a longer key: both red, the forged one never the holder', async ({
   page,
 }) => {
+  const genuine = await payloadOf('sah-plks');
+  const forged = forgeReadable(genuine, (readable) =>
+    readable.replace(`Nama:${NAME}`, 'Nama:ORANG LAIN').replace('Jantina:', `nama lain:${NAME}\nJantina:`),
+  );
+  await signedIn(page);
+  await scanFromHome(page, forged);
+  await expect(personalValue(page, 'Nama')).toHaveText('ORANG LAIN');
+  await expect(personalValue(page, 'Nama')).toHaveCSS('color', RED);
+  await expect(personalValue(page, 'nama lain')).toHaveText(NAME);
+  await expect(personalValue(page, 'nama lain')).toHaveCSS('color', RED);
+  await layer2Passes(page);
+  await expectBanner(page, 'red', ALTERED);
+  await layer3Passes(page);
+  await expectBanner(page, 'red', ALTERED, 'L1 lulus · L2 lulus · L3 lulus');
+  await expect(personalValue(page, 'Nama')).toHaveCSS('color', RED);
+
+  await backHome(page);
+  await expect(page.getByTestId('scan-card')).not.toContainText('ORANG LAIN');
+  await expect.poll(async () => (await uploads()).map((u) => u.hsApplcntNm)).toEqual([null]);
+});
+
+test('labels that read as a checked field without being one: red from the start, never green', async ({ page }) => {
+  const lookAlikes = [
+    'Tarikh Tamat Pas ',
+    'TARIKH TAMAT PAS',
+    'Tarikh Tamat P\u0430s', // a Cyrillic "а"
+    'Tarikh Luput Pas',
+    'Nomb\u03bfr PINDLE', // a Greek "ο"
+  ];
+  const forged = forgeReadableLines(await payloadOf('sah-plks'), lookAlikes.map((label) => `${label}:31/12/2099`));
+  await signedIn(page);
+  await scanFromHome(page, forged);
+  for (const label of lookAlikes) await expect(personalValue(page, label)).toHaveCSS('color', RED);
+  await layer2Passes(page);
+  await expectBanner(page, 'red', ALTERED);
+  await layer3Passes(page);
+  await expectBanner(page, 'red', ALTERED);
+  for (const label of lookAlikes) await expect(personalValue(page, label)).toHaveCSS('color', RED);
+});
+
+test('readable lines claiming what the encrypted part says otherwise: red, the decrypted values grey', async ({ page }) => {
   const forged = forgeReadableLines(await payloadOf('sah-plks'), [
     'PdNo:PZ99999999',
     'pExpD:31/12/2099',
     'renCnt:0',
     'Nombor Visa Pass:VP0000000000',
-    'nama lain:ORANG LAIN',
   ]);
   await signedIn(page);
   await scanFromHome(page, forged);
   await layer2Passes(page);
-  const forgedCells: [string, string][] = [
-    ['Nombor PINDLE', 'PZ99999999'],
-    ['Tarikh Tamat Pas', '31/12/2099'],
-    ['Kiraan Pembaharuan', '0'],
-    ['Nombor Visa Pass', 'VP0000000000'],
-  ];
+  await expectBanner(page, 'red', ALTERED);
   const forgedInRed = async () => {
-    for (const [label, value] of forgedCells) {
-      await expect(valueIn(personal(page), label)).toHaveText(value);
-      await expect(valueIn(personal(page), label)).toHaveCSS('color', RED);
+    for (const [label, value] of [
+      ['Nombor PINDLE', 'PZ99999999'],
+      ['Tarikh Tamat Pas', '31/12/2099'],
+      ['Kiraan Pembaharuan', '0'],
+      ['Nombor Visa Pass', 'VP0000000000'],
+    ]) {
+      await expect(personalValue(page, label)).toHaveText(value);
+      await expect(personalValue(page, label)).toHaveCSS('color', RED);
     }
   };
   await forgedInRed();
-  await expect(valueIn(passSection(page), 'Nombor PINDLE')).toHaveText('PZ24000101');
-  await expect(valueIn(passSection(page), 'Nombor PINDLE')).toHaveCSS('color', GREY);
-
-  await layerButton(page, 3).click();
-  await expect(status(page)).toHaveText('Status: L3 lulus');
+  await expect(passValue(page, 'Nombor PINDLE')).toHaveText('PZ24000101');
+  await expect(passValue(page, 'Nombor PINDLE')).toHaveCSS('color', GREY);
+  await layer3Passes(page);
   await forgedInRed();
+  await expectBanner(page, 'red', ALTERED);
+});
 
-  // The upload names the holder the screen shows: the "Nama" line, not the added "nama lain".
+test('holder lines after the encrypted part: shown as outside layer 1, sent to layer 3, green once the record confirms them', async ({
+  page,
+}) => {
+  const description = seededDescription('sah-plks');
+  const after = description.readable.filter((line) => ['No.Pasport', 'Warganegara', 'Jenis Pas'].includes(line.key));
+  description.readable = description.readable.filter((line) => !after.includes(line));
+  const payload = `${await issuePass(description, 'pindlekey-v1')}\n${after.map(({ key, value }) => `${key}:${value}`).join('\n')}`;
+  await signedIn(page);
+  await scanFromHome(page, payload);
+  const passport = page.getByTestId('personal-section').getByTestId('cell-Nombor Passport');
+  await expect(passport.locator('.pz-pi-value')).toHaveText('C1234567');
+  await expect(passport.locator('.pz-pi-value')).toHaveCSS('color', GREY);
+  await expect(passport).toContainText('Tidak dilindungi Lapisan 1');
+  await layer2Passes(page);
+  await expectBanner(page, 'blue', 'BELUM DISAHKAN DALAM TALIAN', 'L1 lulus · L2 lulus');
+  await layer3Passes(page);
+  await expect(page.getByTestId('verdict-box')).toHaveText('DATA SEPADAN');
+  await expectBanner(page, 'green', 'PAS SAH', 'L1 lulus · L2 lulus · L3 lulus');
+  await expect(passport).not.toContainText('Tidak dilindungi Lapisan 1');
+
   await backHome(page);
   await expect
-    .poll(async () => (await devApi.state()).uploads.map((u: { hsApplcntNm: string }) => u.hsApplcntNm))
-    .toEqual(['SITI AMINAH BINTI RAHMAT']);
+    .poll(async () => (await uploads()).map((u) => [u.hsApplcntNm, u.hstDocNo, u.hstPasTypCd]))
+    .toEqual([[NAME, 'C1234567', 'PLKS']]);
+});
+
+test('lines a forger added after the encrypted part: red where they contradict the pass, marked otherwise', async ({ page }) => {
+  await signedIn(page);
+  await scanFromHome(page, `${await payloadOf('sah-plks')}\nNama:SOMEONE ELSE\nWarganegara:MYS\nCatatan:TIADA`);
+  await expect(personalValue(page, 'Nama')).toHaveText('SOMEONE ELSE');
+  await expect(personalValue(page, 'Nama')).toHaveCSS('color', RED);
+  await expect(personalValue(page, 'Warganegara')).toHaveText(['IDN', 'MYS']);
+  await expect(personalValue(page, 'Warganegara').last()).toHaveCSS('color', RED);
+  await expect(page.getByTestId('cell-Catatan')).toContainText('Tidak dilindungi Lapisan 1');
+  await layer2Passes(page);
+  await expectBanner(page, 'red', ALTERED, 'L1 lulus · L2 lulus');
+  await backHome(page);
+  await expect.poll(async () => (await uploads()).map((u) => u.hsApplcntNm)).toEqual([null]);
 });
 
 test('a refusal of the holder is no verdict on a pass whose layer 1 failed', async ({ page }) => {
@@ -88,6 +166,6 @@ test('a refusal of the holder is no verdict on a pass whose layer 1 failed', asy
   await expect(status(page)).toHaveText('Status: L2 gagal');
   await layerButton(page, 3).click();
   await confirmDialog(page, 'Amaran!', 'Kod QR disyaki telah diubahsuai!');
-  await expect(page.getByTestId('holder-verdict')).toHaveCount(0);
+  await expectBanner(page, 'red', ALTERED);
   await expect(page.getByText('Senarai Hitam', { exact: true })).toHaveCount(0);
 });

@@ -6,6 +6,7 @@ import { confirmDialog, okAlert } from './support/ok-alert';
 import {
   backHome,
   cell,
+  expectBanner,
   layer2Passes,
   layerButton,
   payloadOf,
@@ -161,17 +162,17 @@ test('expired, not matching and blacklisted holders: the back office\'s words an
     await scanFromHome(page, await payloadOf(id));
     await expect(cell(page, 'Nama')).toContainText(name);
     await layer2Passes(page);
-    await expect(page.getByTestId('holder-verdict')).toHaveCount(0);
+    await expectBanner(page, 'blue', 'BELUM DISAHKAN DALAM TALIAN');
     await layerButton(page, 3).click();
     await confirmDialog(page, title, message);
-    await expect(page.getByTestId('holder-verdict')).toHaveText(banner);
-    await expect(page.getByTestId('holder-verdict')).toHaveCSS('background-color', 'rgb(211, 47, 47)');
+    await expectBanner(page, 'red', banner);
+    await expect(page.getByTestId('pass-verdict')).toHaveCSS('background-color', 'rgb(211, 47, 47)');
     await expect(status(page)).toHaveText('Status: Tiada');
     await expect(page.getByTestId('result-row')).toHaveCount(0);
     await expect(layerButton(page, 3)).toHaveAttribute('data-look', 'neutral');
     // The verdict stays in view whichever layer the officer looks at.
     await layerButton(page, 1).click();
-    await expect(page.getByTestId('holder-verdict')).toHaveText(banner);
+    await expectBanner(page, 'red', banner);
     await backHome(page);
   }
 });

@@ -5,11 +5,16 @@ import { expect, nextAnswer, setPreferences, test } from './support/fixtures';
 import { confirmDialog } from './support/ok-alert';
 import {
   backHome,
+  banner,
   cell,
+  expectBanner,
   issuePass,
+  issueWithCrlf,
   layer2Passes,
+  layer3Passes,
   layerButton,
   payloadOf,
+  personalValue,
   scanFromHome,
   seededDescription,
   signedIn,
@@ -20,46 +25,64 @@ const KEY_MISSING =
   'Kunci bagi pas ini tiada dalam telefon ini. Sila Log Masuk menggunakan Mod Atas Talian supaya kunci dikemas kini, kemudian imbas semula pas ini.';
 const RED = 'rgb(244, 67, 54)';
 const GREY = 'rgb(117, 117, 117)';
+const AWAITING = 'BELUM DISAHKAN DALAM TALIAN';
 
 test.describe('layer 2 and the vault keys', () => {
-  test('a key the phone may not have yet is said as such; a key id a fresh key list does not know is an altered code', async ({
+  test('a key the phone lacks is fetched once more: the altered code only on a list just fetched, grey otherwise; every scan recorded', async ({
     page,
   }) => {
-    // The key refresh fails on the first sign-in: the phone holds no key at all.
+    const keyFetches: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/generate-qr/get-keyvalue')) keyFetches.push(request.url());
+    });
+    // The key refresh fails on the sign-in and once more at the scan: the phone holds no key at all.
     await devApi.setFault('getAllKeyValue', { kind: 'refuse' });
     await signedIn(page);
+    const atSignIn = keyFetches.length;
     await scanFromHome(page, await payloadOf('sah-plks'));
     await layerButton(page, 2).click();
     await confirmDialog(page, 'Kunci Pas Tiada', KEY_MISSING);
+    await expectBanner(page, 'grey', 'KUNCI PAS TIADA');
     await expect(status(page)).toHaveText('Status: L2 gagal');
     await expect(layerButton(page, 2)).toHaveAttribute('data-look', 'neutral');
+    expect(keyFetches.length).toBeGreaterThan(atSignIn);
 
-    // As the alert says: online again, the keys come, and the same pass opens.
+    // Once the back office answers, the home screen's refresh brings the keys, and the same pass opens.
     await devApi.setFault('getAllKeyValue', null);
-    const keysFetched = nextAnswer(page, '/generate-qr/get-keyvalue');
+    const refreshed = nextAnswer(page, '/generate-qr/get-keyvalue');
     await backHome(page);
-    await keysFetched;
+    await refreshed;
     await scanFromHome(page, await payloadOf('sah-plks'));
     await layer2Passes(page);
 
-    // The list was refreshed a moment ago: a key id it does not know was never issued.
+    // A key id the phone does not know is looked for in the list once more, as the pass is scanned; on that list,
+    // fetched a moment ago, a key id it does not know was never issued.
     const unknownKey = await issuePass(seededDescription('sah-plks'), 'lamakey-v3', {
       keyBase64: randomBytes(32).toString('base64'),
     });
+    const refreshedAgain = nextAnswer(page, '/generate-qr/get-keyvalue');
     await backHome(page);
+    await refreshedAgain;
+    const fetchedForThePass = nextAnswer(page, '/generate-qr/get-keyvalue');
     await scanFromHome(page, unknownKey);
+    await fetchedForThePass;
     await layerButton(page, 2).click();
     await confirmDialog(page, 'Amaran!', 'Kod QR telah diubahsuai!');
+    await expectBanner(page, 'red', 'KOD QR DIUBAHSUAI');
     await expect(status(page)).toHaveText('Status: L2 gagal');
 
-    // Once a refresh has failed, the list may lack a key issued since: the phone says so again.
-    await devApi.setFault('getAllKeyValue', { kind: 'refuse' });
-    const keysRefused = nextAnswer(page, '/generate-qr/get-keyvalue');
+    // Offline nothing can be fetched: the phone may lack a key issued since, and says so.
     await backHome(page);
-    await keysRefused;
+    await devApi.setProbeReachable(false);
+    await setPreferences(page, { mode: 'F' });
+    const beforeOffline = keyFetches.length;
     await scanFromHome(page, unknownKey);
     await layerButton(page, 2).click();
     await confirmDialog(page, 'Kunci Pas Tiada', KEY_MISSING);
+    await expectBanner(page, 'grey', 'KUNCI PAS TIADA');
+    expect(keyFetches.length).toBe(beforeOffline);
+    await backHome(page);
+    await expect(page.getByTestId('scan-card')).toHaveCount(3);
   });
 
   test('a payload that names no key is opened with the first key on the phone', async ({ page }) => {
@@ -91,6 +114,48 @@ test.describe('layer 2 and the vault keys', () => {
     await layerButton(page, 2).click();
     await confirmDialog(page, 'Amaran!', 'Kod QR disyaki telah diubahsuai!');
     await expect(status(page)).toHaveText('Status: L2 gagal');
+  });
+});
+
+test.describe('genuine layouts', () => {
+  test('a readable 12-character visa number beside the encrypted 9, a date with other separators, CRLF line ends: green', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    const copies = seededDescription('sah-plks');
+    copies.readable.push({ key: 'Nombor Visa Pass', value: 'VP2400101123' }, { key: 'Tarikh Tamat Pas', value: '31-12-2027' });
+    const passes: [string, string][] = [
+      ['readable copies of encrypted fields', await issuePass(copies, 'pindlekey-v1')],
+      ['CRLF line ends', await issueWithCrlf(seededDescription('sah-plks'), 'pindlekey-v1')],
+    ];
+    for (const [what, payload] of passes) {
+      await test.step(what, async () => {
+        await scanFromHome(page, payload);
+        await layer2Passes(page);
+        await expectBanner(page, 'blue', AWAITING, 'L1 lulus · L2 lulus');
+        await layer3Passes(page);
+        await expect(page.getByTestId('verdict-box')).toHaveText('DATA SEPADAN');
+        await expectBanner(page, 'green', 'PAS SAH', 'L1 lulus · L2 lulus · L3 lulus');
+        await expect(page.getByTestId('personal-section').locator('[data-standing]:not([data-standing="agreed"])')).toHaveCount(0);
+        await backHome(page);
+      });
+    }
+  });
+
+  test('a holder named beyond ASCII, the back office answering JSON without a charset: the name matches, green', async ({
+    page,
+  }) => {
+    await devApi.setJsonCharset(false);
+    await signedIn(page);
+    await scanFromHome(page, await payloadOf('sah-nama-unikod-pg1'));
+    const sticker = page.waitForResponse((response) => response.url().endsWith('/generate-qr/GetMvpSticker'));
+    await layer2Passes(page);
+    expect((await sticker).headers()['content-type']).toBe('application/json');
+    await layer3Passes(page);
+    await expect(page.getByTestId('verdict-box')).toHaveText('DATA SEPADAN');
+    await expect(personalValue(page, 'Nama')).toHaveText('NGUYỄN VĂN ĐỨC');
+    await expect(personalValue(page, 'Nama')).toHaveCSS('color', GREY);
+    await expectBanner(page, 'green', 'PAS SAH');
   });
 });
 
@@ -170,7 +235,7 @@ test.describe('layer 3', () => {
     await layerButton(page, 3).click();
     await confirmDialog(page, 'Tiada Keputusan', 'Rekod pemegang pas sedang disemak.');
     await expect(status(page)).toHaveText('Status: Tiada');
-    await expect(page.getByTestId('holder-verdict')).toHaveCount(0);
+    await expectBanner(page, 'blue', AWAITING);
     await expect(layerButton(page, 3)).toBeEnabled();
 
     // The network is up, but the back office does not answer.
@@ -178,6 +243,28 @@ test.describe('layer 3', () => {
     await layerButton(page, 3).click();
     await confirmDialog(page, 'Ralat', 'Pelayan tidak dapat dihubungi. Sila cuba sebentar lagi.');
     await expect(status(page)).toHaveText('Status: Tiada');
+  });
+});
+
+test.describe('the record and the suspect list', () => {
+  test('"MENYEMAK REKOD" only while the comparison is under way, then the verdict', async ({ page }) => {
+    await signedIn(page);
+    await devApi.setFault('getMvpSticker', { kind: 'delay', ms: 3_000 });
+    await scanFromHome(page, await payloadOf('sah-plks'));
+    await layer2Passes(page);
+    await layer3Passes(page);
+    await expectBanner(page, 'blue', 'MENYEMAK REKOD');
+    await expectBanner(page, 'green', 'PAS SAH');
+  });
+
+  test('a holder on the suspect list: amber, with the remarks one tap away', async ({ page }) => {
+    await signedIn(page);
+    await scanFromHome(page, await payloadOf('senarai-syak-plks'));
+    await layer2Passes(page);
+    await layer3Passes(page);
+    await expectBanner(page, 'amber', 'PEMEGANG PAS DALAM SENARAI SYAK', 'L1 lulus · L2 lulus · L3 lulus');
+    await banner(page).getByRole('button', { name: 'Lihat catatan senarai syak' }).click();
+    await confirmDialog(page, 'Catatan Senarai Syak', 'Kod Tindakan, Kod Jenis NAP, dan Nombor NAP\n\nC03, NAP02, NAP/2025/001174');
   });
 });
 

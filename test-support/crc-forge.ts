@@ -12,14 +12,13 @@ const BY_TOP_BYTE = new Map(TABLE.map((entry, index) => [entry >>> 24, index]));
 
 const step = (register: number, byte: number) => (TABLE[(register ^ byte) & 0xff] ^ (register >>> 8)) >>> 0;
 
-function registerAfter(text: string): number {
-  let register = 0xffffffff;
+function registerAfter(text: string, register = 0xffffffff): number {
   for (let i = 0; i < text.length; i++) register = step(register, text.charCodeAt(i));
   return register;
 }
 
-/** The four bytes that, after `prefix`, leave the CRC register at `wanted`. */
-function forcingBytes(prefix: string, wanted: number): number[] {
+/** The four bytes that, from the register `forward`, leave the CRC register at `wanted`. */
+function forcingBytes(forward: number, wanted: number): number[] {
   const used: number[] = [];
   let register = wanted;
   for (let k = 0; k < 4; k++) {
@@ -28,7 +27,6 @@ function forcingBytes(prefix: string, wanted: number): number[] {
     register = ((register ^ TABLE[index]) << 8) >>> 0;
   }
   const bytes: number[] = [];
-  let forward = registerAfter(prefix);
   for (const index of used) {
     bytes.push((forward ^ index) & 0xff);
     forward = TABLE[index] ^ (forward >>> 8);
@@ -45,21 +43,27 @@ function registerBefore(after: number, byte: number): number {
 const printable = (byte: number) => byte >= 0x20 && byte < 0x7f && byte !== 0x3a;
 
 /**
- * A genuine payload with `added` readable lines before its L2 line and a line of forging characters (no ":", so no
- * item) that brings the layer-1 hash back to the genuine one.
+ * A genuine payload whose readable part (everything before "L2:", its last line feed included) `edit` rewrote,
+ * followed by a line of forging characters (no ":", so no item) that brings the layer-1 hash back to the genuine one.
+ * The edited part must end with a line feed.
  */
-export function forgeReadableLines(genuine: string, added: string[]): string {
+export function forgeReadable(genuine: string, edit: (readable: string) => string): string {
   const l2At = genuine.indexOf('L2:');
   const readable = genuine.slice(0, l2At);
   // The register the hashed text must end in before its last line feed.
   const wanted = registerBefore(~parseInt(getCRC32Hash(readable), 16) >>> 0, 0x0a);
+  const edited = `${edit(readable)}#`;
+  const start = registerAfter(edited);
   for (let attempt = 0; attempt < 10_000; attempt++) {
-    const prefix = `${readable}${added.join('\n')}\n#${attempt}`;
-    const bytes = forcingBytes(prefix, wanted);
+    const bytes = forcingBytes(registerAfter(String(attempt), start), wanted);
     if (!bytes.every(printable)) continue;
-    const forged = `${prefix}${String.fromCharCode(...bytes)}\n${genuine.slice(l2At)}`;
+    const forged = `${edited}${attempt}${String.fromCharCode(...bytes)}\n${genuine.slice(l2At)}`;
     if (getCRC32Hash(forged) !== getCRC32Hash(genuine)) throw new Error('The forged hash differs');
     return forged;
   }
   throw new Error('No printable forging characters found');
 }
+
+/** A genuine payload with `added` readable lines before its L2 line, the layer-1 hash brought back. */
+export const forgeReadableLines = (genuine: string, added: string[]): string =>
+  forgeReadable(genuine, (readable) => `${readable}${added.join('\n')}\n`);

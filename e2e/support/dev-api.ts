@@ -29,6 +29,8 @@ export const devApi = {
   reset: () => post('/dev/reset', {}),
   setFault: (operation: string, fault: Record<string, unknown> | null) => post('/dev/faults', { operation, fault }),
   setProbeReachable: (reachable: boolean) => post('/dev/probe', { reachable }),
+  /** false: the back office's JSON answers go out without their charset parameter. */
+  setJsonCharset: (charset: boolean) => post('/dev/json-charset', { charset }),
   setStoreVersion: (version: string | null) => post('/dev/store-version', { version }),
   registerDevice: (userId: string, deviceId: string) => post('/dev/devices', { userId, deviceId }),
   // The state's shape is the stand-in's own; journeys read the parts they need.

@@ -2,10 +2,14 @@
 import type { Page } from '@playwright/test';
 import { loadSeed } from '../../devserver/seed';
 import { vaultKeyOf } from '../../devserver/seeded-passes';
-import { issuePayload, type IssueOptions, type PassDescription } from '../../tools/pass-tool/issue';
+import { getCRC32Hash } from '../../src/pass/layer1-hash';
+import { issuePayload, sealZudado, type IssueOptions, type PassDescription } from '../../tools/pass-tool/issue';
 import { devApi } from './dev-api';
 import { installFakeCamera, showPayload } from './fake-camera';
-import { expect, nextAnswer, registeredOfficer, signInWithPassword } from './fixtures';
+import { expect, nextAnswer, registeredOfficer, signInWithPassword, topScreen } from './fixtures';
+
+export const RED = 'rgb(244, 67, 54)';
+export const GREY = 'rgb(117, 117, 117)';
 
 export const status = (page: Page) => page.getByRole('status');
 export const cell = (page: Page, label: string) => page.getByTestId(`cell-${label}`);
@@ -59,7 +63,41 @@ export function issuePass(description: PassDescription, keyId: string, options: 
   return issuePayload(description, keyId, keyBase64, issueOptions);
 }
 
+/** A pass as an issuer that ends its lines with CRLF writes it: every line, the encrypted part's too. */
+export async function issueWithCrlf(description: PassDescription, keyId: string): Promise<string> {
+  const lines = (pairs: { key: string; value: string }[]) => pairs.map(({ key, value }) => `${key}:${value}\r\n`).join('');
+  const readable = lines([...description.readable, { key: 'L1', value: keyId }]);
+  const secret = lines([{ key: 'L1hash', value: getCRC32Hash(readable) }, ...description.encrypted]);
+  return `${readable}L2:${await sealZudado(vaultKeyOf(loadSeed().vaultKeys, keyId), secret)}\r\n`;
+}
+
 export async function layer2Passes(page: Page): Promise<void> {
   await layerButton(page, 2).click();
   await expect(status(page)).toHaveText('Status: L2 lulus');
+}
+
+export async function layer3Passes(page: Page): Promise<void> {
+  await layerButton(page, 3).click();
+  await expect(status(page)).toHaveText('Status: L3 lulus');
+}
+
+/** The verdict banner of the pass screen on top. */
+export const banner = (page: Page) => topScreen(page).getByTestId('pass-verdict');
+
+/** The banner says this verdict, and, when given, these layer results. */
+export async function expectBanner(page: Page, tone: string, title: string, results?: string): Promise<void> {
+  await expect(banner(page)).toHaveAttribute('data-tone', tone);
+  await expect(banner(page).locator('.pz-pi-banner-title')).toHaveText(title);
+  if (results !== undefined) await expect(banner(page).locator('.pz-pi-banner-results')).toHaveText(results);
+}
+
+/** The value of a cell of the personal section (the name row included), and of the pass section. */
+export const personalValue = (page: Page, label: string) =>
+  page.getByTestId('personal-section').getByTestId(`cell-${label}`).locator('.pz-pi-value');
+export const passValue = (page: Page, label: string) =>
+  page.getByTestId('pass-section').getByTestId(`cell-${label}`).locator('.pz-pi-value');
+
+/** The scans the back office received, newest last. */
+export async function uploads(): Promise<Record<string, string | null>[]> {
+  return (await devApi.state()).uploads;
 }

@@ -19,6 +19,23 @@ describe('decodeBody', () => {
     expect(() => decodeBody(bytes(0x7b, 0xff, 0x7d), 'application/json; charset=utf-8')).toThrow();
   });
 
+  it('reads JSON without a charset as UTF-8 when its bytes are UTF-8, and byte for byte otherwise', () => {
+    const names = ['NGUYỄN VĂN ĐỨC', 'JOSÉ MARÍA NÚÑEZ', 'محمد علي', '王小明'];
+    for (const name of names) {
+      const body = new TextEncoder().encode(JSON.stringify({ data: { MSR_MRZ_NAME: name } }));
+      for (const contentType of ['application/json', 'Application/JSON ', 'application/problem+json; boundary=x']) {
+        expect(JSON.parse(decodeBody(body, contentType)).data.MSR_MRZ_NAME).toBe(name);
+      }
+      // Another type, or none at all, keeps the charset rule.
+      expect(decodeBody(body, 'text/plain')).toBe(Array.from(body, (b) => String.fromCharCode(b)).join(''));
+      expect(decodeBody(body, undefined)).toBe(Array.from(body, (b) => String.fromCharCode(b)).join(''));
+    }
+    // An answer in Latin-1 is not UTF-8: it still reads as specified.
+    const latin1 = Uint8Array.from([...'{"n":"JOS'].map((c) => c.charCodeAt(0)).concat(0xc9, 0x22, 0x7d));
+    expect(decodeBody(latin1, 'application/json')).toBe('{"n":"JOSÉ"}');
+    expect(decodeBody(bytes(0x80, 0x9f), 'application/json')).toBe('\u0080\u009f');
+  });
+
   it('uses another known charset by its name', () => {
     expect(decodeBody(bytes(0xa1), 'text/plain; charset=iso-8859-2')).toBe('Ą');
     expect(decodeBody(bytes(0xc0), 'text/plain; charset=windows-1251')).toBe('А');

@@ -15,14 +15,31 @@ export function charsetOf(contentType: string | undefined): string | undefined {
 // The browser maps ISO-8859-1 and its aliases to windows-1252, which changes 0x80-0x9F; only these names mean it.
 const WINDOWS_1252_NAMES = new Set(['windows-1252', 'cp1252', 'x-cp1252']);
 
+/** Whether a content type names JSON: application/json, or a type whose subtype ends in "+json". */
+export function isJsonType(contentType: string | undefined): boolean {
+  const type = contentType?.split(';')[0].trim().toLowerCase() ?? '';
+  return type === 'application/json' || (type.startsWith('application/') && type.endsWith('+json'));
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
 /**
  * Body bytes as text: "utf-8" strictly (malformed bytes throw), another known charset by its name, and a missing or
- * unknown charset as ISO-8859-1, byte for byte.
+ * unknown charset as ISO-8859-1, byte for byte. JSON without a charset is read in JSON's own encoding, UTF-8, when
+ * its bytes are valid UTF-8, so that a server's default content type leaves a holder's name as it was sent.
  */
 export function decodeBody(body: Uint8Array, contentType: string | undefined): string {
   const charset = charsetOf(contentType);
   const decoder = charset === undefined ? undefined : knownDecoder(charset);
-  return decoder ? decoder.decode(body) : decodeLatin1(body);
+  if (decoder) return decoder.decode(body);
+  if (charset === undefined && isJsonType(contentType)) {
+    try {
+      return strictUtf8.decode(body);
+    } catch {
+      // Not UTF-8: read as the charset rule says.
+    }
+  }
+  return decodeLatin1(body);
 }
 
 function knownDecoder(charset: string): TextDecoder | undefined {
@@ -32,7 +49,7 @@ function knownDecoder(charset: string): TextDecoder | undefined {
   } catch {
     return undefined; // not a charset name the platform knows
   }
-  if (encoding === 'utf-8') return new TextDecoder('utf-8', { fatal: true });
+  if (encoding === 'utf-8') return strictUtf8;
   if (encoding === 'windows-1252' && !WINDOWS_1252_NAMES.has(charset)) return undefined;
   return new TextDecoder(encoding);
 }

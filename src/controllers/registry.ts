@@ -16,6 +16,7 @@ import { GetRecordScanBloc } from './statistics/get-record-scan-bloc';
 import { GetMvpStickerBloc } from './verification/get-mvp-sticker-bloc';
 import { GetSLRemarksBloc } from './verification/get-sl-remarks-bloc';
 import { KeysBloc } from './verification/keys-bloc';
+import { keyRefreshBy } from './verification/key-refresh';
 import { PersonalInfoBloc } from './verification/personal-info-bloc';
 import { ValidateOnlineBloc } from './verification/validate-online-bloc';
 
@@ -24,12 +25,15 @@ function lazy<T>(create: () => T): () => T {
   return () => (instance ??= create());
 }
 
+const keys = lazy(() => new KeysBloc());
+
 export const blocs = {
-  personalInfo: lazy(() => new PersonalInfoBloc()),
+  // A key the phone lacks is looked for again through the app-wide key controller.
+  personalInfo: lazy((): PersonalInfoBloc => new PersonalInfoBloc(keyRefreshBy(keys()))),
   validateOnline: lazy(() => new ValidateOnlineBloc()),
   registration: lazy(() => new RegistrationBloc()),
   login: lazy(() => new LoginBloc()),
-  keys: lazy(() => new KeysBloc()),
+  keys,
   getTac: lazy(() => new GetTacBloc()),
   validateTac: lazy(() => new ValidateTacBloc()),
   getProfile: lazy(() => new GetProfileBloc()),

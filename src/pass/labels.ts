@@ -24,3 +24,30 @@ export const Label = {
 } as const;
 
 export type Label = (typeof Label)[keyof typeof Label];
+
+// Payload keys shown under another label; the key itself is the label for every other key.
+const LABEL_OF_KEY: Readonly<Record<string, Label>> = {
+  vpNo: Label.nomborVisaPass,
+  passExpD: Label.tarikhTamatPasport,
+  pExpD: Label.tarikhTamatPas,
+  empJobCd: Label.jawatan,
+  sec: Label.sektor,
+  comNm: Label.companyName,
+  PdNo: Label.nomborPindle,
+  renCnt: Label.kiraanPembaharuan,
+  DOB: Label.tarikhLahir,
+  'No.Pasport': Label.nomborPassport,
+};
+
+// The key reference, the encrypted part and the photo are never shown as cells.
+const UNSHOWN_KEYS = new Set(['L1', 'L2', 'Gambar']);
+
+/** The label a payload key is shown under (exact, case-sensitive match); undefined for a key that has no cell. */
+export function labelOf(key: string): string | undefined {
+  if (UNSHOWN_KEYS.has(key)) return undefined;
+  return Object.hasOwn(LABEL_OF_KEY, key) ? LABEL_OF_KEY[key] : key;
+}
+
+/** The payload keys shown under a label other than their own: what a look-alike of a label may copy. */
+export const keysShownAs = (label: string): string[] =>
+  Object.entries(LABEL_OF_KEY).flatMap(([key, shown]) => (shown === label ? [key] : []));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EncKeyItem, normaliseL2, payloadItems, readScanPayload, splitItems, vaultKeyFor } from './payload';
+import { EncKeyItem, normaliseL2, payloadItems, splitItems, vaultKeyFor } from './payload';
 
 const items = (text: string) => splitItems(text).map(({ key, value }) => [key, value]);
 
@@ -49,60 +49,6 @@ describe('normaliseL2', () => {
     ['vault:v1:QUJD\r', 'QUJD'],
   ])('%j gives %j', (value, cipher) => {
     expect(normaliseL2(value)).toBe(cipher);
-  });
-});
-
-describe('readScanPayload', () => {
-  it.each([
-    ['a one-line payload', 'L1:abc'],
-    ['two lines without "L1"', 'Nama:ALI\nJenis Pas:PLKS'],
-    ['lower-case "l1" only', 'l1:abc\nNama:ALI'],
-  ])('refuses %s', (_, text) => {
-    expect(readScanPayload(text)).toBeUndefined();
-  });
-
-  it('takes the last line of each key test and the key id', () => {
-    const payload = readScanPayload(
-      [
-        ' NAMA :ALI',
-        'Jenis Pas:PLKS',
-        'No.Pasport:A123',
-        'Tarikh Tamat Pasport:2030-01-01',
-        'L1:pindlekey',
-        'l2:not the cipher',
-        'L2:QUJDREVGR0g=',
-      ].join('\n'),
-    );
-    expect(payload).toMatchObject({
-      name: 'ALI',
-      passType: 'PLKS',
-      docNo: '2030-01-01',
-      keyId: 'pindlekey-v1',
-      l2: 'QUJDREVGR0g=',
-    });
-    expect(payload?.items).toHaveLength(7);
-  });
-
-  it('leaves absent fields absent and the key id and L2 empty', () => {
-    expect(readScanPayload('Nama:ALI\nxL1x')).toEqual({
-      items: [new EncKeyItem('Nama', 'ALI')],
-      coveredCount: 1,
-      name: 'ALI',
-      keyId: '',
-      l2: '',
-    });
-  });
-
-  it('names the holder as the pass screen does: the "Nama" line before any other name line', () => {
-    expect(readScanPayload('Nama:ALI\nnama lain:BOB\nL1:k\nL2:QUJDREVG')?.name).toBe('ALI');
-    expect(readScanPayload('Nama Penuh:ALI BIN ABU\nL1:k\nL2:QUJDREVG')?.name).toBe('ALI BIN ABU');
-  });
-
-  it('takes the key reference and the encrypted part from any line, the holder from covered lines only', () => {
-    const payload = readScanPayload('Nama:ALI\nL2:QUJDREVG\nNama:X\nJenis Pas:X\nNo.Pasport:X\nL1:k');
-    expect(payload).toMatchObject({ keyId: 'k-v1', l2: 'QUJDREVG', name: 'ALI', coveredCount: 1 });
-    expect(payload).not.toHaveProperty('passType');
-    expect(payload).not.toHaveProperty('docNo');
   });
 });
 

@@ -11,7 +11,7 @@ export class EncKeyItem {
 /** Key of the item in the decrypted part that carries the layer-1 hash. */
 export const l1HashMarker = 'L1hash';
 
-/** Key of the line whose value the pass screens show as the holder's name. */
+/** Key of the line whose value the pass screen shows in its name row. */
 export const nameKey = 'Nama';
 
 /** Key of the item that carries the encrypted part. */
@@ -43,11 +43,7 @@ export function splitItems(text: string): EncKeyItem[] {
 export interface PayloadItems {
   /** Every item line, in payload order. */
   items: EncKeyItem[];
-  /**
-   * How many of the first items lie wholly in the text the layer-1 hash covers: everything before the first "L2:".
-   * Only these are ever shown, recorded or compared; the L2 line and what follows it are read only for the
-   * encrypted part and the key reference, which decryption itself checks.
-   */
+  /** How many of the first items lie wholly in the text the layer-1 hash covers: everything before the first "L2:". */
   coveredCount: number;
 }
 
@@ -68,12 +64,8 @@ export function payloadItems(text: string): PayloadItems {
   return { items, coveredCount };
 }
 
-const keyTest = (fragment: string) => (key: string) => key.trim().toLowerCase().includes(fragment);
-
-export const isNameKey = keyTest('nama');
-export const isPassTypeKey = keyTest('jenis pas');
-export const isPassportKey = keyTest('pasport');
-export const isKeyReferenceKey = keyTest('l1');
+/** The key reference: a key that (trimmed, lower-cased) holds "l1". */
+export const isKeyReferenceKey = (key: string) => key.trim().toLowerCase().includes('l1');
 /** The encrypted part is recognised by its key exactly as written. */
 export const isL2Key = (key: string) => key === l2Key;
 
@@ -100,38 +92,4 @@ export function normaliseL2(value: string): string | undefined {
   let text = cipher.startsWith('vault:') ? cipher.slice(6) : cipher;
   if (text.startsWith('v') && text.includes(':')) text = text.slice(text.indexOf(':') + 1);
   return text;
-}
-
-/** What a signed-in scan takes from a payload. */
-export interface ScanPayload extends PayloadItems {
-  /** The holder's name as the pass screen shows it: the "Nama" line, else the last line whose key holds "nama". */
-  name?: string;
-  passType?: string;
-  docNo?: string;
-  /** Vault key id named by the key-reference line; "" when there is none. */
-  keyId: string;
-  /** Value of the L2 line; "" when there is none. */
-  l2: string;
-}
-
-/**
- * Reads a payload for a signed-in scan. Undefined when it is not a pass payload: fewer than two lines, or no "L1"
- * anywhere. When several lines pass the same key test, the last one wins. The name, pass type and document number
- * come from the lines the layer-1 hash covers; the key reference and the encrypted part from any line.
- */
-export function readScanPayload(text: string): ScanPayload | undefined {
-  if (!text.includes('\n') || !text.includes('L1')) return undefined;
-  const payload: ScanPayload = { ...payloadItems(text), keyId: '', l2: '' };
-  let exactName: string | undefined;
-  payload.items.forEach(({ key, value }, index) => {
-    if (isL2Key(key)) payload.l2 = value;
-    if (isKeyReferenceKey(key)) payload.keyId = vaultKeyFor(value);
-    if (index >= payload.coveredCount) return;
-    if (key === nameKey) exactName = value;
-    if (isNameKey(key)) payload.name = value;
-    if (isPassTypeKey(key)) payload.passType = value;
-    if (isPassportKey(key)) payload.docNo = value;
-  });
-  if (exactName !== undefined) payload.name = exactName;
-  return payload;
 }

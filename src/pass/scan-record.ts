@@ -1,7 +1,8 @@
 // The record of one scan by a signed-in officer, as stored in ScannedData.
 import type { Mode } from '../services/pref-keys';
 import { klTimestamp, localDateTime } from '../services/time';
-import { splitItems, type ScanPayload } from './payload';
+import { decryptedRecordFields, type HolderValues } from './check-cells';
+import type { EncKeyItem } from './payload';
 
 export type ScanRecord = {
   name?: string;
@@ -32,13 +33,13 @@ export interface ScanContext {
 }
 
 /** The record of a scan before decryption: the three decrypted fields are still empty. */
-export function buildScanRecord(payload: ScanPayload, scan: ScanContext, now: Date = new Date()): ScanRecord {
+export function buildScanRecord(holder: HolderValues, scan: ScanContext, now: Date = new Date()): ScanRecord {
   const stamp = klTimestamp(now.getTime() * 1000);
   return {
     // A field the payload lacks stays absent, so its column is stored as NULL.
-    ...optional('name', payload.name),
-    ...optional('passType', payload.passType),
-    ...optional('docNo', payload.docNo),
+    ...optional('name', holder.name),
+    ...optional('passType', holder.passType),
+    ...optional('docNo', holder.docNo),
     data: scan.qrData,
     latitude: scan.latitude,
     longitude: scan.longitude,
@@ -58,14 +59,7 @@ export function buildScanRecord(payload: ScanPayload, scan: ScanContext, now: Da
 const optional = <K extends string>(key: K, value: string | undefined) =>
   (value === undefined ? {} : { [key]: value }) as Partial<Record<K, string>>;
 
-/** The record with the renewal count, pass number and visit-pass number of the decrypted text ("" for none). */
-export function withDecryptedFields(record: ScanRecord, decryptedText: string): ScanRecord {
-  const filled = { ...record };
-  for (const { key, value } of splitItems(decryptedText)) {
-    const lower = key.toLowerCase();
-    if (lower.includes('rencnt')) filled.passCnt = value;
-    if (lower.includes('pdno')) filled.pindleNo = value;
-    if (lower.includes('vpno')) filled.vpNo = value;
-  }
-  return filled;
+/** The record with the renewal count, pass number and visit-pass number of the decrypted part ("" for none). */
+export function withDecryptedFields(record: ScanRecord, decryptedItems: readonly EncKeyItem[]): ScanRecord {
+  return { ...record, ...decryptedRecordFields(decryptedItems) };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EncKeyItem } from './payload';
-import { compare, comparisonRows, fillPayloadValues, type StickerRecord } from './sticker-compare';
+import { fillPayloadValues } from './pass-fields';
+import { compare, comparisonRows, type StickerRecord } from './sticker-compare';
 
 const pairs = (entries: [string, string][]) => entries.map(([k, v]) => new EncKeyItem(k, v));
 
@@ -38,40 +39,6 @@ const record: StickerRecord = {
   MSR_SCTR_CD: 'pembinaan',
   MSR_STKR_NO: 'PD2024001234',
 };
-
-describe('fillPayloadValues', () => {
-  it('takes each row from its part, later pairs overwriting earlier ones', () => {
-    const values = fillPayloadValues(
-      [...plain, new EncKeyItem('Tarikh Tamat Pasport', '2030'), new EncKeyItem('PdNo', 'plain is not read')],
-      [...decrypted, new EncKeyItem('nama', 'decrypted is not read')],
-    );
-    expect(values).toEqual({
-      nama: 'Rahmat bin Sulaiman',
-      gender: 'L',
-      dob: '14/03/1990',
-      passportno: '2030',
-      nationality: 'IDN',
-      passtype: 'PLKS',
-      vp: 'VP2401882',
-      passportexpdate: '21/06/2029',
-      passexpdate: '30/09/2025',
-      renewalcount: '2',
-      employerjobcode: 'J0451',
-      sectorcode: 'PEMBINAAN',
-      pindleno: 'PD2024001234',
-    });
-  });
-
-  it('lets one pair feed several rows', () => {
-    const values = fillPayloadValues([], [new EncKeyItem('secPdNo', 'X')]);
-    expect(values.sectorcode).toBe('X');
-    expect(values.pindleno).toBe('X');
-  });
-
-  it('starts every value as ""', () => {
-    expect(Object.values(fillPayloadValues([], []))).toEqual(Array(13).fill(''));
-  });
-});
 
 describe('compare', () => {
   const values = fillPayloadValues(plain, decrypted);

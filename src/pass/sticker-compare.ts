@@ -1,6 +1,5 @@
 // Field-by-field comparison of a pass with the back office's sticker record.
 import { Label } from './labels';
-import type { EncKeyItem } from './payload';
 
 export const comparisonRows = [
   { key: 'nama', source: 'nama', part: 'plain', recordKey: 'MSR_MRZ_NAME', label: Label.nama },
@@ -47,23 +46,6 @@ export type Verdict = typeof dataSepadan | typeof dataTidakSepadan;
 
 /** One flag per comparison key (true = equal), in table order, then the verdict. */
 export type CompareResult = Record<ComparisonKey, boolean> & { resultcompare: Verdict };
-
-/**
- * Fills the payload values: each plain pair feeds the plain rows, each decrypted pair the decrypted rows, whenever
- * its lower-cased key contains the row's source. A later pair overwrites an earlier one.
- */
-export function fillPayloadValues(data: readonly EncKeyItem[], decryptedItems: readonly EncKeyItem[]): PayloadValues {
-  const values = Object.fromEntries(comparisonRows.map((row) => [row.key, ''])) as PayloadValues;
-  const feed = (pairs: readonly EncKeyItem[], part: Row['part']) => {
-    for (const { key, value } of pairs) {
-      const lower = key.toLowerCase();
-      for (const row of comparisonRows) if (row.part === part && lower.includes(row.source)) values[row.key] = value;
-    }
-  };
-  feed(data, 'plain');
-  feed(decryptedItems, 'decrypted');
-  return values;
-}
 
 /** The form in which two values are compared: lower case, without surrounding white space; a missing one is "null". */
 export const normalForm = (value: string | null | undefined) => String(value ?? 'null').toLowerCase().trim();

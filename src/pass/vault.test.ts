@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sealZudado } from '../../tools/pass-tool/issue';
-import { memoryPlatform, type MemoryPlatform } from '../platform/memory/memory-platform';
+import { memoryPlatform } from '../platform/memory/memory-platform';
 import { installPlatform } from '../platform/platform';
-import { _decrypt, decryptZudado, vaultGetKey } from './vault';
+import { decryptZudado, readVaultKeys } from './vault';
 
 const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
 const key = b64(randomBytes(32));
@@ -69,30 +69,12 @@ describe('decryptZudado', () => {
   });
 });
 
-describe('vault keys and the silent decryption', () => {
-  let p: MemoryPlatform;
-  beforeEach(() => {
-    p = memoryPlatform();
+describe('readVaultKeys', () => {
+  it('reads every vault key of the secure store, and not the refresh token', async () => {
+    const p = memoryPlatform();
     installPlatform(p);
-  });
-
-  it('finds a key by its exact id only', async () => {
     await p.secureStore.write('pindlekey-v1', key);
     await p.secureStore.write('refreshToken', 'token');
-    expect(await vaultGetKey('pindlekey-v1')).toBe(key);
-    await expect(vaultGetKey('pindlekey-V1')).rejects.toThrow();
-    await expect(vaultGetKey('pindlekey')).rejects.toThrow();
-    await expect(vaultGetKey('toString')).rejects.toThrow();
-  });
-
-  it('fails without the key and answers "" for every later failure', async () => {
-    const sealed = await sealZudado(key, 'PdNo:PD1');
-    await expect(_decrypt('pindlekey-v1', sealed)).rejects.toThrow();
-    await p.secureStore.write('pindlekey-v1', key);
-    await p.secureStore.write('short-v1', b64(randomBytes(16)));
-    expect(await _decrypt('pindlekey-v1', sealed)).toBe('PdNo:PD1');
-    expect(await _decrypt('pindlekey-v1', changed(sealed, 20))).toBe('');
-    expect(await _decrypt('pindlekey-v1', 'not base64!')).toBe('');
-    expect(await _decrypt('short-v1', sealed)).toBe('');
+    expect(await readVaultKeys()).toEqual({ 'pindlekey-v1': key });
   });
 });

@@ -13,13 +13,6 @@ export async function readVaultKeys(): Promise<Record<string, string>> {
   return vaultKeys;
 }
 
-/** The Base64 text of the vault key stored under exactly this id; fails when there is none. */
-export async function vaultGetKey(keyId: string): Promise<string> {
-  const found = Object.entries(await readVaultKeys()).find(([key]) => key === keyId);
-  if (!found) throw new Error('No vault key with this id is stored');
-  return found[1];
-}
-
 export type ZudadoStep = 'cipher-base64' | 'key' | 'length' | 'decrypt';
 
 /** What went wrong at a step; `bytes` is the length that was wrong, where one was. */
@@ -85,13 +78,4 @@ export async function decryptZudado(keyBase64: string, cipherBase64: string): Pr
   } catch {
     return failure('decrypt', 'not-utf8');
   }
-}
-
-/**
- * The silent decryption of a scan: fails when the vault key is missing; answers "" for every later failure.
- */
-export async function _decrypt(keyId: string, cipherBase64: string): Promise<string> {
-  const key = await vaultGetKey(keyId);
-  const result = await decryptZudado(key, cipherBase64);
-  return result.ok ? result.text : '';
 }

@@ -74,7 +74,7 @@ describe('the position of a scan, from the fix to the upload', () => {
     await backOffice.setup.device.secureStore.write(pass.keyId, vaultKeyOf(data.vaultKeys, pass.keyId));
     const payload = await issuePayload(pass.description, pass.keyId, vaultKeyOf(data.vaultKeys, pass.keyId));
     const position = await locate();
-    const bloc = new PersonalInfoBloc();
+    const bloc = new PersonalInfoBloc(async () => false);
     bloc.add(
       new ParsePersonalInfo(payload, coordinateText(position?.latitude), coordinateText(position?.longitude), 'O', 'pegawai01'),
     );

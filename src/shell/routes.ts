@@ -1,8 +1,8 @@
 // The screens by name, with what each is given: the routes a screen opens. The screens themselves are the route
 // table's (route-table.tsx), which draws a route by its name; this module imports none of them.
 import { createContext, createElement, useContext, type ReactNode } from 'react';
-import type { ParsedPayload } from '../controllers/verification/personal-info-bloc';
-import type { EncKeyItem } from '../pass/payload';
+import type { PassCheck } from '../controllers/verification/pass-check';
+import type { ScanQueue } from '../controllers/verification/scan-queue';
 import { rootNavigator, type BackPolicy, type RouteSpec } from './navigator';
 
 /** What the first-time sign-in hands to the TAC screen. */
@@ -14,21 +14,14 @@ export interface TacScreenInput {
   secondsLeft: number;
 }
 
-/** What a pass screen is given of a parse. */
-interface PassScreenInput {
-  data: EncKeyItem[];
-  l1Crc32Hash: string;
-  coveredCount: number;
-}
-
 /** Every screen by its name, and what it is given. */
 export interface PageInputs {
   LandingPage: object;
   LoginPage: object;
   HomePage: object;
-  ScannerPage: { fullVerification: 'Y' | 'N'; nextAfter?: string };
-  PindleInfoPage: PassScreenInput & { qrData: string; decryptAtOnce: boolean };
-  PindleInfoLayer1Page: PassScreenInput;
+  ScannerPage: { fullVerification: 'Y' | 'N'; queue?: ScanQueue };
+  PindleInfoPage: { check: PassCheck; queue?: ScanQueue };
+  PindleInfoLayer1Page: { check: PassCheck };
   MainProfilePage: object;
   ProfilePage: object;
   HistoryPage: object;
@@ -54,25 +47,19 @@ function page<N extends PageName>(name: N, input: PageInputs[N], back?: BackPoli
   return { kind: 'page', name, back, render: () => createElement(Page, { draw: (drawPage) => drawPage(name, input) }) };
 }
 
-const passScreenInput = ({ qrDataList, l1Crc32Hash, coveredCount }: ParsedPayload): PassScreenInput => ({
-  data: qrDataList,
-  l1Crc32Hash,
-  coveredCount,
-});
-
 export const landingRoute = (): RouteSpec => page('LandingPage', {});
 export const loginRoute = (): RouteSpec =>
   // The back action on the sign-in screen opens the landing screen on top of it.
   page('LoginPage', {}, () => rootNavigator.push(landingRoute()));
 export const homeRoute = (): RouteSpec => page('HomePage', {}, 'refuse');
-/** `nextAfter`: the scanner of a queue, opened from the pass screen of this code. */
-export const scannerRoute = (fullVerification: 'Y' | 'N', nextAfter?: string): RouteSpec =>
-  page('ScannerPage', { fullVerification, nextAfter });
-/** `qrData`: the text the pass was parsed from; `decryptAtOnce`: a queue's scanner read it. */
-export const pindleInfoRoute = (parsed: ParsedPayload, qrData: string, decryptAtOnce = false): RouteSpec =>
-  page('PindleInfoPage', { ...passScreenInput(parsed), qrData, decryptAtOnce }, 'refuse');
-export const pindleInfoLayer1Route = (parsed: ParsedPayload): RouteSpec =>
-  page('PindleInfoLayer1Page', passScreenInput(parsed), 'refuse');
+/** `queue`: the scans this scanner continues; a full verification from the home screen starts one. */
+export const scannerRoute = (fullVerification: 'Y' | 'N', queue?: ScanQueue): RouteSpec =>
+  page('ScannerPage', { fullVerification, queue });
+/** `queue`: the scans the pass's scanner belongs to; none for a stored scan opened again. */
+export const pindleInfoRoute = (check: PassCheck, queue?: ScanQueue): RouteSpec =>
+  page('PindleInfoPage', { check, queue }, 'refuse');
+export const pindleInfoLayer1Route = (check: PassCheck): RouteSpec =>
+  page('PindleInfoLayer1Page', { check }, 'refuse');
 export const mainProfileRoute = (): RouteSpec => page('MainProfilePage', {});
 export const profileRoute = (): RouteSpec => page('ProfilePage', {});
 export const historyRoute = (): RouteSpec => page('HistoryPage', {});
@@ -83,11 +70,11 @@ export const forgotPasswordRoute = (): RouteSpec => page('ForgotPasswordPage', {
 export const biometricRoute = (): RouteSpec => page('BiometricPage', {}, 'refuse');
 
 /**
- * The next pass of a queue: what stands above the home screen gives way to a fresh scanner, which passes over the
- * code just verified. The home screen stays as it is, so nothing of its opening runs again.
+ * The next pass of a queue: what stands above the home screen gives way to a fresh scanner of the queue, which
+ * passes over the code just verified. The home screen stays as it is, so nothing of its opening runs again.
  */
-export function openNextScan(previousQrData: string): void {
-  const next = scannerRoute('Y', previousQrData);
+export function openNextScan(queue: ScanQueue): void {
+  const next = scannerRoute('Y', queue);
   const home = rootNavigator.routes.findLast((route) => route.name === 'HomePage');
   if (home) rootNavigator.replaceAbove(home.id, next);
   else rootNavigator.clearAndPush(next);

@@ -1,4 +1,4 @@
-// Pass core: the per-scan work of parse, layer-1 hash and decryption in Node, the key list's version texts at
+// Pass core: the per-scan work of parse, layer-1 hash, key lookup and decryption in Node, the key list's version texts at
 // their worst case, and the 24-hour history read over 100,000 scan rows with and without the officer/time index.
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -6,9 +6,8 @@ import { join } from 'node:path';
 import { databaseFileName, SqfliteDB } from '../../src/database/sqflite-db';
 import { scannedDataByUserIndex } from '../../src/database/schema';
 import { versionEntries } from '../../src/pass/key-list';
-import { getCRC32Hash } from '../../src/pass/layer1-hash';
-import { normaliseL2, readScanPayload } from '../../src/pass/payload';
-import { _decrypt } from '../../src/pass/vault';
+import { PassCheck } from '../../src/controllers/verification/pass-check';
+import { readPass } from '../../src/pass/check-record';
 import { memoryPlatform } from '../../src/platform/memory/memory-platform';
 import { sqljsDriver } from '../../src/platform/memory/sqljs-driver';
 import { installPlatform } from '../../src/platform/platform';
@@ -30,11 +29,10 @@ async function timeScans(): Promise<number> {
   const payload = await issuePayload(checkPassDescription(example), 'pindlekey-v1', key);
   await memoryStoreWith(key);
 
+  // Offline: the key is on the phone.
   const scan = async () => {
-    const pass = readScanPayload(payload);
-    getCRC32Hash(payload);
-    const text = await _decrypt(pass!.keyId, normaliseL2(pass!.l2)!);
-    if (!text) throw new Error('The benchmark payload did not decrypt');
+    const end = await new PassCheck(readPass(payload), async () => false).decrypt();
+    if (!('decryptedItems' in end)) throw new Error('The benchmark payload did not decrypt');
   };
   for (let i = 0; i < 200; i++) await scan();
   const times: number[] = [];
@@ -102,7 +100,7 @@ async function timeHistoryReads(): Promise<{ indexed: number; unindexed: number;
 
 export async function run(): Promise<void> {
   const scan = await timeScans();
-  report('Scan: parse + layer-1 hash + decrypt, median per scan', `${scan.toFixed(3)} ms`, atMost(1, 'ms', scan));
+  report('Scan: parse + layer-1 hash + key lookup + decrypt, median per scan', `${scan.toFixed(3)} ms`, atMost(1, 'ms', scan));
   const small = timeVersionText(64 * 1024);
   const large = timeVersionText(1024 * 1024);
   report('Key list: version text of 1 MB, worst case', `${large.toFixed(3)} ms`, atMost(50, 'ms', large));

@@ -7,8 +7,9 @@ import * as queue from './queue';
 import * as screens from './screens';
 import * as startup from './startup';
 import * as upload from './upload';
+import * as verdicts from './verdicts';
 
-const benches: Record<string, { run(): Promise<void> }> = { startup, screens, qrDecode, upload, passCore, journey, queue };
+const benches: Record<string, { run(): Promise<void> }> = { startup, screens, qrDecode, upload, passCore, journey, queue, verdicts };
 
 const wanted = process.argv.slice(2);
 for (const [name, bench] of Object.entries(benches)) {

@@ -1,8 +1,9 @@
-// Reads a payload the way the app does: the scan controller parses and records it, the pass screen's decryption
-// judges layers 2 and 1.
+// Reads a payload the way the app does: the scan controller parses and records it, and its check judges layers
+// 2 and 1 as the pass screen shows them.
 import { SqfliteDB } from '../../src/database/sqflite-db';
-import { judgeLayer1 } from '../../src/pass/layer1-hash';
-import { normaliseL2, payloadItems, readScanPayload, splitItems, type EncKeyItem } from '../../src/pass/payload';
+import type { EncKeyItem } from '../../src/pass/payload';
+import type { ReadableLine } from '../../src/pass/pass-fields';
+import { decryptedItemsOf, verdictOf, type VerdictKind } from '../../src/pass/verdict';
 import {
   FailedParsed,
   ParsePersonalInfo,
@@ -10,7 +11,6 @@ import {
   SuccesfulParsed,
   type PersonalInfoState,
 } from '../../src/controllers/verification/personal-info-bloc';
-import { decryptZudado, vaultGetKey } from '../../src/pass/vault';
 import { decryptionFailureText } from '../../src/pages/pindle-info/texts';
 import { memoryPlatform } from '../../src/platform/memory/memory-platform';
 import { sqljsDriver } from '../../src/platform/memory/sqljs-driver';
@@ -35,14 +35,16 @@ export interface LayerVerdict {
 
 export interface Inspection {
   items: EncKeyItem[];
-  /** The items the screens show: those the layer-1 hash covers. */
-  shownItems: EncKeyItem[];
+  /** Each readable line as the checks see it: its label, the field it names, whether the layer-1 hash covers it. */
+  lines: ReadableLine[];
   parse: 'SuccesfulParsed' | 'FailedParsed';
   layer1Hash: string;
   keyId: string;
   decryptedItems: EncKeyItem[];
   layer1: LayerVerdict;
   layer2: LayerVerdict;
+  /** The pass screen's verdict after "LAPISAN 2", before layer 3. */
+  verdict: VerdictKind | undefined;
   /** The row the app would store for a signed-in scan; null when it would store none. */
   scanRecord: Record<string, unknown> | null;
 }
@@ -55,30 +57,18 @@ export async function prepareInspection(keys: KeyFile): Promise<void> {
   await SqfliteDB.init();
 }
 
-async function layer2Of(keyId: string, l2: string): Promise<{ verdict: LayerVerdict; text?: string }> {
-  const cipher = normaliseL2(l2);
-  if (cipher === undefined) return { verdict: { pass: false, reason: 'The payload has no usable L2 line.' } };
-  let key: string;
-  try {
-    key = await vaultGetKey(keyId);
-  } catch {
-    return { verdict: { pass: false, reason: `No vault key "${keyId}" in the key file.` } };
-  }
-  const result = await decryptZudado(key, cipher);
-  return result.ok
-    ? { verdict: { pass: true }, text: result.text }
-    : { verdict: { pass: false, reason: `${result.step}: ${decryptionFailureText(result)}` } };
-}
-
-function layer1Refusal(matched: boolean | undefined): string {
-  return matched === undefined ? 'No L1hash line was decrypted.' : 'L1hash differs.';
-}
+const LAYER2_REFUSALS = {
+  noCipher: 'The payload has no usable L2 line.',
+  unknownKey: 'No vault key of this id in the key file.',
+  keyUnavailable: 'No vault key of this id in the key file.',
+} as const;
 
 /** Inspects one payload (after `prepareInspection`). */
 export async function inspectPayload(payload: string, scan: ScanSettings = defaultScan): Promise<Inspection> {
   const db = new SqfliteDB();
   const earlier = new Set((await db.readScannedDataBelumUpload(scan.userId)).map((row) => row.id));
-  const bloc = new PersonalInfoBloc();
+  // Offline: a key the file lacks is not looked for at a back office.
+  const bloc = new PersonalInfoBloc(async () => false);
   const parsed = new Promise<PersonalInfoState>((resolve) => {
     bloc.listen((state) => {
       if (state instanceof SuccesfulParsed || state instanceof FailedParsed) resolve(state);
@@ -87,28 +77,43 @@ export async function inspectPayload(payload: string, scan: ScanSettings = defau
   bloc.add(new ParsePersonalInfo(payload, scan.latitude, scan.longitude, scan.mode, scan.userId));
   const state = await parsed;
   await bloc.whenRecorded();
-
-  const facts = readScanPayload(payload);
-  const { verdict: layer2, text } = facts
-    ? await layer2Of(facts.keyId, facts.l2)
-    : { verdict: { pass: false, reason: 'Not a pass payload: fewer than two lines or no "L1".' }, text: undefined };
-  const decryptedItems = text === undefined ? [] : splitItems(text);
-  const layer1Hash = state instanceof SuccesfulParsed ? state.l1Crc32Hash : bloc.l1Crc32Hash;
-  const matched = judgeLayer1(decryptedItems, layer1Hash);
-  const layer1: LayerVerdict =
-    matched === true ? { pass: true } : { pass: false, reason: layer1Refusal(matched) };
-
   const rows = await db.readScannedDataBelumUpload(scan.userId);
-  const { items, coveredCount } = state instanceof SuccesfulParsed ? { ...state, items: state.qrDataList } : payloadItems(payload);
+  const scanRecord = rows.find((row) => !earlier.has(row.id)) ?? null;
+  if (!(state instanceof SuccesfulParsed)) {
+    const refused = { pass: false, reason: 'Not a pass payload with a usable L2 line.' };
+    return {
+      ...{ items: [], lines: [], parse: 'FailedParsed', layer1Hash: bloc.l1Crc32Hash, keyId: '', decryptedItems: [] },
+      ...{ layer1: refused, layer2: refused, verdict: undefined, scanRecord },
+    };
+  }
+
+  const checked = await state.check.openLayer2();
+  const decryptedItems = decryptedItemsOf(checked);
+  const { layer2: found } = checked;
+  const layer2: LayerVerdict =
+    found.stage !== 'refused'
+      ? { pass: true }
+      : {
+          pass: false,
+          reason:
+            found.refusal.cause === 'decryption'
+              ? `${found.refusal.failure.step}: ${decryptionFailureText(found.refusal.failure)}`
+              : LAYER2_REFUSALS[found.refusal.cause],
+        };
+  const hashLine = decryptedItems.some((item) => item.key === 'L1hash');
+  const layer1: LayerVerdict = checked.l1Matched
+    ? { pass: true }
+    : { pass: false, reason: hashLine ? 'L1hash differs.' : 'No L1hash line was decrypted.' };
   return {
-    items,
-    shownItems: items.slice(0, coveredCount),
-    parse: state instanceof SuccesfulParsed ? 'SuccesfulParsed' : 'FailedParsed',
-    layer1Hash,
-    keyId: facts?.keyId ?? '',
+    items: checked.pass.items,
+    lines: checked.pass.lines,
+    parse: 'SuccesfulParsed',
+    layer1Hash: checked.pass.l1Crc32Hash,
+    keyId: checked.pass.keyId ?? '',
     decryptedItems,
     layer1,
     layer2,
-    scanRecord: rows.find((row) => !earlier.has(row.id)) ?? null,
+    verdict: verdictOf(checked)?.kind,
+    scanRecord,
   };
 }

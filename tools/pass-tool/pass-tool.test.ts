@@ -98,22 +98,30 @@ describe('inspecting', () => {
     const altered = await inspectPayload(payload.replace('Jantina:L', 'Jantina:P'));
     expect(altered).toMatchObject({ layer1: { pass: false }, layer2: { pass: true } });
     const unknownKey = await inspectPayload(payload.replace(`L1:${keyId}`, 'L1:otherkey'));
-    expect(unknownKey).toMatchObject({ parse: 'SuccesfulParsed', layer2: { pass: false }, scanRecord: null });
+    expect(unknownKey).toMatchObject({
+      parse: 'SuccesfulParsed',
+      layer2: { pass: false },
+      verdict: 'keyUnavailable',
+      scanRecord: { name: 'RAHMAT BIN SULAIMAN HAJI', pindleNo: '', vpNo: '', passCnt: '' },
+    });
   });
 
-  it('passes a holder named beyond Latin-1, and lines after L2, which it neither shows nor records', async () => {
+  it('passes a holder named beyond Latin-1; a second name after L2 is marked as uncovered and names no holder', async () => {
     const readable = [{ key: 'Nama', value: 'NGUYỄN VĂN ĐỨC' }, ...description.readable.slice(1)];
     const payload = await issuePayload({ ...description, readable }, keyId, key);
+    expect(await inspectPayload(payload)).toMatchObject({ verdict: 'awaitingLayer3', scanRecord: { name: 'NGUYỄN VĂN ĐỨC' } });
     const seen = await inspectPayload(`${payload}\nNama:SOMEONE ELSE\nCatatan:TIADA`);
     expect(seen).toMatchObject({
       layer1Hash: getCRC32Hash(payload),
       layer1: { pass: true },
       layer2: { pass: true },
-      scanRecord: { name: 'NGUYỄN VĂN ĐỨC' },
+      verdict: 'altered',
+      scanRecord: { name: null },
     });
-    expect(seen.items.map((i) => i.value)).toContain('SOMEONE ELSE');
-    expect(seen.shownItems.map((i) => i.value)).not.toContain('SOMEONE ELSE');
-    expect(seen.shownItems).toEqual(seen.items.slice(0, readable.length + 1));
+    expect(seen.lines.map((line) => [line.value, line.covered]).slice(-2)).toEqual([
+      ['SOMEONE ELSE', false],
+      ['TIADA', false],
+    ]);
   });
 
   it('shows that the "vault:v1:" form is cut at its colon and not accepted', async () => {

@@ -4,7 +4,8 @@ import { GetMvpSticker } from '../../backoffice/models';
 import { Bloc, type Emit } from '../../bloc/bloc';
 import { backOfficeRequest, type RequestStates } from '../../bloc/request';
 import type { EncKeyItem } from '../../pass/payload';
-import { compare, fillPayloadValues, type CompareResult } from '../../pass/sticker-compare';
+import { fillPayloadValues } from '../../pass/pass-fields';
+import { compare, type CompareResult, type StickerRecord } from '../../pass/sticker-compare';
 
 export class PostGetMvpSticker {
   readonly kind = 'PostGetMvpSticker';
@@ -25,7 +26,11 @@ export class LoadingGetMvpSticker {
 }
 export class SuccessfulGetMvpSticker {
   readonly kind = 'SuccessfulGetMvpSticker';
-  constructor(readonly result: CompareResult) {}
+  constructor(
+    readonly result: CompareResult,
+    /** The sticker record compared. */
+    readonly record: StickerRecord,
+  ) {}
 }
 export class FailedGetMvpSticker {
   readonly kind = 'FailedGetMvpSticker';
@@ -58,7 +63,7 @@ export class GetMvpStickerBloc extends Bloc<GetMvpStickerEvent, GetMvpStickerSta
       if (answer.status !== 'success') return new FailedGetMvpSticker();
       const record = GetMvpSticker.fromJson(answer).data;
       if (!record) throw new TypeError('The answer carries no sticker record');
-      return new SuccessfulGetMvpSticker(compare(values, record));
+      return new SuccessfulGetMvpSticker(compare(values, record), record);
     });
   }
 }

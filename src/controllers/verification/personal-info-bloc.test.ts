@@ -28,16 +28,25 @@ let states: PersonalInfoState[];
 const db = new SqfliteDB();
 
 beforeEach(async () => {
+  backOfficeKeys = undefined;
   p = memoryPlatform(sqljsDriver());
   installPlatform(p);
   await SqfliteDB.init();
   await p.secureStore.write('pindlekey-v1', key);
-  bloc = new PersonalInfoBloc();
+  bloc = new PersonalInfoBloc(refreshKeys);
   states = [];
   bloc.listen((state) => states.push(state));
 });
 
 afterEach(() => SqfliteDB.closeForTests());
+
+/** The key list fetched once more, as online, writing what the back office now holds. */
+let backOfficeKeys: Record<string, string> | undefined;
+const refreshKeys = async () => {
+  if (!backOfficeKeys) return false;
+  for (const [id, value] of Object.entries(backOfficeKeys)) await p.secureStore.write(id, value);
+  return true;
+};
 
 const scanOf = (qrData: string, mode = 'O') => new ParsePersonalInfo(qrData, '3.139', '101.6869', mode, 'pegawai01');
 
@@ -55,7 +64,7 @@ const payloadWith = async (plain = secret) =>
 
 describe('PersonalInfoBloc, signed-in scan', () => {
   it('starts in InitialParsed', () => {
-    expect(new PersonalInfoBloc().state).toBeInstanceOf(InitialParsed);
+    expect(new PersonalInfoBloc(refreshKeys).state).toBeInstanceOf(InitialParsed);
   });
 
   it('emits Loading then the items with the hash, and records the scan with the decrypted fields', async () => {
@@ -102,10 +111,21 @@ describe('PersonalInfoBloc, signed-in scan', () => {
     expect(await db.readScannedData('pegawai01')).toMatchObject([{ passCnt: '', pindleNo: '', vpNo: '' }]);
   });
 
-  it('records nothing when the vault key is missing', async () => {
+  it('records a scan whose vault key the phone lacks, with empty decrypted fields', async () => {
     const qrData = (await payloadWith()).replace('L1:pindlekey', 'L1:otherkey');
     expect(await send(scanOf(qrData))).toBeInstanceOf(SuccesfulParsed);
-    expect(await db.readScannedData('pegawai01')).toEqual([]);
+    expect(await db.readScannedData('pegawai01')).toMatchObject([{ name: 'ALI BIN ABU', pindleNo: '', vpNo: '', passCnt: '' }]);
+  });
+
+  it('looks for a key the phone lacks once more, and decrypts with it when the key list now has it', async () => {
+    backOfficeKeys = { 'otherkey-v1': key };
+    const qrData = (await payloadWith()).replace('L1:pindlekey', 'L1:otherkey');
+    const final = (await send(scanOf(qrData))) as SuccesfulParsed;
+    expect(await db.readScannedData('pegawai01')).toMatchObject([{ pindleNo: 'PD2024001234' }]);
+    // The screen reads the same decryption: nothing is looked up or decrypted again.
+    const opened = await final.check.openLayer2();
+    expect(opened.layer2).toMatchObject({ stage: 'opened' });
+    expect(opened.l1Matched).toBe(false);
   });
 
   it.each([
@@ -114,8 +134,8 @@ describe('PersonalInfoBloc, signed-in scan', () => {
     ['an empty payload', ''],
   ])('answers %s with an empty list and an empty hash, recording nothing', async (_, qrData) => {
     bloc.l1Crc32Hash = 'earlier';
-    const final = await send(scanOf(qrData));
-    expect(final).toEqual(new SuccesfulParsed([], '', 0));
+    const final = (await send(scanOf(qrData))) as SuccesfulParsed;
+    expect([final.qrDataList, final.l1Crc32Hash, bloc.l1Crc32Hash]).toEqual([[], '', '']);
     expect(await db.readScannedData('pegawai01')).toEqual([]);
   });
 
@@ -127,20 +147,20 @@ describe('PersonalInfoBloc, signed-in scan', () => {
     expect(await db.readScannedData('pegawai01')).toEqual([]);
   });
 
-  it('hands over every line with the hash of what comes before L2, and records only what the hash covers', async () => {
+  it('hands over every line with the hash of what comes before L2; a field whose lines disagree names no holder', async () => {
     const genuine = await payloadWith();
-    const qrData = `${genuine}\nNama:SOMEONE ELSE\nJenis Pas:PLS\nNo.Pasport:Z999\nCatatan:TIADA`;
+    const qrData = `${genuine}\nNama:SOMEONE ELSE\nJenis Pas:PLKS\nWarganegara:IDN\nCatatan:TIADA`;
     for (const event of [scanOf(qrData), new ParseRetrievePersonalInfo(qrData)]) {
       const final = (await send(event)) as SuccesfulParsed;
       expect(final.qrDataList.map((i) => i.key)).toEqual([
         ...['Nama', 'Jenis Pas', 'No.Pasport', 'L1', 'L2'],
-        ...['Nama', 'Jenis Pas', 'No.Pasport', 'Catatan'],
+        ...['Nama', 'Jenis Pas', 'Warganegara', 'Catatan'],
       ]);
-      expect(final.coveredCount).toBe(4);
+      expect(final.check.pass.coveredCount).toBe(4);
       expect(final.l1Crc32Hash).toBe(getCRC32Hash(genuine));
     }
     expect(await db.readScannedData('pegawai01')).toMatchObject([
-      { name: 'ALI BIN ABU', passType: 'PLKS', docNo: 'A1234567', data: qrData, pindleNo: 'PD2024001234' },
+      { name: null, passType: 'PLKS', docNo: 'A1234567', data: qrData, pindleNo: 'PD2024001234' },
     ]);
   });
 
@@ -150,8 +170,9 @@ describe('PersonalInfoBloc, signed-in scan', () => {
     const crlf = genuine.replaceAll('\n', '\r\n');
     await send(scanOf(moved));
     await send(scanOf(crlf));
+    // The carriage return of a CRLF line end is no part of a value.
     expect((await db.readScannedData('pegawai01')).map((row) => [row.name, row.pindleNo])).toEqual([
-      ['ALI BIN ABU\r', 'PD2024001234'],
+      ['ALI BIN ABU', 'PD2024001234'],
       ['ALI BIN ABU', 'PD2024001234'],
     ]);
   });
@@ -185,7 +206,7 @@ describe('PersonalInfoBloc, parse without recording', () => {
     const qrData = await payloadWith();
     const final = (await send(new ParseRetrievePersonalInfo(qrData))) as SuccesfulParsed;
     expect(final.qrDataList).toHaveLength(5);
-    expect(final.coveredCount).toBe(4);
+    expect(final.check.pass.coveredCount).toBe(4);
     expect(final.l1Crc32Hash).toBe(getCRC32Hash(qrData));
     expect(bloc.l1Crc32Hash).toBe(final.l1Crc32Hash);
     expect(((await send(new ParseRetrievePersonalInfo('Nama:A'))) as SuccesfulParsed).qrDataList).toEqual([

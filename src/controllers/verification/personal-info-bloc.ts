@@ -1,10 +1,12 @@
-// Turns a scanned payload into its items and layer-1 hash; records a signed-in officer's scan in the background.
+// Turns a scanned payload into its check: the items, the layer-1 hash and what the checks find. A signed-in
+// officer's scan is decrypted in the background and recorded.
 import { Bloc, type Emit } from '../../bloc/bloc';
 import { SqfliteDB } from '../../database/sqflite-db';
-import { getCRC32Hash } from '../../pass/layer1-hash';
-import { normaliseL2, payloadItems, readScanPayload, type EncKeyItem } from '../../pass/payload';
+import { holderOf } from '../../pass/check-cells';
+import { emptyPass, isPassPayload, readPass } from '../../pass/check-record';
+import type { EncKeyItem } from '../../pass/payload';
 import { buildScanRecord, withDecryptedFields, type ScanRecord } from '../../pass/scan-record';
-import { _decrypt } from '../../pass/vault';
+import { PassCheck, type KeyRefresh } from './pass-check';
 
 /** A scan by a signed-in officer: parsed and recorded. */
 export class ParsePersonalInfo {
@@ -32,14 +34,15 @@ export class InitialParsed {
 export class LoadingParsed {
   readonly kind = 'LoadingParsed';
 }
-export class SuccesfulParsed implements ParsedPayload {
+export class SuccesfulParsed {
   readonly kind = 'SuccesfulParsed';
-  constructor(
-    readonly qrDataList: EncKeyItem[],
-    readonly l1Crc32Hash: string,
-    /** How many of the first items the layer-1 hash covers: only these are shown. */
-    readonly coveredCount: number,
-  ) {}
+  readonly qrDataList: EncKeyItem[];
+  readonly l1Crc32Hash: string;
+  /** The check of this scan, which the pass screens show. */
+  constructor(readonly check: PassCheck) {
+    this.qrDataList = check.pass.items;
+    this.l1Crc32Hash = check.pass.l1Crc32Hash;
+  }
 }
 export class FailedParsed {
   readonly kind = 'FailedParsed';
@@ -47,20 +50,14 @@ export class FailedParsed {
 
 export type PersonalInfoState = InitialParsed | LoadingParsed | SuccesfulParsed | FailedParsed;
 
-/** The items of one parse with the hash of that same parse. */
-export interface ParsedPayload {
-  qrDataList: EncKeyItem[];
-  l1Crc32Hash: string;
-  coveredCount: number;
-}
-
 export class PersonalInfoBloc extends Bloc<PersonalInfoEvent, PersonalInfoState> {
   /** The layer-1 hash of the most recent parse. */
   l1Crc32Hash = '';
 
   private readonly recordings = new Set<Promise<void>>();
 
-  constructor() {
+  /** `refreshKeys`: how a key the phone lacks is looked for once more (in the app, the app-wide key controller). */
+  constructor(private readonly refreshKeys: KeyRefresh) {
     super(new InitialParsed());
   }
 
@@ -72,17 +69,11 @@ export class PersonalInfoBloc extends Bloc<PersonalInfoEvent, PersonalInfoState>
   protected async onEvent(event: PersonalInfoEvent, emit: Emit<PersonalInfoState>): Promise<void> {
     emit(new LoadingParsed());
     try {
-      if (event instanceof ParsePersonalInfo) {
-        if (event.qrData === '') {
-          emit(new SuccesfulParsed([], '', 0));
-          return;
-        }
-        const parsed = await this.parseQRData(event.qrData, event.latitude, event.longitude, event.mode, event.userId);
-        emit(new SuccesfulParsed(parsed.qrDataList, parsed.l1Crc32Hash, parsed.coveredCount));
-      } else {
-        const parsed = this.parseRetrieveQRData(event.qrData);
-        emit(new SuccesfulParsed(parsed.qrDataList, parsed.l1Crc32Hash, parsed.coveredCount));
-      }
+      const check =
+        event instanceof ParsePersonalInfo
+          ? await this.parseQRData(event.qrData, event.latitude, event.longitude, event.mode, event.userId)
+          : this.parseRetrieveQRData(event.qrData);
+      emit(new SuccesfulParsed(check));
     } catch {
       emit(new FailedParsed());
     }
@@ -90,45 +81,34 @@ export class PersonalInfoBloc extends Bloc<PersonalInfoEvent, PersonalInfoState>
 
   /**
    * The parse of a signed-in scan. Starts the decryption and the record insert without waiting for them; fails
-   * when the payload has no usable encrypted part (nothing is recorded then).
+   * when the payload has no usable encrypted part (nothing is recorded then). A text that is no pass payload (one
+   * line, no "L1") gives an empty check and no record.
    */
-  async parseQRData(
-    qrData: string,
-    latitude: string,
-    longitude: string,
-    mode: string,
-    userId: string,
-  ): Promise<ParsedPayload> {
-    const payload = readScanPayload(qrData);
-    if (!payload) {
+  async parseQRData(qrData: string, latitude: string, longitude: string, mode: string, userId: string): Promise<PassCheck> {
+    if (!isPassPayload(qrData)) {
       this.l1Crc32Hash = '';
-      return { qrDataList: [], l1Crc32Hash: '', coveredCount: 0 };
+      return new PassCheck(emptyPass(qrData), this.refreshKeys);
     }
-    const l1Crc32Hash = getCRC32Hash(qrData);
-    this.l1Crc32Hash = l1Crc32Hash;
-    const record = buildScanRecord(payload, { qrData, latitude, longitude, mode, userId });
-    const cipher = normaliseL2(payload.l2);
-    if (cipher === undefined) throw new Error('The payload has no usable encrypted part');
-    this.track(this.record(payload.keyId, cipher, record));
-    return { qrDataList: payload.items, l1Crc32Hash, coveredCount: payload.coveredCount };
+    const pass = readPass(qrData);
+    this.l1Crc32Hash = pass.l1Crc32Hash;
+    if (pass.cipher === undefined) throw new Error('The payload has no usable encrypted part');
+    const check = new PassCheck(pass, this.refreshKeys);
+    const record = buildScanRecord(holderOf(pass), { qrData, latitude, longitude, mode, userId });
+    this.track(this.record(check, record));
+    return check;
   }
 
-  /** The parse of a scan that is not recorded: every item line, no checks. */
-  parseRetrieveQRData(qrData: string): ParsedPayload {
-    const { items, coveredCount } = payloadItems(qrData);
-    const l1Crc32Hash = getCRC32Hash(qrData);
-    this.l1Crc32Hash = l1Crc32Hash;
-    return { qrDataList: items, l1Crc32Hash, coveredCount };
+  /** The parse of a scan that is not recorded: every item line, nothing decrypted yet. */
+  parseRetrieveQRData(qrData: string): PassCheck {
+    const pass = readPass(qrData);
+    this.l1Crc32Hash = pass.l1Crc32Hash;
+    return new PassCheck(pass, this.refreshKeys);
   }
 
-  private async record(keyId: string, cipher: string, record: ScanRecord): Promise<void> {
-    let text: string;
-    try {
-      text = await _decrypt(keyId, cipher);
-    } catch {
-      return; // no vault key for this pass: the scan is not recorded
-    }
-    await new SqfliteDB().insertScannedData(withDecryptedFields(record, text));
+  /** Every scan is recorded once layer 2 has been tried, with what it decrypted ("" for each field it did not). */
+  private async record(check: PassCheck, record: ScanRecord): Promise<void> {
+    const end = await check.decrypt();
+    await new SqfliteDB().insertScannedData(withDecryptedFields(record, 'decryptedItems' in end ? end.decryptedItems : []));
   }
 
   private track(recording: Promise<void>): void {

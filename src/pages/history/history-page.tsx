@@ -37,10 +37,10 @@ export function HistoryPage() {
     LoadingParsed: () => {
       progress.current = rootNavigator.push(progressDialogRoute('HistoryLoading'));
     },
-    SuccesfulParsed: (state: SuccesfulParsed, event) => {
+    SuccesfulParsed: (state: SuccesfulParsed) => {
       progress.current?.close();
       progress.current = undefined;
-      rootNavigator.replace(route.id, pindleInfoRoute(state, event.qrData));
+      rootNavigator.replace(route.id, pindleInfoRoute(state.check));
     },
     FailedParsed: ignore,
   });

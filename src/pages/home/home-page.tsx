@@ -81,8 +81,8 @@ export function HomePage() {
     LoadingParsed: () => {
       pendingDialog.current = rootNavigator.push(titleOnlyDialogRoute('HomeLoadingDialog', T.loading));
     },
-    SuccesfulParsed: (state: SuccesfulParsed, event) => {
-      const next = pindleInfoRoute(state, event.qrData);
+    SuccesfulParsed: (state: SuccesfulParsed) => {
+      const next = pindleInfoRoute(state.check);
       const dialog = pendingDialog.current;
       pendingDialog.current = undefined;
       if (dialog && rootNavigator.routes.some((r) => r.id === dialog.id)) rootNavigator.replace(dialog.id, next);

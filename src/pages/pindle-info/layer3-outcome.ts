@@ -1,7 +1,7 @@
 // What the officer is told when this screen's layer-3 validation ends without a result to take over.
 import type { FailedValidate, RefusedValidate } from '../../controllers/verification/validate-online-bloc';
 import type { AlertText } from '../../ui/ok-alert';
-import type { HolderVerdict } from './pindle-info-state';
+import type { HolderVerdict } from '../../pass/check-record';
 import { Layer3Refusal, PindleInfoText as T } from './texts';
 
 /** The verdict that the screen keeps in view; a genuinity the app does not know is none. */

@@ -1,24 +1,21 @@
 // The layer-1 screen: the readable lines of a pass scanned without sign-in. It verifies nothing.
 import { useEffect, useMemo } from 'react';
 import { blocs } from '../../controllers/registry';
+import type { PassCheck } from '../../controllers/verification/pass-check';
 import { ResetValidateOnline } from '../../controllers/verification/validate-online-bloc';
+import { layer1Content } from '../../pass/check-cells';
 import { Label } from '../../pass/labels';
-import type { EncKeyItem } from '../../pass/payload';
 import { backTo } from '../../shell/back-targets';
 import { rootNavigator } from '../../shell/navigator';
 import { landingRoute, loginRoute } from '../../shell/routes';
 import { MainAppBar, Screen } from '../../ui/common';
-import { layer1Content } from './layer1-content';
 import { HeaderBar, SubTitleBar, TamperedNotice } from './pindle-info-parts';
 import { PindleInfoText as T } from './texts';
 import './pindle-info.css';
 
 interface PindleInfoLayer1PageProps {
-  data: EncKeyItem[];
-  /** Received with the scan; this screen does not judge layer 1. */
-  l1Crc32Hash: string;
-  /** How many of the first pairs the layer-1 hash covers: only these are shown. */
-  coveredCount: number;
+  /** The scan's check; this screen shows its readable lines and judges nothing. */
+  check: PassCheck;
 }
 
 /** Verifying needs a signed-in officer: the landing screen with the sign-in screen on top. */
@@ -27,8 +24,9 @@ function signInToVerify(): void {
   rootNavigator.push(loginRoute());
 }
 
-export function PindleInfoLayer1Page({ data, coveredCount }: PindleInfoLayer1PageProps) {
-  const { nama, slots } = useMemo(() => layer1Content(data, coveredCount), [data, coveredCount]);
+export function PindleInfoLayer1Page({ check }: PindleInfoLayer1PageProps) {
+  const { nama, slots } = useMemo(() => layer1Content(check.pass), [check]);
+  const dataEmpty = check.pass.items.length === 0;
 
   // Leaving this screen clears any layer-3 answer, so no later pass screen shows it.
   useEffect(() => () => blocs.validateOnline().add(new ResetValidateOnline()), []);
@@ -46,7 +44,7 @@ export function PindleInfoLayer1Page({ data, coveredCount }: PindleInfoLayer1Pag
         </aside>
         <SubTitleBar title={T.personalTitle} />
         <div className="pz-pi-gap" />
-        {data.length === 0 ? (
+        {dataEmpty ? (
           <TamperedNotice />
         ) : (
           <div className="pz-pi-card">
@@ -60,8 +58,8 @@ export function PindleInfoLayer1Page({ data, coveredCount }: PindleInfoLayer1Pag
             <div className="pz-pi-grid">
               {slots.map((slot, index) =>
                 slot ? (
-                  <div key={index} className="pz-pi-grid-cell" data-testid={`cell-${slot.key}`}>
-                    <span className="pz-pi-label">{slot.key}</span>
+                  <div key={index} className="pz-pi-grid-cell" data-testid={`cell-${slot.label}`}>
+                    <span className="pz-pi-label">{slot.label}</span>
                     <span className="pz-pi-grid-value">{slot.value}</span>
                     <div className="pz-pi-line" />
                   </div>

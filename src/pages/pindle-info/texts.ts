@@ -1,5 +1,6 @@
 // Every word the pass information screens show, exactly as the officers read it.
 import type { ZudadoFailure } from '../../pass/vault';
+import type { StatusWord, VerdictKind } from '../../pass/verdict';
 import { SharedTexts } from '../../ui/texts';
 
 export const PindleInfoText = {
@@ -59,16 +60,40 @@ export const PindleInfoText = {
   noPhoto: 'Tiada gambar',
 } as const;
 
-/** The verdict banner over the personal section: what the layers have shown so far. */
-export const VerdictText = {
+/** The verdict banner over the personal section: what the checks have shown so far. */
+export const VerdictText: Record<VerdictKind, string> = {
   altered: 'KOD QR DIUBAHSUAI',
-  valid: 'PAS SAH',
-  awaitingLayer3: 'BELUM DISAHKAN DALAM TALIAN',
   keyUnavailable: 'KUNCI PAS TIADA',
+  awaitingLayer3: 'BELUM DISAHKAN DALAM TALIAN',
   checkingRecord: 'MENYEMAK REKOD',
+  blacklisted: 'PEMEGANG PAS DISENARAIHITAM',
+  expired: 'PAS TAMAT TEMPOH',
+  notValid: 'DATA TIDAK SEPADAN DENGAN REKOD',
   noRecord: 'REKOD TIDAK DAPAT DIBANDINGKAN',
+  unconfirmed: 'MAKLUMAT TIDAK DISAHKAN',
+  suspect: 'PEMEGANG PAS DALAM SENARAI SYAK',
+  valid: 'PAS SAH',
+};
+
+export const BannerText = {
   separator: ' · ',
+  suspectRemarks: 'Lihat catatan senarai syak',
+  /** Under a value from a line after the encrypted part, until the record confirms it. */
+  uncovered: 'Tidak dilindungi Lapisan 1',
 } as const;
+
+/** The words of the status line and of the banner's layer results. */
+export const StatusText: Record<StatusWord, string> = {
+  l1Passed: PindleInfoText.l1Passed,
+  l1NotValid: PindleInfoText.l1NotValid,
+  l1Failed: PindleInfoText.l1Failed,
+  l2Passed: PindleInfoText.l2Passed,
+  l2Failed: PindleInfoText.l2Failed,
+  l3Passed: PindleInfoText.l3Passed,
+  l3Failed: PindleInfoText.l3Failed,
+  none: PindleInfoText.none,
+  l3Checking: PindleInfoText.l3Checking,
+};
 
 /** Why the encrypted part of a pass did not open, as the decryption alert says it. */
 export function decryptionFailureText({ cause, bytes }: ZudadoFailure): string {
@@ -89,18 +114,10 @@ export function decryptionFailureText({ cause, bytes }: ZudadoFailure): string {
   }
 }
 
-/** What the screen says of each layer-3 verdict against the holder: the alert, and the banner that stays. */
+/** What the screen's alert says of each layer-3 verdict against the holder. */
 export const Layer3Refusal = {
-  notValid: {
-    title: 'Data Tidak Sepadan',
-    message: 'Maklumat pas ini tidak sepadan dengan rekod.',
-    banner: 'DATA TIDAK SEPADAN DENGAN REKOD',
-  },
-  expired: { title: 'Pas Tamat Tempoh', message: 'Pas ini telah tamat tempoh.', banner: 'PAS TAMAT TEMPOH' },
-  blacklisted: {
-    title: 'Senarai Hitam',
-    message: 'Pemegang pas ini disenaraihitam.',
-    banner: 'PEMEGANG PAS DISENARAIHITAM',
-  },
+  notValid: { title: 'Data Tidak Sepadan', message: 'Maklumat pas ini tidak sepadan dengan rekod.' },
+  expired: { title: 'Pas Tamat Tempoh', message: 'Pas ini telah tamat tempoh.' },
+  blacklisted: { title: 'Senarai Hitam', message: 'Pemegang pas ini disenaraihitam.' },
   unknown: { title: 'Tiada Keputusan', message: 'Pengesahan Lapisan 3 tidak memberi keputusan. Sila cuba sebentar lagi.' },
 } as const;

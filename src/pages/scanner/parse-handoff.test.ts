@@ -6,7 +6,6 @@ import {
   ParseRetrievePersonalInfo,
   PersonalInfoBloc,
   SuccesfulParsed,
-  type ParsedPayload,
 } from '../../controllers/verification/personal-info-bloc';
 import type { EncKeyItem } from '../../pass/payload';
 import { memoryPlatform } from '../../platform/memory/memory-platform';
@@ -18,10 +17,10 @@ const payload = 'L1:pindlekey-v1\nNama:ALI BIN ABU\nJenis Pas:PLKS\nL2:AAAAAAAAA
 
 function setUp() {
   installPlatform(memoryPlatform());
-  const bloc = new PersonalInfoBloc();
+  const bloc = new PersonalInfoBloc(async () => false);
   const navigator = new Navigator();
   const opened: { data: EncKeyItem[]; hash: string }[] = [];
-  const passRoute = ({ qrDataList: data, l1Crc32Hash: hash }: ParsedPayload): RouteSpec => {
+  const passRoute = ({ qrDataList: data, l1Crc32Hash: hash }: SuccesfulParsed): RouteSpec => {
     opened.push({ data, hash });
     return { kind: 'page', name: 'PassPage', render: () => null };
   };

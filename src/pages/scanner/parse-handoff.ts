@@ -1,16 +1,16 @@
 import { OwnRequests } from '../../bloc/own-requests';
 import type {
-  ParsedPayload,
   PersonalInfoBloc,
   PersonalInfoEvent,
   PersonalInfoState,
+  SuccesfulParsed,
 } from '../../controllers/verification/personal-info-bloc';
 import type { Navigator, RouteHandle, RouteSpec } from '../../shell/navigator';
 import { okAlertRoute } from '../../ui/ok-alert';
 import { ScannerTexts as T } from './texts';
 
-/** The screen a parse opens: given the parse and the text it was parsed from. */
-export type PassRoute = (parsed: ParsedPayload, qrData: string) => RouteSpec;
+/** The screen a parse opens, given the parse. */
+export type PassRoute = (parsed: SuccesfulParsed) => RouteSpec;
 
 /**
  * Hands a scanned code to the app-wide parse controller and opens the pass screen for it. Only a parse that this
@@ -59,7 +59,7 @@ export class ParseHandoff {
       case 'SuccesfulParsed': {
         this.pending = undefined;
         // The pass screen takes the loading alert's place; if the officer already closed it, the top's.
-        const route = this.passRoute(state, event.qrData);
+        const route = this.passRoute(state);
         this.replaceLoadingAlert(route, () => this.navigator.replaceTop(route));
         return;
       }

@@ -2,12 +2,10 @@ import { flashlight, flashlightOutline, imageOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { blocs } from '../../controllers/registry';
 import { ParsePersonalInfo, ParseRetrievePersonalInfo } from '../../controllers/verification/personal-info-bloc';
+import { ScanQueue } from '../../controllers/verification/scan-queue';
 import { ResetValidateOnline } from '../../controllers/verification/validate-online-bloc';
 import { platform } from '../../platform/platform';
-import type { Position, QrScanSession } from '../../platform/ports';
-import { Helper } from '../../services/helper';
-import { PrefKey } from '../../services/pref-keys';
-import { StorageManager } from '../../services/storage-manager';
+import type { QrScanSession } from '../../platform/ports';
 import { rootNavigator, topPage } from '../../shell/navigator';
 import { useRoute } from '../../shell/route-context';
 import { pindleInfoLayer1Route, pindleInfoRoute } from '../../shell/routes';
@@ -20,28 +18,6 @@ import './scanner-page.css';
 const SNACK_BAR_MS = 4000;
 // One short buzz: a code is in view.
 const DETECTION_VIBRATION = [150];
-
-/** What the screen reads once when it opens; each read runs on its own and the screen is usable at once. */
-interface StartReads {
-  userId: Promise<string>;
-  mode: Promise<string>;
-  position?: Position;
-}
-
-function startReads(): StartReads {
-  const reads: StartReads = {
-    userId: StorageManager.readData(PrefKey.username).then(
-      (name) => name ?? '',
-      () => '',
-    ),
-    // Without a stored mode the scan counts as made offline.
-    mode: Helper.readMode().catch(() => 'F'),
-  };
-  Helper.getLocation()
-    .then((position) => (reads.position = position))
-    .catch(() => undefined);
-  return reads;
-}
 
 /** The side of the scan window: smaller on small screens. */
 function useScanWindowSide(): number {
@@ -58,14 +34,14 @@ function useScanWindowSide(): number {
 interface ScannerPageProps {
   fullVerification: 'Y' | 'N';
   /**
-   * The scanner of a queue ("Imbas seterusnya"), opened from the pass screen of this code: it passes over that code,
-   * still in view, and hands the next one on at once.
+   * The scans this scanner continues. A queue's next scanner ("Imbas seterusnya") passes over the code just
+   * verified, still in view, and hands the next one on at once.
    */
-  nextAfter?: string;
+  queue?: ScanQueue;
 }
 
 /** The camera screen: detects a pass's QR code and, on the officer's press, has it parsed and shown. */
-export function ScannerPage({ fullVerification, nextAfter }: ScannerPageProps) {
+export function ScannerPage({ fullVerification, queue: continued }: ScannerPageProps) {
   const [code, setCode] = useState<string>();
   const [noPermission, setNoPermission] = useState(false);
   const [cameraRefused, setCameraRefused] = useState(false);
@@ -74,17 +50,17 @@ export function ScannerPage({ fullVerification, nextAfter }: ScannerPageProps) {
   // The browser has no settings page of the app: the button is offered only where one may open.
   const [settingsOpenable, setSettingsOpenable] = useState(platform().isNative);
   const [torch, setTorch] = useState<{ available: boolean; on: boolean }>({ available: false, on: false });
-  const [reads] = useState(startReads);
+  // A full verification belongs to a queue: the officer, the mode and the position are read once for it.
+  const [queue] = useState(() => continued ?? (fullVerification === 'Y' ? ScanQueue.start() : undefined));
+  const nextOfQueue = queue?.previous !== undefined;
   const session = useRef<QrScanSession | undefined>(undefined);
-  // The camera passes over a code still in view when it looks again: one found not to be a pass, or the pass just
-  // verified.
-  const rejectedCode = useRef<string | undefined>(nextAfter);
+  // The camera passes over the codes still in view when it looks again: the pass just verified, and those found
+  // not to be a pass.
+  const passedOver = useRef(new Set(queue?.previous === undefined ? [] : [queue.previous]));
   const [handoff] = useState(
     () =>
-      new ParseHandoff(blocs.personalInfo(), rootNavigator, (parsed, qrData) =>
-        fullVerification === 'Y'
-          ? pindleInfoRoute(parsed, qrData, nextAfter !== undefined)
-          : pindleInfoLayer1Route(parsed),
+      new ParseHandoff(blocs.personalInfo(), rootNavigator, ({ check }) =>
+        fullVerification === 'Y' ? pindleInfoRoute(check, queue) : pindleInfoLayer1Route(check),
       ),
   );
   const route = useRoute();
@@ -95,7 +71,7 @@ export function ScannerPage({ fullVerification, nextAfter }: ScannerPageProps) {
     () =>
       // A code that is not a pass: the button waits for another one, which the camera looks for.
       handoff.attach((qrData) => {
-        rejectedCode.current = qrData;
+        passedOver.current.add(qrData);
         setCode(undefined);
         session.current?.resume();
       }),
@@ -119,9 +95,9 @@ export function ScannerPage({ fullVerification, nextAfter }: ScannerPageProps) {
       setCode(text);
       session.current?.pause();
       platform().vibrator.vibrate(DETECTION_VIBRATION);
-      if (nextAfter !== undefined) void decryptRef.current(text);
+      if (nextOfQueue) void decryptRef.current(text);
     },
-    [nextAfter],
+    [nextOfQueue],
   );
 
   // Started as soon as the screen is in the page, before it is painted: the camera takes a while to answer.
@@ -132,7 +108,7 @@ export function ScannerPage({ fullVerification, nextAfter }: ScannerPageProps) {
     platform()
       .qrCamera.start({
         onCode: (text) => {
-          if (text !== rejectedCode.current) detected(text);
+          if (!passedOver.current.has(text)) detected(text);
         },
         onPermission: (granted) => {
           if (disposed) return;
@@ -184,9 +160,9 @@ export function ScannerPage({ fullVerification, nextAfter }: ScannerPageProps) {
 
   const decrypt = async (text: string) => {
     session.current?.pause();
-    if (fullVerification === 'Y') {
-      const [mode, userId] = await Promise.all([reads.mode, reads.userId]);
-      const { latitude, longitude } = reads.position ?? {};
+    if (queue) {
+      const [mode, userId] = await Promise.all([queue.mode, queue.userId]);
+      const { latitude, longitude } = queue.latestPosition() ?? {};
       handoff.send(new ParsePersonalInfo(text, coordinateText(latitude), coordinateText(longitude), mode, userId));
       blocs.validateOnline().add(new ResetValidateOnline());
     } else {

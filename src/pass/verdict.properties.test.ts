@@ -1,0 +1,26 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { forgedPass, forgedProblems, genuinePass, genuineProblems } from '../../test-support/verdict-cases';
+
+// Bounded here; `npm run bench -- verdicts` runs the same generators at 100,000 cases each.
+const RUNS = 1_500;
+
+describe('the verdict of one record of what was checked', () => {
+  it('never calls a genuine pass of any layout the agency may issue red, and gives it green with a matching record', () => {
+    fc.assert(
+      fc.property(genuinePass(), (pass) => {
+        expect(genuineProblems(pass)).toEqual([]);
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('never gives a forged pass green, shows its forged value as matched, or records it as the holder', () => {
+    fc.assert(
+      fc.property(forgedPass, (forged) => {
+        expect(forgedProblems(forged), forged.kind).toEqual([]);
+      }),
+      { numRuns: RUNS },
+    );
+  });
+});

@@ -1,0 +1,185 @@
+import { describe, expect, it } from 'vitest';
+import { holderOf, holderRequest, passCells, personalCells, verdictBox } from './check-cells';
+import { checkReducer, newCheck, readPass, type CheckEvent, type CheckRecord, type Layer3Values } from './check-record';
+import { getCRC32Hash } from './layer1-hash';
+import { fillPayloadValues } from './pass-fields';
+import { splitItems } from './payload';
+import { compare, type StickerRecord } from './sticker-compare';
+import { layerButtonLooks, nameRowOf, statusWord, verdictOf, type Level } from './verdict';
+
+const READABLE = 'Nama:SITI\nJantina:P\nDOB:14/03/1992\nNo.Pasport:C1\nWarganegara:IDN\nJenis Pas:PLKS\nL1:pindlekey-v1\n';
+const ENCRYPTED = 'PdNo:PZ1\nvpNo:VP2400101\npassExpD:13/03/2031\npExpD:31/12/2027\nrenCnt:1\nempJobCd:PKJ01\nsec:PKL';
+const RECORD: StickerRecord = {
+  MSR_MRZ_NAME: 'SITI',
+  MSR_SEX_CD: 'P',
+  MSR_DOB: '14/03/1992',
+  MSR_DOC_NO: 'C1',
+  MSR_NAT_CD: 'IDN',
+  MSR_PAS_TYP_CD: 'PLKS',
+  MSR_VP_NO: 'VP2400101123',
+  MSR_DOC_EXP_DT: '13/03/2031',
+  MSR_PAS_EXP_DT: '31/12/2027',
+  MSR_RNWL_CNT: '1',
+  MSR_JOB_CD: 'PKJ01',
+  MSR_SCTR_CD: 'PKL',
+  MSR_STKR_NO: 'PZ1',
+};
+const HOLDER: Layer3Values = {
+  nationality: 'INDONESIA',
+  jobDesc: 'PEKERJA KILANG',
+  sectorDesc: 'PERKILANGAN',
+  expiryDtStatus: 'SAH',
+  blacklistStatus: 'TIDAK',
+  blacklistRemarks: '',
+  suspectListStatus: 'TIDAK',
+  namaMajikan: 'SYARIKAT',
+  alamatMajikan: 'ALAMAT',
+  nomborRujukan: 'R1',
+  tarikhDikeluarkan: '01/01/2025',
+  tempatDikeluarkan: 'SHAH ALAM',
+  syaratPas: 'SYARAT',
+  nomborVisaPass: 'VP2400101123',
+};
+
+/** A pass with `readable` before its L2 line and `after` behind it, its hash line over the readable part. */
+function passOf(readable = READABLE, after = '') {
+  const text = `${readable}L2:QUJDREVGR0g=\n${after}`;
+  return { text, secret: `L1hash:${getCRC32Hash(text)}\n${ENCRYPTED}` };
+}
+
+const run = (check: CheckRecord, ...events: CheckEvent[]) => events.reduce(checkReducer, check);
+const opened = (secret: string): CheckEvent => ({ type: 'layer2Ended', end: { decryptedItems: splitItems(secret) } });
+const answered = (values: Partial<Layer3Values> = {}): CheckEvent => ({
+  type: 'layer3Answered',
+  resultRow: { photo: undefined },
+  applied: { ...HOLDER, ...values },
+});
+
+/** The road of a pass through layers 2 and 3, the record compared. */
+function verified(readable?: string, after?: string, record: StickerRecord = RECORD, holder?: Partial<Layer3Values>) {
+  const { text, secret } = passOf(readable, after);
+  const afterLayer2 = run(newCheck(readPass(text)), { type: 'layer2Started' }, opened(secret));
+  const result = compare(fillPayloadValues(afterLayer2.pass.items, splitItems(secret)), record);
+  return run(afterLayer2, { type: 'comparisonAsked' }, { type: 'compared', result, record }, { type: 'layer3Asked' }, answered(holder));
+}
+
+describe('verdictOf', () => {
+  const { text, secret } = passOf();
+  const scanned = newCheck(readPass(text));
+
+  it('says nothing before "LAPISAN 2" and while a layer runs', () => {
+    expect(verdictOf(scanned)).toBeUndefined();
+    expect(verdictOf(run(scanned, { type: 'layer2Started' }))).toBeUndefined();
+    expect(verdictOf(run(scanned, opened(secret), { type: 'layer3Asked' }))).toBeUndefined();
+  });
+
+  it.each<[string, CheckEvent[], string, string]>([
+    ['layers 1 and 2 passed', [opened(secret)], 'awaitingLayer3', 'blue'],
+    ['a hash line that differs', [opened(secret.replace(/L1hash:\w+/, 'L1hash:0'))], 'altered', 'red'],
+    ['no usable encrypted part', [{ type: 'layer2Ended', end: { refusal: { cause: 'noCipher' } } }], 'altered', 'red'],
+    ['a key id a list fetched a moment ago lacks', [{ type: 'layer2Ended', end: { refusal: { cause: 'unknownKey' } } }], 'altered', 'red'],
+    ['a key the phone may lack', [{ type: 'layer2Ended', end: { refusal: { cause: 'keyUnavailable' } } }], 'keyUnavailable', 'grey'],
+    [
+      'a key on the phone that is no AES key',
+      [{ type: 'layer2Ended', end: { refusal: { cause: 'decryption', failure: { ok: false, step: 'key', cause: 'key-length', bytes: 16 } } } }],
+      'keyUnavailable',
+      'grey',
+    ],
+    ['a verdict against the holder', [opened(secret), { type: 'layer3Answered', verdict: 'expired' }], 'expired', 'red'],
+    ['layer 3 valid, no comparison asked', [opened(secret), answered()], 'noRecord', 'grey'],
+    ['layer 3 valid, the comparison under way', [opened(secret), { type: 'comparisonAsked' }, answered()], 'checkingRecord', 'blue'],
+    ['layer 3 valid, no record', [opened(secret), { type: 'comparisonAsked' }, { type: 'comparisonMissing' }, answered()], 'noRecord', 'grey'],
+  ])('%s: %s', (_, events, kind, tone) => {
+    expect(verdictOf(run(scanned, { type: 'layer2Started' }, ...events))).toMatchObject({ kind, tone });
+  });
+
+  it.each<[string, StickerRecord, Partial<Layer3Values>, string]>([
+    ['everything confirmed', RECORD, {}, 'valid'],
+    ['on the suspect list', RECORD, { suspectListStatus: 'YA' }, 'suspect'],
+    ['blacklisted, valid otherwise', RECORD, { blacklistStatus: 'YA', suspectListStatus: 'YA' }, 'blacklisted'],
+    ['expired', RECORD, { expiryDtStatus: 'TAMAT TEMPOH' }, 'expired'],
+    ['an expiry status the app does not know', RECORD, { expiryDtStatus: '' }, 'noRecord'],
+    ['a record that differs', { ...RECORD, MSR_SEX_CD: 'L' }, {}, 'notValid'],
+  ])('after layer 3, %s: %s', (_, record, holder, kind) => {
+    expect(verdictOf(verified(undefined, undefined, record, holder))?.kind).toBe(kind);
+  });
+
+  it('gives no green while a value no check confirmed is shown: a line no field names, covered or not', () => {
+    expect(verdictOf(verified(`Catatan:TIADA\n${READABLE}`))?.kind).toBe('unconfirmed');
+    expect(verdictOf(verified(undefined, 'Catatan:TIADA\n'))?.kind).toBe('unconfirmed');
+    expect(personalCells(verified(`Catatan:TIADA\n${READABLE}`))[0]).toMatchObject({ label: 'Catatan', standing: 'unconfirmed' });
+  });
+
+  it('reds a readable line that the record or the decrypted part contradicts, and a label that only looks like one', () => {
+    const forged = verified(`${READABLE}Nombor Visa Pass:VP2400101999\n`);
+    expect(personalCells(forged).at(-1)).toMatchObject({ standing: 'mismatched' });
+    expect(verdictOf(forged)?.kind).toBe('notValid');
+    for (const line of ['Nombor PINDLE:PZ2', 'Tarikh Tamat Pas:31/12/2099', 'TARIKH TAMAT PAS:31/12/2027']) {
+      const { text, secret: s } = passOf(`${READABLE}${line}\n`);
+      const check = run(newCheck(readPass(text)), opened(s));
+      expect(personalCells(check).at(-1)?.standing, line).toBe('contradicted');
+      expect(verdictOf(check)?.kind, line).toBe('altered');
+    }
+  });
+
+  it('confirms the lines after L2 by the record, and marks them until then', () => {
+    const after = 'No.Pasport:C1\nWarganegara:IDN\n';
+    const readable = READABLE.replace('No.Pasport:C1\n', '').replace('Warganegara:IDN\n', '');
+    const { text, secret: s } = passOf(readable, after);
+    const afterLayer2 = run(newCheck(readPass(text)), opened(s));
+    expect(personalCells(afterLayer2).map((c) => c.standing).slice(-2)).toEqual(['uncovered', 'uncovered']);
+    expect(verdictOf(afterLayer2)?.kind).toBe('awaitingLayer3');
+    expect(holderRequest(afterLayer2)).toEqual({ pindleNo: 'PZ1', docNo: 'C1', natCd: 'IDN' });
+    const confirmed = verified(readable, after);
+    expect(personalCells(confirmed).map((c) => c.standing)).not.toContain('uncovered');
+    expect(verdictOf(confirmed)?.kind).toBe('valid');
+  });
+});
+
+describe('what the screen shows of the record', () => {
+  it('follows the status line and the buttons of each layer', () => {
+    const { text, secret } = passOf();
+    const scanned = newCheck(readPass(text));
+    const words = (check: CheckRecord) => ([0, 1, 2] as Level[]).map((level) => statusWord(check, level));
+    expect(words(scanned)).toEqual(['l1NotValid', 'l2Failed', 'none']);
+    expect(words(newCheck(readPass('')))).toEqual(['l1Failed', 'l2Failed', 'none']);
+    expect(words(run(scanned, opened(secret)))).toEqual(['l1Passed', 'l2Passed', 'none']);
+    expect(words(run(scanned, opened(secret), { type: 'layer3Asked' }))[2]).toBe('l3Checking');
+    expect(words(verified())).toEqual(['l1Passed', 'l2Passed', 'l3Passed']);
+    expect(layerButtonLooks(scanned)).toEqual(['neutral', 'neutral', 'neutral']);
+    expect(layerButtonLooks(run(scanned, opened(secret.replace(/L1hash:\w+/, 'L1hash:0'))))).toEqual(['neutral', 'failed', 'neutral']);
+    expect(layerButtonLooks(verified())).toEqual(['passed', 'passed', 'passed']);
+  });
+
+  it('shows the decrypted part and, after layer 3, the descriptions and the back office data', () => {
+    const check = verified();
+    expect(passCells(check).map((c) => [c.label, c.value])).toEqual([
+      ['Nombor PINDLE', 'PZ1'],
+      ['Nombor Visa Pass', 'VP2400101123'],
+      ['Tarikh Tamat Pasport', '13/03/2031'],
+      ['Tarikh Tamat Pas', '31/12/2027'],
+      ['Kiraan Pembaharuan', '1'],
+      ['Jawatan', 'PEKERJA KILANG'],
+      ['Sektor', 'PERKILANGAN'],
+      ['Nama Majikan/Penganjur', 'SYARIKAT'],
+      ['Alamat Majikan', 'ALAMAT'],
+      ['Nombor Rujukan', 'R1'],
+      ['Tarikh Dikeluarkan', '01/01/2025'],
+      ['Tempat Dikeluarkan', 'SHAH ALAM'],
+      ['Syarat Pas', 'SYARAT'],
+    ]);
+    expect(personalCells(check).find((c) => c.label === 'Warganegara')?.value).toBe('INDONESIA');
+    expect(nameRowOf(check)).toEqual({ value: 'SITI', standing: 'agreed' });
+    expect(verdictBox(check)).toEqual({ loading: false, text: 'DATA SEPADAN', colour: 'green' });
+    const expired = verified(undefined, undefined, RECORD, { expiryDtStatus: 'TAMAT TEMPOH' });
+    expect(passCells(expired).find((c) => c.label === 'Tarikh Tamat Pas')?.standing).toBe('expired');
+  });
+
+  it('names the holder by the fields the readable lines agree on, and none where two disagree', () => {
+    expect(holderOf(readPass(passOf().text))).toEqual({ name: 'SITI', passType: 'PLKS', docNo: 'C1' });
+    const twoNames = readPass(passOf(`Nama:ORANG LAIN\nnama lain:SITI\n${READABLE.replace('Nama:SITI\n', '')}`).text);
+    expect(holderOf(twoNames)).toEqual({ passType: 'PLKS', docNo: 'C1' });
+    const crlf = readPass(passOf(READABLE.replaceAll('\n', '\r\n')).text);
+    expect(holderOf(crlf)).toEqual({ name: 'SITI', passType: 'PLKS', docNo: 'C1' });
+  });
+});
