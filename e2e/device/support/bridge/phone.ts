@@ -14,10 +14,21 @@ export type LocationAnswer = 'precise' | 'approximate' | 'deny' | 'denyForever';
 export type CameraAnswer = 'allow' | 'deny' | 'denyForever';
 
 /**
- * How the next fingerprint prompt ends (AuthActivity's BiometricPrompt): a matching finger; the "Cancel" button;
- * fingers that do not match until Android locks the sensor out; the app sent to the background.
+ * How the next fingerprint prompt ends (AuthActivity's BiometricPrompt): a matching finger; the prompt's "Cancel"
+ * button; the back key (ERROR_USER_CANCELED); no touch until the prompt times out (ERROR_TIMEOUT); the officer
+ * choosing the phone's PIN instead of a finger (taken only where the prompt offers the device credential, else the
+ * officer gives up with "Cancel"); fingers that do not match until Android locks the sensor out; the app sent to the
+ * background.
  */
-export type BiometricOutcome = 'match' | 'cancel' | 'noMatchUntilLockout' | 'background';
+export type BiometricOutcome = 'match' | 'cancel' | 'backKey' | 'timeout' | 'devicePin' | 'noMatchUntilLockout' | 'background';
+
+/** A position as one of the fused location provider's sources finds it. */
+export interface LocationFix {
+  latitude: number;
+  longitude: number;
+  /** Metres. */
+  accuracy: number;
+}
 
 export const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
 export const COARSE_LOCATION = 'android.permission.ACCESS_COARSE_LOCATION';
@@ -57,10 +68,20 @@ export class Phone {
   /** Each permission dialog Android showed: the permissions it asked for. */
   readonly dialogs: string[][] = [];
 
-  /** The location: services on or off, and the fix the fused provider finds (none: no fix within the time limit). */
-  location: { servicesOn: boolean; fix?: { latitude: number; longitude: number; accuracy: number } } = {
+  /**
+   * The location: services on or off, and what the fused provider's sources find and how long each takes: the
+   * satellites (precise, slower; none indoors), Wi-Fi and the cell towers (quicker, tens of metres off), and the last
+   * location it handed any app, which it answers at once to a request that accepts its age.
+   */
+  location: {
+    servicesOn: boolean;
+    gps?: LocationFix & { takesMs: number };
+    network?: LocationFix & { takesMs: number };
+    lastKnown?: LocationFix & { time: number };
+  } = {
     servicesOn: true,
-    fix: { latitude: 3.1390028, longitude: 101.6868855, accuracy: 12.5 },
+    gps: { latitude: 3.1390028, longitude: 101.6868855, accuracy: 12.5, takesMs: 300 },
+    network: { latitude: 3.1392114, longitude: 101.6871236, accuracy: 35, takesMs: 100 },
   };
 
   biometric: { hardware: boolean; enrolled: boolean; next: BiometricOutcome[] } = { hardware: true, enrolled: true, next: [] };
@@ -77,6 +98,8 @@ export class Phone {
 
   /** AndroidKeyStore: one AES key per alias. */
   readonly keystore = new Map<string, Buffer>();
+  /** KeyStore.deleteEntry fails (KeyStoreException), as when the phone's keystore service refuses it. */
+  keystoreRefusesDeletion = false;
   private readonly sharedPreferences = new Map<string, Map<string, string>>();
 
   /** Every plugin call the app made, as "Plugin.method", in order. */
