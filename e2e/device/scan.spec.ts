@@ -113,6 +113,19 @@ test('the position: an approximate-only permission gives the approximate fix, no
   expect(locationDialogs(phone)).toHaveLength(1);
 });
 
+test('a location refused once on the landing screen is asked again by the scanner, and then allowed', async ({ app, phone }) => {
+  const pass = await devApi.pass('sah-plks');
+  phone.answers.location = 'deny';
+  await signedIn(app);
+  expect(locationDialogs(phone)).toHaveLength(1);
+  // Android may still ask (its dialog comes with a rationale now); this time the officer allows.
+  phone.answers.location = 'precise';
+  await scanFromHome(app.page, pass.payload, { waitForPositionOn: app });
+  await backHome(app.page);
+  await expect.poll(async () => (await uploads()).map((u) => u.hstLocLat)).toEqual(['3.1390028']);
+  expect(locationDialogs(phone)).toHaveLength(2);
+});
+
 test("a camera refused for good: the scanner says so and offers the app's settings; the landing screen does not ask again", async ({ app, phone }) => {
   phone.answers.camera = 'denyForever';
   await app.launch();
