@@ -58,8 +58,15 @@ export class Phone {
   installed = { versionName: version, versionCode: major * 1_000_000 + minor * 1_000 + patch };
   /** Mobile data or Wi-Fi on: native HTTP reaches the network. */
   online = true;
+  /**
+   * The screen lock: none, a PIN that locks the keyguard as the screen goes off, or one that locks it a while later
+   * (Settings, "lock after screen timeout"). KeyguardManager.isDeviceSecure is true for either PIN.
+   */
+  screenLock: 'none' | 'immediate' | 'delayed' = 'immediate';
   /** KeyguardManager.isKeyguardLocked. */
   keyguardLocked = false;
+  /** The receivers of ACTION_SCREEN_OFF that apps registered (Context.registerReceiver). */
+  readonly screenOffReceivers = new Set<() => void>();
   /** Window flags the app set (FLAG_SECURE). */
   readonly window = { secure: false };
 
@@ -132,6 +139,17 @@ export class Phone {
       this.sharedPreferences.set(name, file);
     }
     return file;
+  }
+
+  /** The screen goes off (the power key, the screen time-out): ACTION_SCREEN_OFF, and the keyguard if it locks at once. */
+  screenOff(): void {
+    if (this.screenLock === 'immediate') this.keyguardLocked = true;
+    for (const receiver of this.screenOffReceivers) receiver();
+  }
+
+  /** The lock delay has passed with the screen off: the keyguard of a screen lock locks now. */
+  lockDelayPassed(): void {
+    if (this.screenLock !== 'none') this.keyguardLocked = true;
   }
 
   permission(name: string): AndroidPermissionState {
