@@ -21,7 +21,7 @@ type Options = Record<string, unknown>;
  * (every whole number below 1e21) an Integer when it fits in 32 bits, else a Long when it fits in 64; a fraction or
  * an exponent a Double.
  */
-export function javaNumberType(value: unknown): 'Integer' | 'Long' | 'Double' | undefined {
+function javaNumberType(value: unknown): 'Integer' | 'Long' | 'Double' | undefined {
   if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
   if (!Number.isInteger(value) || Math.abs(value) >= 1e21) return 'Double';
   if (value >= -(2 ** 31) && value < 2 ** 31) return 'Integer';
@@ -62,13 +62,6 @@ export class PluginCall {
   getLong(name: string, fallback?: number): number | undefined {
     const value = this.data[name];
     return javaNumberType(value) === 'Long' ? (value as number) : fallback;
-  }
-
-  /** getDouble: a Double, or an Integer widened (a Long is not). */
-  getDouble(name: string, fallback?: number): number | undefined {
-    const value = this.data[name];
-    const type = javaNumberType(value);
-    return type === 'Double' || type === 'Integer' ? (value as number) : fallback;
   }
 
   getBoolean(name: string): boolean | undefined;
