@@ -5,8 +5,12 @@ const config: CapacitorConfig = {
   appId: APP_ID,
   appName: APP_NAME,
   webDir: 'dist',
+  // A WebView older than the one the build target needs (`check:android` ties the two) cannot parse the app: Capacitor
+  // shows it this page instead.
+  server: { errorPath: 'webview-outdated.html' },
   android: {
     allowMixedContent: false,
+    minWebViewVersion: 91,
     // The native plugins the Android adapters use (src/platform/capacitor/). @capacitor-community/sqlite serves the
     // browser build only: the phone's database is our own SqliteFile plugin, so its SQLCipher stays out of the app.
     includePlugins: [

@@ -27,7 +27,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'browser', testIgnore: 'device/**', use: { launchOptions: { executablePath, args: browserArgs } } },
+    // Playwright matches against the absolute path: only e2e/device/, not a checkout that lies in a folder named "device".
+    { name: 'browser', testIgnore: /[\\/]e2e[\\/]device[\\/]/, use: { launchOptions: { executablePath, args: browserArgs } } },
     {
       name: 'device',
       testDir: 'e2e/device',

@@ -1,5 +1,7 @@
+import { request as httpRequest } from 'node:http';
 import { SignJWT, generateKeyPair } from 'jose';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CAPTIVE_PORTAL_PAGE } from './captive-portal';
 import { startStandIns, type StandIns } from './stand-ins';
 import { backOfficeClient, call } from './test-client';
 
@@ -175,6 +177,54 @@ describe('fault switches', () => {
     expect((await korvo.post('/logout', { userName: 'pegawai01' })).json).toMatchObject({ status: 'success' });
     // Only the request the fault answered is noted.
     expect(standIns.data.faultsApplied).toEqual([{ operation: 'logout', kind: 'refuse' }]);
+  });
+});
+
+/** A POST as it goes over the wire: the header names as the server wrote them, no redirect followed. */
+function rawPost(url: string, token: string, body: object): Promise<{ status: number; headers: string[]; text: string }> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' } }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.rawHeaders, text: Buffer.concat(chunks).toString('utf8') }));
+    });
+    request.on('error', reject);
+    request.end(JSON.stringify(body));
+  });
+}
+
+describe('fault switches for answers of what stands between the back office and the phone', () => {
+  const logout = () => rawPost(`${standIns.backOfficeUrl}/logout`, korvo.token, { userName: 'pegawai01', current_timestamp: NOW });
+  const header = (headers: string[], name: string) => headers.find((_, i) => i % 2 === 1 && headers[i - 1].toLowerCase() === name);
+
+  it.each([
+    ['captive-portal', 200, 'text/html; charset=utf-8', CAPTIVE_PORTAL_PAGE],
+    ['status-503-text', 503, 'text/plain; charset=utf-8', 'Service Unavailable'],
+    ['status-401-empty', 401, undefined, ''],
+  ] as const)('%s', async (kind, status, contentType, text) => {
+    standIns.setFault('logout', { kind });
+    const answer = await logout();
+    expect([answer.status, header(answer.headers, 'content-type'), answer.text]).toEqual([status, contentType, text]);
+  });
+
+  it('redirect: to the captive portal, whose page answers there', async () => {
+    standIns.setFault('logout', { kind: 'redirect' });
+    const answer = await logout();
+    expect([answer.status, header(answer.headers, 'location')]).toEqual([302, '/dev/captive-portal']);
+    const portal = await call(new URL('/dev/captive-portal', standIns.backOfficeUrl).href);
+    expect([portal.status, portal.contentType, portal.text]).toEqual([200, 'text/html; charset=utf-8', CAPTIVE_PORTAL_PAGE]);
+  });
+
+  it.each([
+    ['header-capitals', 'application/json; charset=utf-8'],
+    ['json-as-text', 'text/plain; charset=utf-8'],
+  ] as const)('%s: the operation\'s own answer', async (kind, contentType) => {
+    standIns.setFault('logout', { kind });
+    const answer = await logout();
+    expect([answer.status, header(answer.headers, 'content-type'), JSON.parse(answer.text)]).toEqual([200, contentType, expect.objectContaining({ status: 'success' })]);
+    expect(standIns.data.logouts).toHaveLength(1);
+    const names = answer.headers.filter((_, i) => i % 2 === 0);
+    if (kind === 'header-capitals') expect(names.filter((name) => !/^[A-Z][a-z]*(-[A-Z][a-z]*)*$/.test(name))).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { BackOfficeData } from './back-office-data';
+import { CAPTIVE_PORTAL_PAGE, CAPTIVE_PORTAL_ROUTE } from './captive-portal';
 import type { Fault } from './faults';
 import { MESSAGES, type Operation, type OperationRequest } from './operation';
 import { OPERATIONS } from './operations';
@@ -73,6 +74,18 @@ export async function backOffice(app: FastifyInstance, options: BackOfficeOption
               return reply.code(500).send({ error: 'Internal Server Error' });
             case 'refuse':
               return reply.send(op.refusal(fault.message ?? MESSAGES.refused));
+            case 'captive-portal':
+              return reply.code(200).type('text/html; charset=utf-8').send(CAPTIVE_PORTAL_PAGE);
+            case 'status-503-text':
+              return reply.code(503).type('text/plain; charset=utf-8').send('Service Unavailable');
+            case 'status-401-empty':
+              return reply.code(401).header('www-authenticate', 'Bearer').send();
+            case 'redirect':
+              return reply.redirect(`/dev${CAPTIVE_PORTAL_ROUTE}`, 302);
+            case 'header-capitals':
+              return sendWithCapitalNames(reply, 'application/json; charset=utf-8', await op.answer(data, input));
+            case 'json-as-text':
+              return reply.type('text/plain; charset=utf-8').send(JSON.stringify(await op.answer(data, input)));
             case undefined:
               break;
           }
@@ -81,6 +94,20 @@ export async function backOffice(app: FastifyInstance, options: BackOfficeOption
       },
     });
   }
+}
+
+/**
+ * The answer as a server that writes its header names in capitals sends it (Content-Type, Content-Length, the CORS
+ * headers set so far): written by hand, since Node keeps a name's letters as given.
+ */
+function sendWithCapitalNames(reply: FastifyReply, contentType: string, answer: unknown): FastifyReply {
+  const body = Buffer.from(JSON.stringify(answer), 'utf8');
+  const headers = { ...reply.getHeaders(), 'content-type': contentType, 'content-length': body.length };
+  const capitalised = Object.entries(headers).map(([name, value]) => [name.replace(/(^|-)([a-z])/g, (_, dash: string, c: string) => dash + c.toUpperCase()), String(value)]);
+  reply.hijack();
+  reply.raw.writeHead(200, capitalised.flat());
+  reply.raw.end(body);
+  return reply;
 }
 
 /** Waits `ms` (Infinity: until closing); false when the stand-ins closed first. */

@@ -2,6 +2,7 @@
 // switches and state that tests and the console use.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { BackOfficeData } from './back-office-data';
+import { CAPTIVE_PORTAL_PAGE, CAPTIVE_PORTAL_ROUTE } from './captive-portal';
 import { consolePage } from './console-page';
 import { isOperationName, parseFault } from './faults';
 import type { RemoteConfigTemplates } from './remote-config';
@@ -42,6 +43,7 @@ export async function devRoutes(app: FastifyInstance, options: DevRoutesOptions)
     data.jsonCharset = request.body.charset;
     return { jsonCharset: data.jsonCharset };
   });
+  app.get(CAPTIVE_PORTAL_ROUTE, async (_request, reply) => reply.type('text/html; charset=utf-8').send(CAPTIVE_PORTAL_PAGE));
 
   app.get('/store-version', async () => (data.storeVersion ? { version: data.storeVersion, url: options.storeUrl() } : {}));
   app.post<{ Body: Body }>('/store-version', async (request, reply) => {

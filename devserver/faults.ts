@@ -33,7 +33,13 @@ export type Fault =
   | { kind: 'wrong-type' } // a field the app reads as text comes as a number
   | { kind: 'status-500' } // HTTP 500 with the numeric `status` 500
   | { kind: 'error-key' } // {"error": "…"}
-  | { kind: 'refuse'; message?: string }; // the operation's refusal form
+  | { kind: 'refuse'; message?: string } // the operation's refusal form
+  | { kind: 'captive-portal' } // HTTP 200 with a Wi-Fi sign-in page (text/html), as a captive portal answers
+  | { kind: 'status-503-text' } // HTTP 503 with a text/plain body, as a gateway answers for a server that is down
+  | { kind: 'status-401-empty' } // HTTP 401 with an empty body, as a gateway answers a token it refuses
+  | { kind: 'redirect' } // HTTP 302 to the captive portal's sign-in page
+  | { kind: 'header-capitals' } // the operation's answer with its header names in capitals (Content-Type, …)
+  | { kind: 'json-as-text' }; // the operation's answer labelled text/plain
 
 export const FAULT_KINDS = [
   'delay',
@@ -47,6 +53,12 @@ export const FAULT_KINDS = [
   'status-500',
   'error-key',
   'refuse',
+  'captive-portal',
+  'status-503-text',
+  'status-401-empty',
+  'redirect',
+  'header-capitals',
+  'json-as-text',
 ] as const;
 
 export function isOperationName(value: unknown): value is OperationName {
@@ -73,6 +85,12 @@ export function parseFault(value: unknown): Fault {
     case 'wrong-type':
     case 'status-500':
     case 'error-key':
+    case 'captive-portal':
+    case 'status-503-text':
+    case 'status-401-empty':
+    case 'redirect':
+    case 'header-capitals':
+    case 'json-as-text':
       return { kind };
     default:
       throw new Error(`unknown fault kind: ${String(kind)}`);

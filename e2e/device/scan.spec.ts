@@ -5,7 +5,7 @@ import { APP_ID } from '../../src/app-info';
 import { devApi } from '../support/dev-api';
 import { signOut } from '../support/fixtures';
 import { layer2Passes, layerButton, status } from '../support/pass-screen';
-import { COARSE_LOCATION } from './support/bridge/phone';
+import { COARSE_LOCATION, FINE_LOCATION, type Phone } from './support/bridge/phone';
 import type { DeviceApp } from './support/device-app';
 import { expect, nativeRequests, openSignIn, registeredOfficer, scanFromHome, signInWithPassword, test } from './support/fixtures';
 
@@ -17,6 +17,8 @@ interface Upload {
 }
 const uploads = async (): Promise<Upload[]> => (await devApi.state()).uploads;
 const backHome = (page: Page) => page.getByRole('button', { name: 'Kembali' }).click();
+/** The location permission dialogs Android showed: the first one, and any asking for the precise location again. */
+const locationDialogs = (phone: Phone) => phone.dialogs.filter((asked) => asked.includes(COARSE_LOCATION) || asked.includes(FINE_LOCATION));
 
 /** Signed in online with the password, on the home screen, with the vault keys fetched. */
 async function signedIn(app: DeviceApp): Promise<void> {
@@ -26,14 +28,16 @@ async function signedIn(app: DeviceApp): Promise<void> {
   await expect.poll(() => nativeRequests(app).some((r) => r.url.endsWith('/generate-qr/get-keyvalue') && r.status === 200)).toBe(true);
 }
 
-test('a signed-in scan: layers 1 to 3, the photo, the record uploaded through native HTTP', async ({ app }) => {
+test('a signed-in scan: layers 1 to 3, the photo, the record uploaded through native HTTP', async ({ app, phone }) => {
   const pass = await devApi.pass('sah-plks');
+  // The provider still holds the fix of the officer's last post, 20 minutes and some kilometres ago.
+  phone.location.lastKnown = { latitude: 3.0738379, longitude: 101.5183469, accuracy: 12, time: Date.now() - 20 * 60_000 };
   await signedIn(app);
   const { page } = app;
   const fromWebView: string[] = [];
   page.on('request', (request) => new URL(request.url()).pathname.startsWith('/korvo') && fromWebView.push(request.url()));
 
-  await scanFromHome(page, pass.payload);
+  await scanFromHome(page, pass.payload, { waitForPositionOn: app });
   await layer2Passes(page);
   await layerButton(page, 3).click();
   await expect(status(page)).toHaveText('Status: L3 lulus');
@@ -45,7 +49,7 @@ test('a signed-in scan: layers 1 to 3, the photo, the record uploaded through na
   await backHome(page);
   await expect(page.getByTestId('scan-card')).toHaveCount(1);
   await expect.poll(async () => (await uploads()).map((u) => u.hstPindleNo)).toEqual(['PZ24000101']);
-  // The phone's fix, the longitude cut to nine characters.
+  // A fresh satellite fix of where the officer stands, the longitude cut to nine characters.
   expect((await uploads())[0]).toMatchObject({ hstScanInd: '1', hstLocLat: '3.1390028', hstLocLgt: '101.68688' });
   const upload = nativeRequests(app).find((r) => r.url.endsWith('/generate-qr/uploadRecordScan'));
   await expect.poll(() => upload?.status).toBe(200);
@@ -93,14 +97,15 @@ test('the position: an approximate-only permission gives the approximate fix, no
   phone.answers.location = 'approximate';
   await signedIn(app);
   const { page } = app;
-  await scanFromHome(page, pass.payload);
+  await scanFromHome(page, pass.payload, { waitForPositionOn: app });
   await backHome(page);
   await expect.poll(async () => (await uploads()).map((u) => [u.hstLocLat, u.hstLocLgt])).toEqual([['3.14', '101.68']]);
   // Asked once, on the landing screen: a scan does not ask for the precise location again.
-  expect(phone.dialogs.filter((asked) => asked.includes(COARSE_LOCATION))).toHaveLength(1);
+  expect(locationDialogs(phone)).toHaveLength(1);
 
-  // Indoors: no fix before the scan is recorded.
-  phone.location.fix = undefined;
+  // Indoors: no fix before the scan is recorded, and the fix just handed out is no answer to a fresh request.
+  phone.location.gps = undefined;
+  phone.location.network = undefined;
   await scanFromHome(page, pass.payload);
   await backHome(page);
   await expect.poll(async () => (await uploads()).map((u) => u.hstLocLat)).toEqual(['3.14', 'null']);
@@ -109,7 +114,20 @@ test('the position: an approximate-only permission gives the approximate fix, no
   await app.restart();
   await expect(app.page.getByRole('button', { name: 'LOG MASUK', exact: true })).toBeVisible();
   await expect.poll(() => phone.calls.filter((call) => call === 'CameraPermission.checkPermissions')).toHaveLength(2);
-  expect(phone.dialogs.filter((asked) => asked.includes(COARSE_LOCATION))).toHaveLength(1);
+  expect(locationDialogs(phone)).toHaveLength(1);
+});
+
+test('a location refused once on the landing screen is asked again by the scanner, and then allowed', async ({ app, phone }) => {
+  const pass = await devApi.pass('sah-plks');
+  phone.answers.location = 'deny';
+  await signedIn(app);
+  expect(locationDialogs(phone)).toHaveLength(1);
+  // Android may still ask (its dialog comes with a rationale now); this time the officer allows.
+  phone.answers.location = 'precise';
+  await scanFromHome(app.page, pass.payload, { waitForPositionOn: app });
+  await backHome(app.page);
+  await expect.poll(async () => (await uploads()).map((u) => u.hstLocLat)).toEqual(['3.1390028']);
+  expect(locationDialogs(phone)).toHaveLength(2);
 });
 
 test("a camera refused for good: the scanner says so and offers the app's settings; the landing screen does not ask again", async ({ app, phone }) => {

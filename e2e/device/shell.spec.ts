@@ -1,4 +1,5 @@
 // The phone's shell around the app: the back key, the lock screen during a session, Google Play's update answer.
+import type { Page } from '@playwright/test';
 import { APP_ID } from '../../src/app-info';
 import { topScreen } from '../support/fixtures';
 import { okAlert } from '../support/ok-alert';
@@ -37,27 +38,70 @@ test('the back key: at the root the app goes to the background, on a screen it g
   expect(app.plugin<AppPlugin>('App').minimized).toBe(1);
 });
 
-test('locking the phone during a session: on unlocking, the landing screen with the sign-in screen on top', async ({ app, phone }) => {
+const routeNames = (page: Page) => page.locator('[data-route]').evaluateAll((all) => all.map((r) => r.getAttribute('data-route')));
+
+/** Two frames drawn: the app has acted on the answers it had (a reset is drawn after the current frame). */
+const framesDrawn = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+/** After the app had its answer about the lock: a session ended shows the landing screen with sign-in on top. */
+async function expectSessionEnded(page: Page, ended: boolean, before: (string | null)[]): Promise<void> {
+  if (ended) {
+    await expect(topScreen(page).getByTestId('switch-label')).toBeVisible();
+    await expect.poll(() => routeNames(page)).toEqual(['LandingPage', 'LoginPage']);
+  } else {
+    await framesDrawn(page);
+    expect(await routeNames(page)).toEqual(before);
+  }
+}
+
+const LOCKS = [
+  { what: 'a keyguard that locks as the screen goes off', screenLock: 'immediate', delayPasses: false, ends: true },
+  { what: 'a keyguard that locks a while after the app stopped', screenLock: 'delayed', delayPasses: true, ends: true },
+  { what: 'the screen back on before the lock delay ran out', screenLock: 'delayed', delayPasses: false, ends: true },
+  { what: 'no screen lock set', screenLock: 'none', delayPasses: true, ends: false },
+] as const;
+
+for (const { what, screenLock, delayPasses, ends } of LOCKS) {
+  test(`the power key during a session, ${what}: ${ends ? 'the landing screen with sign-in on top' : 'nothing changes'}`, async ({ app, phone }) => {
+    phone.screenLock = screenLock;
+    await registeredOfficer(phone);
+    await app.launch();
+    const { page } = app;
+    await signInWithPassword(page);
+    const before = await routeNames(page);
+    app.pressPower();
+    // The app asks as it stops, while the screen is going off.
+    await expect.poll(() => phone.calls).toContain('LockScreen.isDeviceLocked');
+    await app.idle();
+    if (delayPasses) phone.lockDelayPassed();
+    app.unlock();
+    await expect.poll(() => phone.calls).toContain('LockScreen.wasLockedWhileAway');
+    await app.idle();
+    await expectSessionEnded(page, ends, before);
+  });
+}
+
+test('the home key changes nothing; the screen going off while the app is away ends the session', async ({ app, phone }) => {
   await registeredOfficer(phone);
   await app.launch();
   const { page } = app;
   await signInWithPassword(page);
-  app.lock();
-  // The app asks whether the lock screen shows while it is still shown.
-  await expect.poll(() => phone.calls).toContain('LockScreen.isDeviceLocked');
-  await app.idle();
-  app.unlock();
-  await expect(topScreen(page).getByTestId('switch-label')).toBeVisible();
-  await expect.poll(() => page.locator('[data-route]').evaluateAll((all) => all.map((r) => r.getAttribute('data-route')))).toEqual([
-    'LandingPage',
-    'LoginPage',
-  ]);
+  const before = await routeNames(page);
+  const asked = () => phone.calls.filter((call) => call === 'LockScreen.wasLockedWhileAway').length;
 
-  // Going to the background without the lock screen changes nothing.
   app.toBackground();
   app.toForeground();
+  await expect.poll(asked).toBe(1);
   await app.idle();
-  await expect(page.locator('[data-route]')).toHaveCount(2);
+  await expectSessionEnded(page, false, before);
+
+  app.toBackground();
+  await expect.poll(() => phone.calls.filter((call) => call === 'LockScreen.isDeviceLocked')).toHaveLength(2);
+  await app.idle();
+  phone.screenOff();
+  app.unlock();
+  await expect.poll(asked).toBe(2);
+  await expectSessionEnded(page, true, before);
 });
 
 test("Google Play's answer of a newer build offers the update; KEMASKINI opens the store page", async ({ app, phone }) => {

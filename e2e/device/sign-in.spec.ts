@@ -62,7 +62,9 @@ test('password and fingerprint sign-in online, then the fingerprint offline with
   // A cancelled prompt is no sign-in and shows nothing; a matching finger signs in with the password-less request.
   phone.biometric.next = ['cancel', 'match'];
   await fingerprintButton(page).click();
-  await expect.poll(() => app.plugin<BiometricAuthPlugin>('BiometricAuthNative').prompts).toEqual(['Authenticate to access the app']);
+  await expect.poll(() => app.plugin<BiometricAuthPlugin>('BiometricAuthNative').prompts.map((p) => p.description)).toEqual([
+    'Authenticate to access the app',
+  ]);
   await expect(okAlert(page)).toHaveCount(0);
   await fingerprintButton(page).click();
   await expect(page.getByText('Baru-baru ini')).toBeVisible();
@@ -95,6 +97,34 @@ test('a sensor locked out counts as failed checks: the fifth blocks the fingerpr
   await fingerprintButton(page).click();
   await confirmDialog(page, 'Amaran', 'Sila masukkan ID pengguna dan kata laluan untuk log masuk.');
   await expect.poll(() => preference(phone, 'successLoginBio')).toBe('N');
+});
+
+test("the prompt takes the fingerprint alone, not the phone's PIN; a cancel is a failed check, a time-out is none", async ({ app, phone }) => {
+  await registeredOfficer(phone);
+  await app.launch();
+  const { page } = app;
+  await openSignIn(page, 'ONLINE MODE');
+  const biometric = app.plugin<BiometricAuthPlugin>('BiometricAuthNative');
+  // Failed checks: the PIN (the prompt offers none, so the officer cancels), the back key, "Cancel". Not counted: a
+  // prompt that timed out without a touch. The fifth failed check blocks the fingerprint.
+  phone.biometric.next = ['devicePin', 'timeout', 'backKey', 'cancel', 'timeout', 'devicePin', 'cancel'];
+  for (let prompt = 1; prompt <= 6; prompt++) {
+    await fingerprintButton(page).click();
+    await expect.poll(() => biometric.prompts.length).toBe(prompt);
+    await expect(okAlert(page)).toHaveCount(0);
+  }
+  await fingerprintButton(page).click();
+  await confirmDialog(page, 'Amaran', 'Sila masukkan ID pengguna dan kata laluan untuk log masuk.');
+  // What the officer saw each time: the reason, a Cancel button, the sensor alone, confirmation asked.
+  expect(biometric.prompts).toHaveLength(7);
+  for (const shown of biometric.prompts) {
+    expect(shown).toMatchObject({
+      description: 'Authenticate to access the app',
+      negativeButton: 'Cancel',
+      authenticators: ['BIOMETRIC_WEAK'],
+      confirmationRequired: true,
+    });
+  }
 });
 
 test('prompts the system ends (the app sent to the background) are no failed checks', async ({ app, phone }) => {

@@ -20,3 +20,16 @@ test('the app starts on the phone: native platform, the secure window asked for,
   await app.idle();
   expect(phone.dialogs).toHaveLength(2);
 });
+
+test('location and camera refused once are asked again at the next start', async ({ app, phone }) => {
+  phone.answers = { location: 'deny', camera: 'deny' };
+  await app.launch();
+  await expect.poll(() => phone.dialogs).toEqual([[COARSE_LOCATION, FINE_LOCATION], [CAMERA]]);
+  await app.idle();
+
+  phone.answers = { location: 'precise', camera: 'allow' };
+  await app.restart();
+  await expect.poll(() => phone.dialogs).toHaveLength(4);
+  expect(phone.dialogs.slice(2)).toEqual([[COARSE_LOCATION, FINE_LOCATION], [CAMERA]]);
+  expect([COARSE_LOCATION, FINE_LOCATION, CAMERA].map((name) => phone.permission(name))).toEqual(['granted', 'granted', 'granted']);
+});

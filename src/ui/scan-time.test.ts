@@ -1,13 +1,12 @@
 import { parse, startOfMinute } from 'date-fns';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { readScanPayload } from '../pass/payload';
 import { buildScanRecord } from '../pass/scan-record';
 import { scanTimeText } from './scan-time';
 
 /** The `created` time that the record of a scan made at `now` is stored with. */
 const createdAt = (now: Date) =>
-  buildScanRecord(readScanPayload('Nama:PEMEGANG\nL1:pindlekey-v1\nL2:abc')!, { qrData: '', latitude: '', longitude: '', mode: 'O', userId: 'pegawai01' }, now)
+  buildScanRecord({ name: 'PEMEGANG' }, { qrData: '', latitude: '', longitude: '', mode: 'O', userId: 'pegawai01' }, now)
     .created;
 
 describe('the time on a scan card', () => {

@@ -3,12 +3,13 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import capacitorConfig from '../../capacitor.config';
 import { checkAndroidProject } from './android-check';
 import { pluginClassesToSync } from './android-plugins';
 
 const REPO = fileURLToPath(new URL('../..', import.meta.url));
 const MAIN = 'android/app/src/main';
-const COPIED = ['package.json', 'src/platform/capacitor', 'android/app/build.gradle', `${MAIN}/AndroidManifest.xml`, `${MAIN}/java`, `${MAIN}/res/xml`, 'android/app/src/debug'];
+const COPIED = ['package.json', 'vite.config.ts', 'src/platform/capacitor', 'android/app/build.gradle', `${MAIN}/AndroidManifest.xml`, `${MAIN}/java`, `${MAIN}/res/xml`, 'android/app/src/debug'];
 
 let root: string;
 
@@ -20,6 +21,8 @@ beforeEach(async () => {
   await write(`${MAIN}/assets/capacitor.plugins.json`, JSON.stringify(plugins, null, '\t'));
   await write(`${MAIN}/assets/public/index.html`, '<!doctype html><script type="module" src="/assets/index.js"></script>');
   await write(`${MAIN}/assets/public/assets/index.js`, 'fetch("https://www.gstatic.com/generate_204")');
+  await write(`${MAIN}/assets/capacitor.config.json`, JSON.stringify(capacitorConfig, null, '\t'));
+  await cp(join(REPO, 'public', capacitorConfig.server!.errorPath!), join(root, MAIN, 'assets/public', capacitorConfig.server!.errorPath!));
 });
 
 afterEach(() => rm(root, { recursive: true, force: true }));
@@ -82,6 +85,27 @@ describe('the Android project check', () => {
       () => change(java('LockScreenPlugin'), 'public void isDeviceLocked(', 'public void isLocked('),
       /device\.ts calls LockScreen\.isDeviceLocked, which LockScreenPlugin has no @PluginMethod for/,
     ],
+    [
+      'the lock-screen plugin without its method for the time away',
+      () => change(java('LockScreenPlugin'), /@PluginMethod\s+public void wasLockedWhileAway/, 'public void wasLockedWhileAway'),
+      /device\.ts calls LockScreen\.wasLockedWhileAway, which LockScreenPlugin has no @PluginMethod for/,
+    ],
+    [
+      'the lock-screen plugin not hearing the screen go off',
+      () => change(java('LockScreenPlugin'), /getContext\(\)\.registerReceiver\([^;]*;/, ''),
+      /LockScreenPlugin\.load does not register its receiver for Intent\.ACTION_SCREEN_OFF/,
+    ],
+    [
+      'a minimum WebView older than the build target needs',
+      () => change(`${MAIN}/assets/capacitor.config.json`, /"minWebViewVersion": \d+/, '"minWebViewVersion": 60'),
+      /android\.minWebViewVersion is 60; the build target es2022 needs Chromium 91/,
+    ],
+    [
+      'a build target that no longer needs the minimum WebView',
+      () => change('vite.config.ts', "target: 'es2022'", "target: 'es2019'"),
+      /android\.minWebViewVersion is 91; the build target es2019 needs Chromium 66/,
+    ],
+    ['no error page for an older WebView', () => rm(join(root, MAIN, 'assets/public', capacitorConfig.server!.errorPath!)), /no error page/],
     ['our own plugin not registered', () => change(java('MainActivity'), /\s*registerPlugin\(SqliteFilePlugin\.class\);/, ''), /does not register SqliteFilePlugin/],
     ['our own plugin missing', () => rm(join(root, java('CameraPermissionPlugin'))), /no Android plugin is named CameraPermission/],
     ['a permission missing', () => change(`${MAIN}/AndroidManifest.xml`, /<uses-permission android:name="android.permission.CAMERA" \/>/, ''), /CAMERA is not declared/],

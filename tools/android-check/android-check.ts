@@ -7,6 +7,7 @@ import { developmentTraces } from '../build/development-traces';
 import { ownPluginUses } from './adapter-calls';
 import { classNamesRegisteredBeforeStart, pluginClassesToSync, type ProjectPaths, type SyncedPluginClass } from './android-plugins';
 import { javaClasses, type SourceClass } from './java-source';
+import { oldestChromiumFor, viteBuildTarget } from './webview-version';
 
 /** What the app asks of Android, and nothing more. */
 const EXPECTED_PERMISSIONS = [
@@ -49,6 +50,8 @@ export async function checkAndroidProject(paths: ProjectPaths): Promise<string[]
   problems.push(...(await cleartextProblems(paths.root, application)));
   problems.push(...secureWindowProblems(activity));
   problems.push(...(await versionProblems(read)));
+  problems.push(...(await webViewProblems(paths.root, read)));
+  problems.push(...lockScreenProblems(java));
   if ((await xmlResources(paths.root, `${MAIN}/res/xml`)).some(({ text }) => /<external-path\b/.test(text))) {
     problems.push('a FileProvider path shares external storage (external-path); nothing of the app uses it');
   }
@@ -233,6 +236,44 @@ async function versionProblems(read: (path: string) => Promise<string>): Promise
   if (!gradle.includes("rootProject.file('../package.json')") || /version(?:Code\s+\d|Name\s+")/.test(gradle)) {
     problems.push("android/app/build.gradle does not take its version from package.json");
   }
+  return problems;
+}
+
+/**
+ * The oldest WebView the app accepts (android.minWebViewVersion of the synced capacitor.config.json) is the one the
+ * build target needs; an older one is shown the error page (server.errorPath), which must be among the assets.
+ */
+async function webViewProblems(root: string, read: (path: string) => Promise<string>): Promise<string[]> {
+  const configPath = join(root, MAIN, 'assets/capacitor.config.json');
+  if (!existsSync(configPath)) return [];
+  const config = JSON.parse(await readFile(configPath, 'utf8')) as { android?: { minWebViewVersion?: unknown }; server?: { errorPath?: unknown } };
+  const target = viteBuildTarget(await read('vite.config.ts'));
+  if (target === undefined) return ['vite.config.ts sets no build.target, so no WebView version can be tied to it'];
+  const needed = await oldestChromiumFor(target);
+  const problems: string[] = [];
+  const configured = config.android?.minWebViewVersion;
+  if (configured !== needed) {
+    problems.push(`android.minWebViewVersion is ${configured === undefined ? 'not set (Capacitor takes 60)' : String(configured)}; the build target ${String(target)} needs Chromium ${needed}`);
+  }
+  const errorPath = config.server?.errorPath;
+  if (typeof errorPath !== 'string' || !existsSync(join(root, MAIN, 'assets/public', errorPath))) {
+    problems.push('no error page (server.errorPath) among the synced assets: an older WebView would show a blank screen');
+  }
+  return problems;
+}
+
+/**
+ * The lock-screen plugin hears the screen go off (ACTION_SCREEN_OFF, which only a receiver registered at run time
+ * gets) from load to handleOnDestroy: the web layer relies on it to tell a lock after a delay.
+ */
+function lockScreenProblems(java: JavaSource[]): string[] {
+  const plugin = java.flatMap(({ classes }) => classes).find((cls) => cls.pluginName === 'LockScreen');
+  if (!plugin) return [];
+  const has = (method: string, ...names: string[]) =>
+    (plugin.statements.get(method) ?? []).some((tokens) => names.every((name) => tokens.includes(name)));
+  const problems: string[] = [];
+  if (!has('load', 'registerReceiver', 'ACTION_SCREEN_OFF')) problems.push('LockScreenPlugin.load does not register its receiver for Intent.ACTION_SCREEN_OFF');
+  if (!has('handleOnDestroy', 'unregisterReceiver')) problems.push('LockScreenPlugin.handleOnDestroy does not unregister its receiver');
   return problems;
 }
 

@@ -98,12 +98,13 @@ export class DeviceApp {
     this.running.resume();
   }
 
-  /** The power key: the lock screen shows and the app stops. */
-  lock(): void {
-    this.phone.keyguardLocked = true;
+  /** The power key: the app stops and the screen goes off (the keyguard locking as the phone's screen lock says). */
+  pressPower(): void {
     this.running.pauseAndStop();
+    this.phone.screenOff();
   }
 
+  /** The power key again, and the officer through the lock screen: the app is in front. */
   unlock(): void {
     this.phone.keyguardLocked = false;
     this.running.resume();

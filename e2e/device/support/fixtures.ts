@@ -9,6 +9,7 @@ import { Phone as SimulatedPhone } from './bridge/phone';
 import { pointCameraAt } from './camera';
 import { DeviceApp } from './device-app';
 import type { CapacitorHttpPlugin } from './plugins/capacitor-http';
+import type { GeolocationPlugin } from './plugins/geolocation';
 import { PREFERENCES_FILE } from './plugins/preferences';
 
 export { expect };
@@ -84,10 +85,16 @@ export async function signInWithPassword(page: Page): Promise<void> {
 /** Every request the app sent through native HTTP since it started. */
 export const nativeRequests = (app: DeviceApp) => app.plugin<CapacitorHttpPlugin>('CapacitorHttp').exchanges;
 
-/** From the home screen: the camera shows the payload, the scanner decodes it, the pass information opens. */
-export async function scanFromHome(page: Page, payload: string): Promise<void> {
+/**
+ * From the home screen: the camera shows the payload, the scanner decodes it, the pass information opens. With
+ * `waitForPositionOn`, the officer presses the button once the phone has answered the scanner's position request.
+ */
+export async function scanFromHome(page: Page, payload: string, { waitForPositionOn }: { waitForPositionOn?: DeviceApp } = {}): Promise<void> {
   await pointCameraAt(payload);
+  const geolocation = waitForPositionOn?.plugin<GeolocationPlugin>('Geolocation');
+  const asked = geolocation?.requests.length ?? 0;
   await page.getByRole('main').getByRole('button', { name: 'Imbas QR' }).click();
+  if (geolocation) await expect.poll(() => geolocation.requests[asked]?.outcome).toBeDefined();
   await page.getByRole('button', { name: 'Kod QR dikesan, klik untuk menyahsulit' }).click();
   await expect(page.getByText('MAKLUMAT PINDLE', { exact: true })).toBeVisible();
 }

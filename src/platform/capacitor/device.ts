@@ -27,11 +27,39 @@ export const capacitorLifecycle: LifecyclePort = {
   leaveApp: async () => void (await App.minimizeApp()),
 };
 
-// Our own small Android plugin (android/app/src/main/java/.../LockScreenPlugin.java): KeyguardManager.isKeyguardLocked.
-const LockScreen = registerPlugin<{ isDeviceLocked(): Promise<{ locked: boolean }> }>('LockScreen');
+// Our own small Android plugin (android/app/src/main/java/.../LockScreenPlugin.java): isDeviceLocked is
+// KeyguardManager.isKeyguardLocked; wasLockedWhileAway, asked when the app is back, also counts the screen gone off
+// (ACTION_SCREEN_OFF) since its last answer on a phone with a screen lock.
+const LockScreen = registerPlugin<{
+  isDeviceLocked(): Promise<{ locked: boolean }>;
+  wasLockedWhileAway(): Promise<{ locked: boolean }>;
+}>('LockScreen');
+
+/** Resolves once the activity is resumed (App's "resume"), at once when it already is. */
+async function backInFront(): Promise<void> {
+  let resumed = () => {};
+  const back = new Promise<void>((resolve) => (resumed = resolve));
+  const listener = await App.addListener('resume', () => resumed());
+  try {
+    // Asked after listening: a resume before the listener is seen here, one after it reaches the listener.
+    if ((await App.getState()).isActive) resumed();
+    await back;
+  } finally {
+    await listener.remove();
+  }
+}
 
 export const capacitorLockScreen: LockScreenPort = {
-  isDeviceLocked: async () => (await LockScreen.isDeviceLocked()).locked,
+  // Asked at the inactive notification (onStop). A phone whose keyguard locks a while after the screen went off is
+  // not locked yet then: the answer waits for the app to be back and hears whether it was locked while away. Every
+  // absence is answered at its end, so that no screen-off of one is taken for the next.
+  async isDeviceLocked() {
+    const lockedNow = LockScreen.isDeviceLocked().then(({ locked }) => locked, () => false);
+    const lockedWhileAway = backInFront()
+      .then(() => LockScreen.wasLockedWhileAway())
+      .then(({ locked }) => locked, () => false);
+    return (await lockedNow) || lockedWhileAway;
+  },
 };
 
 // Android: Window.addFlags(FLAG_SECURE) (PrivacyScreen.enable). MainActivity.onCreate has set the flag before the

@@ -9,9 +9,7 @@ import type { Page } from '@playwright/test';
 import type { AndroidPlugin, PluginHeader } from '../../../../tools/android-check/android-plugins';
 import { CAMERA, type Phone } from './phone';
 import { PluginCall, type CallAnswer } from './plugin-call';
-import type { SimulatedPlugin } from './plugin';
-
-export type SimulatorClass = new (bridge: AndroidBridge) => SimulatedPlugin;
+import type { PluginHost, SimulatedPlugin, SimulatorClass } from './plugin';
 
 const nativeBridgeJs = readFileSync(
   createRequire(import.meta.url).resolve('@capacitor/android/capacitor/src/main/assets/native-bridge.js'),
@@ -78,7 +76,7 @@ function webViewJs(httpEnabled: boolean, cookiesEnabled: boolean): string {
 })();`;
 }
 
-export class AndroidBridge {
+export class AndroidBridge implements PluginHost {
   readonly manifestPermissions: string[];
   private readonly plugins = new Map<string, { header: PluginHeader; source: string; simulator?: SimulatedPlugin }>();
   private savedCalls = new Map<string, PluginCall>();

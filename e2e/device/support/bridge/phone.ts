@@ -14,10 +14,21 @@ export type LocationAnswer = 'precise' | 'approximate' | 'deny' | 'denyForever';
 export type CameraAnswer = 'allow' | 'deny' | 'denyForever';
 
 /**
- * How the next fingerprint prompt ends (AuthActivity's BiometricPrompt): a matching finger; the "Cancel" button;
- * fingers that do not match until Android locks the sensor out; the app sent to the background.
+ * How the next fingerprint prompt ends (AuthActivity's BiometricPrompt): a matching finger; the prompt's "Cancel"
+ * button; the back key (ERROR_USER_CANCELED); no touch until the prompt times out (ERROR_TIMEOUT); the officer
+ * choosing the phone's PIN instead of a finger (taken only where the prompt offers the device credential, else the
+ * officer gives up with "Cancel"); fingers that do not match until Android locks the sensor out; the app sent to the
+ * background.
  */
-export type BiometricOutcome = 'match' | 'cancel' | 'noMatchUntilLockout' | 'background';
+export type BiometricOutcome = 'match' | 'cancel' | 'backKey' | 'timeout' | 'devicePin' | 'noMatchUntilLockout' | 'background';
+
+/** A position as one of the fused location provider's sources finds it. */
+export interface LocationFix {
+  latitude: number;
+  longitude: number;
+  /** Metres. */
+  accuracy: number;
+}
 
 export const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
 export const COARSE_LOCATION = 'android.permission.ACCESS_COARSE_LOCATION';
@@ -47,8 +58,15 @@ export class Phone {
   installed = { versionName: version, versionCode: major * 1_000_000 + minor * 1_000 + patch };
   /** Mobile data or Wi-Fi on: native HTTP reaches the network. */
   online = true;
+  /**
+   * The screen lock: none, a PIN that locks the keyguard as the screen goes off, or one that locks it a while later
+   * (Settings, "lock after screen timeout"). KeyguardManager.isDeviceSecure is true for either PIN.
+   */
+  screenLock: 'none' | 'immediate' | 'delayed' = 'immediate';
   /** KeyguardManager.isKeyguardLocked. */
   keyguardLocked = false;
+  /** The receivers of ACTION_SCREEN_OFF that apps registered (Context.registerReceiver). */
+  readonly screenOffReceivers = new Set<() => void>();
   /** Window flags the app set (FLAG_SECURE). */
   readonly window = { secure: false };
 
@@ -57,10 +75,20 @@ export class Phone {
   /** Each permission dialog Android showed: the permissions it asked for. */
   readonly dialogs: string[][] = [];
 
-  /** The location: services on or off, and the fix the fused provider finds (none: no fix within the time limit). */
-  location: { servicesOn: boolean; fix?: { latitude: number; longitude: number; accuracy: number } } = {
+  /**
+   * The location: services on or off, and what the fused provider's sources find and how long each takes: the
+   * satellites (precise, slower; none indoors), Wi-Fi and the cell towers (quicker, tens of metres off), and the last
+   * location it handed any app, which it answers at once to a request that accepts its age.
+   */
+  location: {
+    servicesOn: boolean;
+    gps?: LocationFix & { takesMs: number };
+    network?: LocationFix & { takesMs: number };
+    lastKnown?: LocationFix & { time: number };
+  } = {
     servicesOn: true,
-    fix: { latitude: 3.1390028, longitude: 101.6868855, accuracy: 12.5 },
+    gps: { latitude: 3.1390028, longitude: 101.6868855, accuracy: 12.5, takesMs: 300 },
+    network: { latitude: 3.1392114, longitude: 101.6871236, accuracy: 35, takesMs: 100 },
   };
 
   biometric: { hardware: boolean; enrolled: boolean; next: BiometricOutcome[] } = { hardware: true, enrolled: true, next: [] };
@@ -77,6 +105,8 @@ export class Phone {
 
   /** AndroidKeyStore: one AES key per alias. */
   readonly keystore = new Map<string, Buffer>();
+  /** KeyStore.deleteEntry fails (KeyStoreException), as when the phone's keystore service refuses it. */
+  keystoreRefusesDeletion = false;
   private readonly sharedPreferences = new Map<string, Map<string, string>>();
 
   /** Every plugin call the app made, as "Plugin.method", in order. */
@@ -109,6 +139,17 @@ export class Phone {
       this.sharedPreferences.set(name, file);
     }
     return file;
+  }
+
+  /** The screen goes off (the power key, the screen time-out): ACTION_SCREEN_OFF, and the keyguard if it locks at once. */
+  screenOff(): void {
+    if (this.screenLock === 'immediate') this.keyguardLocked = true;
+    for (const receiver of this.screenOffReceivers) receiver();
+  }
+
+  /** The lock delay has passed with the screen off: the keyguard of a screen lock locks now. */
+  lockDelayPassed(): void {
+    if (this.screenLock !== 'none') this.keyguardLocked = true;
   }
 
   permission(name: string): AndroidPermissionState {

@@ -1,5 +1,5 @@
-// One call from the WebView to a plugin, as com.getcapacitor.PluginCall carries it: its options with JSObject's
-// lenient getters, and its answer (resolve, reject with message and code, kept alive for events).
+// One call from the WebView to a plugin, as com.getcapacitor.PluginCall carries it: its options with PluginCall's
+// strict getters, and its answer (resolve, reject with message and code, kept alive for events).
 
 /** The error object PluginCall.reject sends: a null code or data is left out, as JSONObject.put(key, null) does. */
 export interface CallError {
@@ -16,6 +16,18 @@ export interface CallAnswer {
 
 type Options = Record<string, unknown>;
 
+/**
+ * The class org.json's JSONTokener.readLiteral makes of a number the WebView wrote with JSON.stringify: digits alone
+ * (every whole number below 1e21) an Integer when it fits in 32 bits, else a Long when it fits in 64; a fraction or
+ * an exponent a Double.
+ */
+function javaNumberType(value: unknown): 'Integer' | 'Long' | 'Double' | undefined {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
+  if (!Number.isInteger(value) || Math.abs(value) >= 1e21) return 'Double';
+  if (value >= -(2 ** 31) && value < 2 ** 31) return 'Integer';
+  return value >= -(2 ** 63) && value < 2 ** 63 ? 'Long' : 'Double';
+}
+
 export class PluginCall {
   /** Set by addListener and the like: the call answers more than once (PluginCall.setKeepAlive). */
   keepAlive = false;
@@ -28,28 +40,35 @@ export class PluginCall {
     private readonly send: (call: PluginCall, answer: CallAnswer) => void,
   ) {}
 
-  /** JSObject.getString: a number or boolean reads as its text, null or absent as the default. */
+  // The getters of PluginCall.java (node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/
+  // PluginCall.java): a value answers only when it already has the type asked for, anything else (null, a text for a
+  // number, a number for a text) gives the default. The options came through org.json, so a number is an Integer,
+  // a Long or a Double as JSONTokener read it from the WebView's JSON text.
+
   getString(name: string): string | undefined;
   getString(name: string, fallback: string): string;
   getString(name: string, fallback?: string): string | undefined {
     const value = this.data[name];
-    if (value === null || value === undefined || typeof value === 'object') return fallback;
-    return String(value);
+    return typeof value === 'string' ? value : fallback;
   }
 
-  /** JSObject.getInteger: org.json's getInt, a number (cut to an integer) or a numeric text. */
+  getInt(name: string): number | undefined;
+  getInt(name: string, fallback: number): number;
   getInt(name: string, fallback?: number): number | undefined {
     const value = this.data[name];
-    const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-    return Number.isFinite(number) ? Math.trunc(number) : fallback;
+    return javaNumberType(value) === 'Integer' ? (value as number) : fallback;
   }
 
-  /** JSObject.getBoolean: a boolean or the text "true" / "false" (any case). */
+  getLong(name: string, fallback?: number): number | undefined {
+    const value = this.data[name];
+    return javaNumberType(value) === 'Long' ? (value as number) : fallback;
+  }
+
+  getBoolean(name: string): boolean | undefined;
+  getBoolean(name: string, fallback: boolean): boolean;
   getBoolean(name: string, fallback?: boolean): boolean | undefined {
     const value = this.data[name];
-    if (typeof value === 'boolean') return value;
-    if (typeof value === 'string' && /^(true|false)$/i.test(value)) return value.toLowerCase() === 'true';
-    return fallback;
+    return typeof value === 'boolean' ? value : fallback;
   }
 
   getArray(name: string, fallback?: unknown[]): unknown[] | undefined {

@@ -3,8 +3,29 @@
 // (addListener, removeListener, removeAllListeners, notifyListeners), the permission calls of its
 // @CapacitorPlugin(permissions = …) aliases (checkPermissions, requestPermissions, with Bridge.getPermissionStates
 // and Bridge.validatePermissions), and the activity's life-cycle hooks.
-import type { AndroidBridge } from './bridge';
+import type { Page } from '@playwright/test';
+import type { Phone } from './phone';
 import type { PluginCall } from './plugin-call';
+
+/** What a plugin reaches of the running app through its Bridge (the AndroidBridge of bridge.ts). */
+export interface PluginHost {
+  readonly phone: Phone;
+  readonly page: Page;
+  /** The permissions AndroidManifest.xml declares. */
+  readonly manifestPermissions: string[];
+  /** com.getcapacitor.App: the status listener the App plugin sets, and whether the activity is resumed. */
+  readonly app: { isActive: boolean; statusChangeListener?: (isActive: boolean) => void };
+  /** OnBackPressedDispatcher: the callbacks plugins added, the last added first. */
+  readonly backCallbacks: (() => void)[];
+  savedCall(callbackId: string): PluginCall | undefined;
+  releaseCall(call: PluginCall): void;
+  pause(): void;
+  stop(): void;
+  resume(): void;
+  pauseAndStop(): void;
+}
+
+export type SimulatorClass = new (host: PluginHost) => SimulatedPlugin;
 
 export interface PermissionAlias {
   alias: string;
@@ -22,7 +43,7 @@ export abstract class SimulatedPlugin {
   private readonly listeners = new Map<string, PluginCall[]>();
   private readonly retained = new Map<string, unknown[]>();
 
-  constructor(protected readonly bridge: AndroidBridge) {}
+  constructor(protected readonly bridge: PluginHost) {}
 
   protected get phone() {
     return this.bridge.phone;

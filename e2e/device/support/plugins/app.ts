@@ -34,6 +34,11 @@ export class AppPlugin extends SimulatedPlugin {
     if (this.hasPausedEver) this.notifyListeners('resume', undefined);
   }
 
+  /** getState: App.isActive, set as the activity resumes and stops. */
+  getState(call: PluginCall): void {
+    call.resolve({ isActive: this.bridge.app.isActive });
+  }
+
   /** Activity.moveTaskToBack(true): the app goes to the background, as it is. */
   minimizeApp(call: PluginCall): void {
     this.minimized++;

@@ -67,6 +67,45 @@ function parseJson(input: string): unknown {
   }
 }
 
+/** One request of an exchange: the first, or one a redirect led to. */
+interface Hop {
+  url: URL;
+  method: string;
+  headers: Record<string, string>;
+  body: Buffer | undefined;
+}
+
+/** OkHttp's MAX_FOLLOW_UPS, under Android's HttpURLConnection. */
+const MAX_FOLLOW_UPS = 20;
+
+const withoutHeaders = (headers: Record<string, string>, names: string[]) =>
+  Object.fromEntries(Object.entries(headers).filter(([name]) => !names.includes(name.toLowerCase())));
+
+/**
+ * The request a redirect leads to, as Android's HttpURLConnection (OkHttp's HttpEngine.followUpRequest) makes it:
+ * 300-303 always, 307 and 308 for GET and HEAD only; never to another scheme; a request with a body goes on as a GET
+ * without it; the Authorization header only to the same host and port. None: the answer is the redirect itself.
+ */
+function redirectOf(hop: Hop, status: number, location: string | undefined): Hop | undefined {
+  if (![300, 301, 302, 303, 307, 308].includes(status) || location === undefined) return undefined;
+  if (status >= 307 && hop.method !== 'GET' && hop.method !== 'HEAD') return undefined;
+  let url: URL;
+  try {
+    url = new URL(location, hop.url);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== hop.url.protocol) return undefined;
+  let { method, headers, body } = hop;
+  if (method !== 'GET' && method !== 'HEAD') {
+    method = 'GET';
+    body = undefined;
+    headers = withoutHeaders(headers, ['transfer-encoding', 'content-length', 'content-type']);
+  }
+  if (url.origin !== hop.url.origin) headers = withoutHeaders(headers, ['authorization']);
+  return { url, method, headers, body };
+}
+
 const isJsonType = (contentType: string | undefined) =>
   contentType !== undefined && (contentType.includes('application/json') || contentType.includes('application/vnd.api+json'));
 
@@ -128,15 +167,24 @@ export class CapacitorHttpPlugin extends SimulatedPlugin {
     if (query.length > 0) url = new URL(`${url.origin}${url.pathname}?${[url.search.slice(1), ...query].filter(Boolean).join('&')}`);
 
     const body = ['DELETE', 'PATCH', 'POST', 'PUT'].includes(method) ? this.requestBody(call, headers) : undefined;
-    const exchange: HttpExchange = { method, url: url.href, requestHeaders: headers, body: body?.toString('utf8') ?? '' };
-    this.exchanges.push(exchange);
-    try {
-      const response = await this.exchange(url, method, headers, body, call.getInt('connectTimeout'), call.getInt('readTimeout'));
+    // setDisableRedirects: HttpURLConnection follows redirects unless told not to.
+    const followsRedirects = !call.getBoolean('disableRedirects', false);
+    let hop: Hop = { url, method, headers, body };
+    for (let followUps = 0; ; followUps++) {
+      const exchange: HttpExchange = { method: hop.method, url: hop.url.href, requestHeaders: hop.headers, body: hop.body?.toString('utf8') ?? '' };
+      this.exchanges.push(exchange);
+      let response: Awaited<ReturnType<CapacitorHttpPlugin['exchange']>>;
+      try {
+        response = await this.exchange(hop.url, hop.method, hop.headers, hop.body, call.getInt('connectTimeout'), call.getInt('readTimeout'));
+      } catch (error) {
+        exchange.failure = error instanceof JavaException ? `${error.javaClass}: ${error.message}` : String(error);
+        throw error;
+      }
       exchange.status = response.status;
-      return this.buildResponse(response, call.getString('responseType', 'text').toLowerCase());
-    } catch (error) {
-      exchange.failure = error instanceof JavaException ? `${error.javaClass}: ${error.message}` : String(error);
-      throw error;
+      const next = followsRedirects ? redirectOf(hop, response.status, response.response.headers.location) : undefined;
+      if (!next) return this.buildResponse(response, call.getString('responseType', 'text').toLowerCase());
+      if (followUps + 1 > MAX_FOLLOW_UPS) throw new JavaException('ProtocolException', `Too many follow-up requests: ${followUps + 1}`);
+      hop = next;
     }
   }
 
@@ -223,9 +271,6 @@ export class CapacitorHttpPlugin extends SimulatedPlugin {
     { status, response, bytes, url }: { status: number; response: IncomingMessage; bytes: Buffer; url: string },
     responseType: string,
   ): Record<string, unknown> {
-    if (status >= 300 && status < 400 && response.headers.location) {
-      this.phone.faults.push(`a redirect to ${response.headers.location}: HttpURLConnection follows it, the simulation does not`);
-    }
     // getHeaderFields: every name as received, its values joined by ", "; okhttp's own fields beside them.
     const headers: Record<string, string> = {};
     const raw = response.rawHeaders;

@@ -1,6 +1,6 @@
 // The simulated Android side of each registered plugin, by plugin id. Capacitor's CapacitorCookies and WebView
 // plugins are registered too but not simulated: the app never calls them, and a call would fail its journey.
-import type { SimulatorClass } from '../bridge/bridge';
+import type { SimulatorClass } from '../bridge/plugin';
 import { AppPlugin } from './app';
 import { AppUpdatePlugin } from './app-update';
 import { BiometricAuthPlugin } from './biometric-auth';

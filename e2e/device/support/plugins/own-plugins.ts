@@ -5,10 +5,33 @@ import { CAMERA } from '../bridge/phone';
 import { SimulatedPlugin } from '../bridge/plugin';
 import type { PluginCall } from '../bridge/plugin-call';
 
-/** LockScreenPlugin.isDeviceLocked: KeyguardManager.isKeyguardLocked. */
+/**
+ * LockScreenPlugin: a receiver of ACTION_SCREEN_OFF from load to handleOnDestroy; isDeviceLocked is
+ * KeyguardManager.isKeyguardLocked; wasLockedWhileAway also counts the screen gone off since its last answer on a
+ * phone with a screen lock (isDeviceSecure).
+ */
 export class LockScreenPlugin extends SimulatedPlugin {
+  private screenWentOff = false;
+  private readonly onScreenOff = () => {
+    this.screenWentOff = true;
+  };
+
+  override load(): void {
+    this.phone.screenOffReceivers.add(this.onScreenOff);
+  }
+
+  override handleOnDestroy(): void {
+    this.phone.screenOffReceivers.delete(this.onScreenOff);
+  }
+
   isDeviceLocked(call: PluginCall): void {
     call.resolve({ locked: this.phone.keyguardLocked });
+  }
+
+  wasLockedWhileAway(call: PluginCall): void {
+    const wentOff = this.screenWentOff;
+    this.screenWentOff = false;
+    call.resolve({ locked: this.phone.keyguardLocked || (wentOff && this.phone.screenLock !== 'none') });
   }
 }
 
