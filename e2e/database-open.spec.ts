@@ -7,7 +7,7 @@ import { backHome, scanAndReturn, scanFromHome, signedIn } from './support/pass-
 const DATABASE_UNAVAILABLE =
   'Pangkalan data peranti belum dapat dibuka. Imbasan anda akan disimpan sebaik sahaja ia dibuka: jangan tutup aplikasi.';
 // The SQLite engine of the browser build, downloaded when the database opens.
-const SQLITE_ENGINE = '**/assets/sql-wasm.wasm';
+const SQLITE_ENGINE = '**/assets/sqlite3.wasm';
 
 const notice = (page: Page) => page.getByRole('alert').filter({ hasText: DATABASE_UNAVAILABLE });
 const cards = (page: Page) => page.getByTestId('latest-scans').getByTestId('scan-card');
@@ -54,6 +54,8 @@ test('a failed open is told at once; the retry opens the database and stores the
 
   await scanAndReturn(page, 'sah-plks');
   await page.getByRole('button', { name: 'CUBA SEMULA' }).click();
+  // The retry has ended, and failed.
+  await expect(page.getByRole('button', { name: 'CUBA SEMULA' })).toBeEnabled();
   await expect(notice(page)).toBeVisible();
 
   await page.unroute(SQLITE_ENGINE, refuse);

@@ -24,4 +24,4 @@ export interface SqliteAnswers {
 
 export type WorkerMessage =
   | { id: number; ok: true; value: unknown }
-  | { id: number; ok: false; message: string; kind?: SqlFailureKind; keptAs?: string };
+  | { id: number; ok: false; message: string; kind?: SqlFailureKind; keptAs?: string; restart: boolean };

@@ -7,23 +7,28 @@ let worker: Worker | undefined;
 let nextId = 1;
 const pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: unknown) => void }>();
 
-/** A worker that failed to start (its code or engine not downloaded) is dropped: the next call starts another. */
+/** Ends the worker, failing what it has not answered: the next call starts another. */
+function drop(ended: Worker, reason: string): void {
+  ended.terminate();
+  if (worker === ended) worker = undefined;
+  for (const call of pending.values()) call.reject(new Error(reason));
+  pending.clear();
+}
+
+/** A worker whose code or engine did not download is dropped, so that a retry downloads them again. */
 function started(): Worker {
   if (worker) return worker;
   const created = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
   created.onmessage = ({ data }: MessageEvent<WorkerMessage>) => {
     const call = pending.get(data.id);
     pending.delete(data.id);
-    if (!call) return;
-    if (data.ok) call.resolve(data.value);
-    else call.reject(data.kind ? new SqlFailure(data.message, data.kind, data.keptAs) : new Error(data.message));
+    if (data.ok) call?.resolve(data.value);
+    else call?.reject(data.kind ? new SqlFailure(data.message, data.kind, data.keptAs) : new Error(data.message));
+    if (!data.ok && data.restart) drop(created, data.message);
   };
   created.onerror = (event) => {
     event.preventDefault();
-    created.terminate();
-    if (worker === created) worker = undefined;
-    for (const call of pending.values()) call.reject(new Error(`The database worker failed: ${event.message}`));
-    pending.clear();
+    drop(created, `The database worker failed: ${event.message}`);
   };
   return (worker = created);
 }

@@ -30,14 +30,25 @@ class Failure extends Error {
 let pool: Promise<Pool> | undefined;
 const databases = new Map<string, Db>();
 
-/** The engine and its storage pool, once per worker; a failure is tried again at the next open. */
+/** The engine did not load: it cannot be loaded again in this worker, the adapter starts another. */
+class EngineFailure extends Error {}
+
+/**
+ * The engine and its storage pool, once per worker. A failed download of the engine surfaces only as an unhandled
+ * rejection inside the engine's loader, its own promise never settling: that rejection fails the load.
+ */
 function storage(): Promise<Pool> {
-  return (pool ??= sqlite3InitModule()
-    .then((sqlite3) => sqlite3.installOpfsSAHPoolVfs({}))
-    .catch((error: unknown) => {
-      pool = undefined;
-      throw error;
-    }));
+  return (pool ??= new Promise<Pool>((resolve, reject) => {
+    const failed = (event: PromiseRejectionEvent) => {
+      event.preventDefault();
+      reject(new EngineFailure(`The SQLite engine did not load: ${messageOf(event.reason)}`));
+    };
+    self.addEventListener('unhandledrejection', failed);
+    sqlite3InitModule()
+      .then((sqlite3) => sqlite3.installOpfsSAHPoolVfs({}))
+      .then(resolve, (error: unknown) => reject(new EngineFailure(messageOf(error))))
+      .finally(() => self.removeEventListener('unhandledrejection', failed));
+  }));
 }
 
 const path = (file: string) => `/${file}`;
@@ -151,7 +162,7 @@ self.onmessage = ({ data }: MessageEvent<{ id: number; request: SqliteRequest }>
       answer = { id: data.id, ok: true, value: await handle(data.request) };
     } catch (error) {
       const { kind, keptAs } = error instanceof Failure ? error : { kind: undefined, keptAs: undefined };
-      answer = { id: data.id, ok: false, message: messageOf(error), kind, keptAs };
+      answer = { id: data.id, ok: false, message: messageOf(error), kind, keptAs, restart: error instanceof EngineFailure };
     }
     self.postMessage(answer);
   });
