@@ -169,7 +169,7 @@ describe('an insert that cannot be made', () => {
     await db.insertLoginData({ hisUsrId: officer, hisLoginInd: '9', hisLoginTime: 't' });
     await db.insertScannedData(scan(1, false));
     driver.diskFull = false;
-    await SqfliteDB.init();
+    await SqfliteDB.storeUnsaved();
     expect(SqfliteDB.currentUnsaved()).toEqual({ count: 0 });
     expect(await db.countLoginLocalData(officer)).toBe(1);
 

@@ -132,14 +132,9 @@ export class SqfliteDB {
   /**
    * Opens "tarvel.db" (a new file, version 0, gets the four tables and version 3; an existing one is left as is),
    * or goes on waiting for the open under way. Fails when the open fails or has not ended within the time limit;
-   * an open that ends later is still taken, and the inserts that waited for it are made. With the database open,
-   * it makes the records kept from failed inserts.
+   * an open that ends later is still taken, and the inserts that waited for it are made.
    */
   static init(): Promise<void> {
-    if (SqfliteDB.connection) {
-      const db = SqfliteDB.connection;
-      return SqfliteDB.queued(() => SqfliteDB.storeKept(db));
-    }
     const attempt = SqfliteDB.openUnderWay ?? SqfliteDB.startOpen();
     if (SqfliteDB.attemptEnded.settled) SqfliteDB.attemptEnded = new Latch();
     const ended = SqfliteDB.attemptEnded;
@@ -153,6 +148,12 @@ export class SqfliteDB {
       },
     );
     return outcome.then(() => undefined);
+  }
+
+  /** Tries again to store the records kept from failed inserts (the officer's retry); answers once tried. */
+  static storeUnsaved(): Promise<void> {
+    const db = SqfliteDB.connection;
+    return db ? SqfliteDB.queued(() => SqfliteDB.storeKept(db)) : SqfliteDB.init();
   }
 
   /** Where the database stands now. */
@@ -252,8 +253,9 @@ export class SqfliteDB {
     if (!recovery) {
       recovery = (async () => {
         await prepareSchema(db);
-        const file = await platform().sqlite.openKept(keptAs);
-        const made = await recoverRecords(keptAs, file, db);
+        // A file SQLite cannot open at all holds nothing that can be read.
+        const file = await platform().sqlite.openKept(keptAs).catch(() => undefined);
+        const made: Recovery = file ? await recoverRecords(keptAs, file, db) : { keptAs, recovered: 0 };
         SqfliteDB.recovered.push(made);
         SqfliteDB.notify();
         return made;
