@@ -1,5 +1,7 @@
 // Damage done to a SQLite file as storage does it, and where a table's rows lie in the file, for the tests of a
 // damaged database. Pages are numbered from 1, as SQLite numbers them.
+import initSqlJs from 'sql.js';
+import { createStatements, insertStatement, scannedDataByUserIndex, scannedDataColumns, schemaVersion } from '../src/database/schema';
 
 export function pageSize(bytes: Uint8Array): number {
   const size = (bytes[16] << 8) | bytes[17];
@@ -83,3 +85,78 @@ export function tableLeaves(bytes: Uint8Array, rootPage: number): Leaf[] {
   };
   return visit(rootPage);
 }
+
+/** An officer's "tarvel.db" as the app leaves it, and where its rows lie. */
+export interface OfficerFile {
+  bytes: Uint8Array;
+  /** The root pages of the scans' table and of its index. */
+  roots: { scans: number; index: number };
+  leaves: Leaf[];
+  /** The ids of the scans not yet uploaded: the newest three. */
+  unsent: number[];
+}
+
+/** The scans' payload: a leaf page holds three rows, and the table spans sixteen. */
+const payloadOf = (n: number) => `Nama:PEMEGANG ${n}\nL1:pindlekey\nL2:${'x'.repeat(1000)}`;
+
+/** 45 uploaded scans and 3 waiting ("PEMEGANG 46" to "48"), and a sign-in record waiting, of the officer. */
+export async function officerFile(userId: string): Promise<OfficerFile> {
+  const SQL = await initSqlJs();
+  const file = new SQL.Database();
+  for (const sql of createStatements) file.run(sql);
+  const unsent = [46, 47, 48];
+  for (let n = 1; n <= 48; n++) {
+    const row: Record<string, string> = {
+      name: `PEMEGANG ${n}`, latitude: '3.1390028', longitude: '101.6868855', data: payloadOf(n), passType: 'PLKS',
+      passCnt: '1', pindleNo: `PZ2400${String(n).padStart(4, '0')}`, vpNo: '', docNo: 'A1234567', updId: userId,
+      updDt: '2024-05-01T10:20:30.500+0800', crtId: userId, crdDt: '2024-05-01T10:20:30.500+0800', scanInd: '1',
+      uploadInd: unsent.includes(n) ? '0' : '1', created: '2024-05-01 10:20:30',
+    };
+    file.run(insertStatement('ScannedData'), scannedDataColumns.map((column) => row[column]));
+  }
+  file.run(insertStatement('HistoryLogin'), [userId, '9', '2024-05-01T10:20:30.500+0800']);
+  file.run(`PRAGMA user_version = ${schemaVersion}`);
+  const root = (name: string) => Number(file.exec(`SELECT rootpage FROM sqlite_master WHERE name = '${name}'`)[0].values[0][0]);
+  const roots = { scans: root('ScannedData'), index: root(scannedDataByUserIndex) };
+  const bytes = file.export();
+  file.close();
+  return { bytes, roots, leaves: tableLeaves(bytes, roots.scans), unsent };
+}
+
+export interface DamageKind {
+  name: string;
+  damage(file: OfficerFile): Damage;
+  /** The waiting scans that can still be read. */
+  recovered(file: OfficerFile): number;
+  /** The scans that cannot be read; undefined when not even the table can be. */
+  unreadable(file: OfficerFile): number | undefined;
+}
+
+const newest = (file: OfficerFile) => file.leaves.at(-1)!;
+const unsentElsewhere = (file: OfficerFile) => file.unsent.filter((id) => !newest(file).ids.includes(id)).length;
+
+/** Six kinds of damage that storage does to a file, with what can still be read after each. */
+export const DAMAGE_KINDS: DamageKind[] = [
+  { name: 'whose header is overwritten', damage: () => ({ kind: 'header' }), recovered: () => 0, unreadable: () => undefined },
+  { name: 'whose schema page is overwritten', damage: () => ({ kind: 'garbage', pages: [1] }), recovered: () => 0, unreadable: () => undefined },
+  {
+    name: 'with a page of uploaded scans overwritten',
+    damage: (file) => ({ kind: 'garbage', pages: [file.leaves[3].page] }),
+    recovered: (file) => file.unsent.length,
+    unreadable: (file) => file.leaves[3].ids.length,
+  },
+  {
+    name: 'whose page of the newest scans is zeroed',
+    damage: (file) => ({ kind: 'zeroes', pages: [newest(file).page] }),
+    recovered: unsentElsewhere,
+    unreadable: (file) => newest(file).ids.length,
+  },
+  {
+    name: 'whose index is overwritten',
+    damage: (file) => ({ kind: 'garbage', pages: [file.roots.index] }),
+    recovered: (file) => file.unsent.length,
+    unreadable: () => 0,
+  },
+  // Shorter than its header says: SQLite reads none of it.
+  { name: 'cut short before its last page', damage: (file) => ({ kind: 'cutAt', page: newest(file).page }), recovered: () => 0, unreadable: () => undefined },
+];

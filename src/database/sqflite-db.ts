@@ -125,6 +125,8 @@ export class SqfliteDB {
   /** The damaged files kept aside in this run and what was copied from each, by kept name. */
   private static readonly recoveries = new Map<string, Promise<Recovery | undefined>>();
   private static readonly recovered: Recovery[] = [];
+  /** Ends when every recovery started has: until then the new file may lack its tables, so operations wait. */
+  private static recovering: Promise<unknown> = Promise.resolve();
   private static status: DatabaseStatus = 'opening';
   private static unsavedState: UnsavedState = { count: 0 };
   private static readonly statusListeners = new Set<() => void>();
@@ -189,6 +191,7 @@ export class SqfliteDB {
     SqfliteDB.unsavedState = { count: 0 };
     SqfliteDB.recoveries.clear();
     SqfliteDB.recovered.length = 0;
+    SqfliteDB.recovering = Promise.resolve();
     SqfliteDB.status = 'unavailable';
   }
 
@@ -264,17 +267,24 @@ export class SqfliteDB {
         return undefined;
       });
       SqfliteDB.recoveries.set(keptAs, recovery);
+      SqfliteDB.recovering = Promise.all([SqfliteDB.recovering, recovery]);
     }
     return recovery;
   }
 
-  /** Runs the operation; when it finds the file damaged, recovers from the kept file and runs it once more. */
+  /**
+   * Runs the operation after any recovery under way; when it finds the file damaged, recovers from the kept file
+   * and runs it once more, as it does when another operation found the damage while this one ran.
+   */
   private static async guarded<T>(db: SqlConnection, operation: () => Promise<T>): Promise<T> {
+    await SqfliteDB.recovering;
+    const recoveriesBefore = SqfliteDB.recoveries.size;
     try {
       return await operation();
     } catch (error) {
-      if (!(error instanceof SqlFailure) || error.kind !== 'replaced' || !error.keptAs) throw error;
-      await SqfliteDB.recover(db, error.keptAs);
+      if (error instanceof SqlFailure && error.kind === 'replaced' && error.keptAs) await SqfliteDB.recover(db, error.keptAs);
+      else if (SqfliteDB.recoveries.size === recoveriesBefore) throw error;
+      await SqfliteDB.recovering;
       return operation();
     }
   }
