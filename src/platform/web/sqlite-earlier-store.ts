@@ -23,7 +23,7 @@ async function earlierStore(): Promise<IDBDatabase | undefined> {
 
 interface FilePool {
   getFileNames(): string[];
-  importDb(name: string, bytes: Uint8Array): Promise<number>;
+  importDb(name: string, bytes: Uint8Array): number | Promise<number>;
 }
 
 /**
@@ -39,11 +39,14 @@ export async function adoptEarlierStore(files: FilePool, file: string): Promise<
     const bytes = await request(db.transaction(STORE).objectStore(STORE).get(key));
     if (!(bytes instanceof Uint8Array)) return;
     if (!files.getFileNames().includes(`/${file}`)) {
-      // A copy that is no database (a cut-short save of the earlier storage) is left where it is.
-      const imported = await files.importDb(`/${file}`, bytes).then(
-        () => true,
-        (error: unknown) => console.warn('The earlier database could not be taken over', error),
-      );
+      // A copy that is no database (a cut-short save of the earlier storage) is left where it is. The pool's
+      // import answers a number, or a promise of one.
+      const imported = await Promise.resolve()
+        .then(() => files.importDb(`/${file}`, bytes))
+        .then(
+          () => true,
+          (error: unknown) => console.warn('The earlier database could not be taken over', error),
+        );
       if (!imported) return;
     }
     const removal = db.transaction(STORE, 'readwrite');
