@@ -3,6 +3,7 @@
 // opens for the next code). No stored scan is lost, the database is never wiped, and a reload sends at most the record whose
 // upload it cut short a second time.
 import type { Page } from '@playwright/test';
+import { seededRandom } from '../test-support/seeded-random';
 import { devApi } from './support/dev-api';
 import { showPayload } from './support/fake-camera';
 import { expect, signInWithPassword, test, topScreen } from './support/fixtures';
@@ -12,18 +13,6 @@ const SCANS = 100;
 // Each scan has a moment of these odds of being cut short by a reload.
 const RELOAD_AT_PASS_SCREEN = 0.06;
 const RELOAD_AT_NEXT_CODE = 0.06;
-
-/** A small seeded generator, so that a failing order of reloads can be run again (PZ_RELOAD_SEED). */
-function randomFrom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const passNumber = (i: number) => `PZ9${String(i).padStart(7, '0')}`;
 
@@ -47,7 +36,8 @@ test('100 scans with the page reloaded at random moments: none lost, none wiped,
   test.setTimeout(300_000);
   const seed = Number(process.env.PZ_RELOAD_SEED ?? Math.floor(Math.random() * 2 ** 31));
   test.info().annotations.push({ type: 'seed', description: String(seed) });
-  const random = randomFrom(seed);
+  // Seeded, so that a failing order of reloads can be run again (PZ_RELOAD_SEED).
+  const random = seededRandom(seed);
   const payloads = await Promise.all(Array.from({ length: SCANS }, (_, i) => passWithNumber(i)));
   await signedIn(page);
 

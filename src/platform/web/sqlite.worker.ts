@@ -4,7 +4,7 @@
 // workers; it needs no cross-origin isolation.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { isDamageMessage, keptFileName } from '../kept-file-name';
-import type { SqlFailureKind, SqlRow } from '../ports';
+import { SqlFailure, type SqlRow } from '../ports';
 import { adoptEarlierStore } from './sqlite-earlier-store';
 import type { SqliteRequest, WorkerMessage } from './sqlite-protocol';
 
@@ -16,16 +16,6 @@ type Db = InstanceType<Pool['OpfsSAHPoolDb']>;
 const SQLITE_FULL = 13;
 const SQLITE_CORRUPT = 11;
 const SQLITE_NOTADB = 26;
-
-class Failure extends Error {
-  constructor(
-    message: string,
-    readonly kind: SqlFailureKind,
-    readonly keptAs?: string,
-  ) {
-    super(message);
-  }
-}
 
 let pool: Promise<Pool> | undefined;
 const databases = new Map<string, Db>();
@@ -72,7 +62,11 @@ function passesQuickCheck(db: Db): boolean {
  */
 async function keepAside(file: string): Promise<string> {
   const files = await storage();
-  databases.get(file)?.close();
+  try {
+    databases.get(file)?.close();
+  } catch {
+    // A damaged file may fail to close: it is set aside all the same.
+  }
   databases.delete(file);
   const bytes = await files.exportFile(path(file));
   const root = await navigator.storage.getDirectory();
@@ -105,12 +99,12 @@ async function open(file: string): Promise<{ keptAs?: string }> {
 /** Runs a statement's work on the open file; a damaged file found on the way is kept aside and replaced. */
 async function onFile<T>(file: string, work: (db: Db) => T): Promise<T> {
   const db = databases.get(file);
-  if (!db) throw new Failure('The database is not open', 'notOpen');
+  if (!db) throw new SqlFailure('The database is not open', 'notOpen');
   try {
     return work(db);
   } catch (error) {
-    if (resultCode(error) === SQLITE_FULL) throw new Failure(messageOf(error), 'full');
-    if (isDamage(error) && !file.includes('.corrupt-')) throw new Failure(messageOf(error), 'replaced', await keepAside(file));
+    if (resultCode(error) === SQLITE_FULL) throw new SqlFailure(messageOf(error), 'full');
+    if (isDamage(error) && !file.includes('.corrupt-')) throw new SqlFailure(messageOf(error), 'replaced', await keepAside(file));
     throw error;
   }
 }
@@ -161,7 +155,7 @@ self.onmessage = ({ data }: MessageEvent<{ id: number; request: SqliteRequest }>
     try {
       answer = { id: data.id, ok: true, value: await handle(data.request) };
     } catch (error) {
-      const { kind, keptAs } = error instanceof Failure ? error : { kind: undefined, keptAs: undefined };
+      const { kind, keptAs } = error instanceof SqlFailure ? error : { kind: undefined, keptAs: undefined };
       answer = { id: data.id, ok: false, message: messageOf(error), kind, keptAs, restart: error instanceof EngineFailure };
     }
     self.postMessage(answer);
