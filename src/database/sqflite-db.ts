@@ -170,7 +170,7 @@ export class SqfliteDB {
 
   /** The damaged files found in this run, and what was recovered from each. */
   static recoveriesMade(): readonly Recovery[] {
-    return SqfliteDB.recovered;
+    return [...SqfliteDB.recovered];
   }
 
   /** Calls `listener` on every change of the status, the unsaved records or the recoveries; answers the unsubscribe. */
