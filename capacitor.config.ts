@@ -11,8 +11,8 @@ const config: CapacitorConfig = {
   android: {
     allowMixedContent: false,
     minWebViewVersion: 91,
-    // The native plugins the Android adapters use (src/platform/capacitor/). @capacitor-community/sqlite serves the
-    // browser build only: the phone's database is our own SqliteFile plugin, so its SQLCipher stays out of the app.
+    // The native plugins the Android adapters use (src/platform/capacitor/); the phone's database is our own
+    // SqliteFile plugin.
     includePlugins: [
       '@aparajita/capacitor-biometric-auth',
       '@aparajita/capacitor-secure-storage',

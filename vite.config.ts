@@ -1,24 +1,24 @@
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { buildSettings } from './tools/build/build-settings';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
-const sqlWasm = fileURLToPath(new URL('./node_modules/sql.js/dist/sql-wasm.wasm', import.meta.url));
 
-/** The SQLite engine of the browser build, served from our own assets at /assets/sql-wasm.wasm. */
-function sqlWasmAsset(): Plugin {
+const sqliteWasm = new URL('./node_modules/@sqlite.org/sqlite-wasm/sqlite-wasm/jswasm/sqlite3.wasm', import.meta.url);
+
+/**
+ * The browser build's SQLite engine finds its wasm as "sqlite3.wasm" beside its own module (the worker's chunk in
+ * assets/), so it is emitted under that name; the hashed copy Vite makes for the engine's other, unused reference
+ * is left out.
+ */
+function sqliteWasmAsset(): Plugin {
   return {
-    name: 'pz-sql-wasm',
-    configureServer(server) {
-      server.middlewares.use('/assets/sql-wasm.wasm', (_req, res) => {
-        res.setHeader('Content-Type', 'application/wasm');
-        res.end(readFileSync(sqlWasm));
-      });
-    },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: 'assets/sql-wasm.wasm', source: readFileSync(sqlWasm) });
+    name: 'pz-sqlite-wasm',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const name of Object.keys(bundle)) if (/^assets\/sqlite3-[\w-]+\.wasm$/.test(name)) delete bundle[name];
+      this.emitFile({ type: 'asset', fileName: 'assets/sqlite3.wasm', source: readFileSync(sqliteWasm) });
     },
   };
 }
@@ -64,7 +64,7 @@ export default defineConfig(({ mode, command, isPreview }) => {
   const settings = buildSettings(mode, loadEnv(mode, process.cwd(), 'VITE_'));
   const env = { ...settings.env, VITE_APP_VERSION: pkg.version };
   return {
-    plugins: [react(), sqlWasmAsset(), contentSecurityPolicy(settings.loopbackSources)],
+    plugins: [react(), sqliteWasmAsset(), contentSecurityPolicy(settings.loopbackSources)],
     // Every setting is a constant of the build: code of the other configuration drops out of the bundle.
     define: Object.fromEntries(Object.entries(env).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)])),
     build: {
@@ -80,7 +80,8 @@ export default defineConfig(({ mode, command, isPreview }) => {
     // Builds carry no console output (nothing of a pass or a token can reach a log).
     esbuild: command === 'build' ? { drop: ['console', 'debugger'] } : undefined,
     worker: { format: 'es' },
-    optimizeDeps: { exclude: ['jeep-sqlite', 'zxing-wasm'] },
+    // Both find their wasm beside their own module.
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', 'zxing-wasm'] },
     server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   };
 });

@@ -16,7 +16,7 @@ test('a second tab is told the app is open in another tab, and no scan is lost',
   await expect(second.getByRole('alert')).toHaveText(OPEN_ELSEWHERE);
   await expect(second.getByRole('button', { name: 'LOG MASUK', exact: true })).toHaveCount(0);
   // It never opened the database.
-  await expect(second.locator('jeep-sqlite')).toHaveCount(0);
+  expect(second.workers().map((worker) => worker.url()).filter((url) => url.includes('sqlite'))).toEqual([]);
 
   await scanAndReturn(page, 'sah-plks');
   await expect(page.getByTestId('scan-card')).toHaveCount(1);

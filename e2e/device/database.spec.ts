@@ -1,15 +1,27 @@
-// The phone's database: the file "tarvel.db" in the app's databases folder, kept across restarts, and a file an
-// earlier installation left there taken over as it is.
+// The phone's database: the file "tarvel.db" in the app's databases folder, kept across restarts, a file an
+// earlier installation left there taken over as it is, a damaged file kept aside with what can be read of it
+// recovered, and a full disk that loses no scan.
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
+import { DAMAGE_KINDS, damaged, officerFile } from '../../test-support/database-damage';
 import { devApi } from '../support/dev-api';
 import { DEMO_OFFICER } from '../support/fixtures';
 import { phoneTime } from '../support/phone-time';
-import type { SqliteFilePlugin } from './support/plugins/sqlite-file';
+import { phoneStorage, type SqliteFilePlugin } from './support/plugins/sqlite-file';
 import { expect, registeredOfficer, scanFromHome, signInWithPassword, test } from './support/fixtures';
 
-const cards = (page: import('@playwright/test').Page) => page.getByTestId('latest-scans').getByTestId('scan-card');
+const cards = (page: Page) => page.getByTestId('latest-scans').getByTestId('scan-card');
+const recoveryLine = (page: Page) => page.getByTestId('database-recovery');
+const pending = (page: Page) => page.getByTestId('pending-records');
+const notice = (page: Page) => page.getByRole('alert').filter({ hasText: 'Imbasan tidak dapat disimpan' });
+const KEPT = /^tarvel\.db\.corrupt-\d{8}-\d{6}$/;
+
+const recovered = (n: number, unreadable: number | undefined) =>
+  `Pangkalan data peranti rosak dan telah diganti: ${n} imbasan dipulihkan, ${unreadable === undefined ? 'yang lain' : unreadable} tidak dapat dibaca.`;
+const uploadedPassNumbers = async (): Promise<string[]> =>
+  (await devApi.state()).uploads.map((u: { hstPindleNo: string }) => u.hstPindleNo).sort();
 
 async function rowsOf(path: string, sql: string): Promise<unknown[][]> {
   const SQL = await initSqlJs();
@@ -70,4 +82,84 @@ test('a "tarvel.db" of an earlier installation is taken over with its rows', asy
     [7, 'PZ23000077', '1'],
   ]);
   expect(await readdir(phone.databasesDir)).toEqual(['tarvel.db']);
+});
+
+for (const kind of DAMAGE_KINDS) {
+  test(`a "tarvel.db" ${kind.name}: kept aside, its readable waiting scans recovered and sent, home says so`, async ({ app, phone }) => {
+    const earlier = await officerFile(DEMO_OFFICER.userId);
+    await writeFile(join(phone.databasesDir, 'tarvel.db'), damaged(earlier.bytes, kind.damage(earlier)));
+    await registeredOfficer(phone);
+    await app.launch();
+    await signInWithPassword(app.page);
+
+    const count = kind.recovered(earlier);
+    await expect(recoveryLine(app.page)).toHaveText(recovered(count, kind.unreadable(earlier)));
+    // Online, the home screen sends the recovered scans up.
+    await expect.poll(async () => (await uploadedPassNumbers()).length).toBe(count);
+    await expect(pending(app.page)).toHaveText('Menunggu muat naik: 0 imbasan, 0 log masuk');
+    const files = await readdir(phone.databasesDir);
+    expect(files.filter((name) => name !== 'tarvel.db')).toEqual([expect.stringMatching(KEPT)]);
+    expect(await rowsOf(join(phone.databasesDir, 'tarvel.db'), 'PRAGMA quick_check')).toEqual([['ok']]);
+  });
+}
+
+test('a file damaged under the running app: the next scan finds it, it goes aside with its journal, and the waiting scans and the new one are kept', async ({
+  app,
+  phone,
+}) => {
+  const earlier = await officerFile(DEMO_OFFICER.userId);
+  await writeFile(join(phone.databasesDir, 'tarvel.db'), earlier.bytes);
+  // The back office takes no scan today: the three stay waiting.
+  await devApi.setFault('uploadRecordScan', { kind: 'refuse' });
+  await registeredOfficer(phone);
+  await app.launch();
+  await signInWithPassword(app.page);
+  await expect(pending(app.page)).toHaveText('Menunggu muat naik: 3 imbasan, 1 log masuk');
+  // The vault keys are fetched: a scan is recorded offline.
+  await expect(app.page.getByTestId('key-refresh')).toContainText('dikemas kini');
+  await app.setOnline(false);
+
+  // The storage fails under the open file: the index of the officer's scans, which the scan's insert updates.
+  await app.plugin<SqliteFilePlugin>('SqliteFile').damage('tarvel.db', (bytes) => damaged(bytes, { kind: 'garbage', pages: [earlier.roots.index] }));
+  await scanFromHome(app.page, (await devApi.pass('sah-plks')).payload);
+  await app.page.getByRole('button', { name: 'Kembali' }).click();
+
+  await expect(recoveryLine(app.page)).toHaveText(recovered(3, 0));
+  const waiting = () => rowsOf(join(phone.databasesDir, 'tarvel.db'), "SELECT name FROM ScannedData WHERE uploadInd = '0' ORDER BY id");
+  await expect.poll(waiting).toEqual([['PEMEGANG 46'], ['PEMEGANG 47'], ['PEMEGANG 48'], ['SITI AMINAH BINTI RAHMAT']]);
+  const files = (await readdir(phone.databasesDir)).sort();
+  expect(files).toEqual(['tarvel.db', expect.stringMatching(KEPT), expect.stringMatching(/^tarvel\.db\.corrupt-\d{8}-\d{6}-journal$/)]);
+  expect(files[2]).toBe(`${files[1]}-journal`);
+});
+
+test('a full disk: the officer is told the scan was not saved and why, it waits in the secure store and counts, and is stored once there is room', async ({
+  app,
+  phone,
+}) => {
+  const pass = await devApi.pass('sah-plks');
+  await registeredOfficer(phone);
+  await app.launch();
+  await signInWithPassword(app.page);
+  phoneStorage(phone).full = true;
+
+  await scanFromHome(app.page, pass.payload);
+  const told =
+    'Imbasan tidak dapat disimpan (storan telefon penuh): 1 rekod menunggu dalam aplikasi dan akan disimpan sebaik sahaja boleh. Kosongkan sedikit storan telefon, kemudian cuba semula.';
+  await expect(notice(app.page).getByText(told)).toBeVisible();
+  await app.page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(pending(app.page)).toHaveText('Menunggu muat naik: 1 imbasan, 0 log masuk');
+  await expect(cards(app.page)).toHaveCount(0);
+
+  // The app is swiped away and started again, the disk still full: the scan is still there, from the secure store.
+  await app.restart();
+  await signInWithPassword(app.page);
+  await expect(notice(app.page).getByText(told)).toBeVisible();
+  await expect(pending(app.page)).toHaveText('Menunggu muat naik: 1 imbasan, 0 log masuk');
+
+  phoneStorage(phone).full = false;
+  await notice(app.page).getByRole('button', { name: 'CUBA SEMULA' }).click();
+  await expect(notice(app.page)).toHaveCount(0);
+  expect(await rowsOf(join(phone.databasesDir, 'tarvel.db'), 'SELECT name, uploadInd FROM ScannedData')).toEqual([['SITI AMINAH BINTI RAHMAT', '0']]);
+  await app.page.getByRole('button', { name: 'Sejarah' }).click();
+  await expect(app.page.getByTestId('scan-card')).toHaveCount(1);
 });

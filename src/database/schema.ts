@@ -18,3 +18,35 @@ export const createStatements = [
   `CREATE TABLE IF NOT EXISTS User (id INTEGER PRIMARY KEY, username TEXT, password TEXT)`,
   `CREATE INDEX IF NOT EXISTS ${scannedDataByUserIndex} ON ScannedData (updId, created)`,
 ];
+
+/** The columns an insert writes, in table order: every column but `id`. */
+export const scannedDataColumns = [
+  'name',
+  'latitude',
+  'longitude',
+  'data',
+  'passType',
+  'passCnt',
+  'pindleNo',
+  'vpNo',
+  'docNo',
+  'updId',
+  'updDt',
+  'crtId',
+  'crdDt',
+  'scanInd',
+  'uploadInd',
+  'created',
+] as const;
+
+export const loginColumns = ['hisUsrId', 'hisLoginInd', 'hisLoginTime'] as const;
+
+/** The tables a record is inserted into, with the columns it gives. */
+export const recordColumns = { ScannedData: scannedDataColumns, HistoryLogin: loginColumns } as const;
+export type RecordTable = keyof typeof recordColumns;
+
+/** The INSERT of a record: its columns in table order, one positional parameter each. */
+export function insertStatement(table: RecordTable): string {
+  const columns = recordColumns[table];
+  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+}

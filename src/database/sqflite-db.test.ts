@@ -155,6 +155,7 @@ describe('an open that is slow or fails', () => {
           },
         };
       },
+      openKept: (name: string) => driver.openKept(name),
     };
     return gated;
   }
@@ -164,7 +165,11 @@ describe('an open that is slow or fails', () => {
   beforeEach(() => {
     SqfliteDB.closeForTests();
     statuses.length = 0;
-    offStatus = SqfliteDB.onStatusChange(() => statuses.push(SqfliteDB.currentStatus()));
+    // The listeners hear of the kept records too: the status's changes alone.
+    offStatus = SqfliteDB.onStatusChange(() => {
+      const status = SqfliteDB.currentStatus();
+      if (statuses.at(-1) !== status) statuses.push(status);
+    });
   });
   afterEach(() => offStatus());
 

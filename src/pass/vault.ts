@@ -7,9 +7,13 @@ const nonceLength = 12;
 const tagLength = 16;
 const keyLength = 32;
 
-/** The vault keys: every entry of the secure store but the session's refresh token, which is no key material. */
+/** The vault keys: every entry of the secure store but the session's refresh token and the records waiting for the database. */
 export async function readVaultKeys(): Promise<Record<string, string>> {
-  const { [SecureKey.refreshToken]: _refreshToken, ...vaultKeys } = await platform().secureStore.readAll();
+  const {
+    [SecureKey.refreshToken]: _refreshToken,
+    [SecureKey.unsavedRecords]: _unsavedRecords,
+    ...vaultKeys
+  } = await platform().secureStore.readAll();
   return vaultKeys;
 }
 

@@ -22,6 +22,11 @@ export interface SecureStore {
 export type SqlRow = Record<string, unknown>;
 
 export interface SqlConnection {
+  /**
+   * Set when the open found the file damaged: the name under which the damaged file was kept aside (with its
+   * journal) in the same folder. The connection serves a new, empty file in its place.
+   */
+  readonly keptAs?: string;
   /** The schema version stored in the file (0 for a new file). */
   getVersion(): Promise<number>;
   setVersion(version: number): Promise<void>;
@@ -32,8 +37,34 @@ export interface SqlConnection {
   transaction(statements: { sql: string; params?: unknown[] }[]): Promise<void>;
 }
 
+/** A damaged file kept aside, opened to read what can still be read from it. */
+export interface KeptFile {
+  query(sql: string, params?: unknown[]): Promise<SqlRow[]>;
+  close(): Promise<void>;
+}
+
 export interface SqliteDriver {
+  /** Opens the file, or creates it; a file that fails SQLite's integrity check is kept aside and replaced. */
   open(fileName: string): Promise<SqlConnection>;
+  openKept(fileName: string): Promise<KeptFile>;
+}
+
+/**
+ * The failures of a statement that the database layer answers: "replaced", the statement found the file damaged,
+ * and the driver kept it aside under `keptAs` (the connection now serves a new, empty file); "full", the device's
+ * storage is full; "notOpen", the file is not open.
+ */
+export type SqlFailureKind = 'replaced' | 'full' | 'notOpen';
+
+export class SqlFailure extends Error {
+  constructor(
+    message: string,
+    readonly kind: SqlFailureKind,
+    readonly keptAs?: string,
+  ) {
+    super(message);
+    this.name = 'SqlFailure';
+  }
 }
 
 /** Answers whether the internet is reachable (the network probe). */

@@ -75,4 +75,6 @@ export const PrefKey = {
 
 export const SecureKey = {
   refreshToken: 'refreshToken',
+  /** Records the database could not store yet (a full disk, a database not open), until it can. */
+  unsavedRecords: 'unsavedRecords',
 } as const;

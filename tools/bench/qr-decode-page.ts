@@ -3,6 +3,7 @@
 // camera gives it, in I420 (BT.601, full range), made before the timing starts; jsQR gets the canvas's RGBA.
 import jsQR from 'jsqr';
 import { centralSquare, createFrameReader } from '../../src/platform/web/qr-frame-reader';
+import { seededRandom } from '../../test-support/seeded-random';
 import type { Timed, Variant } from './qr-bench-page-api';
 
 const WIDTH = 1280;
@@ -43,17 +44,6 @@ function lookOf(variant: Variant, random: () => number): Look {
       break;
   }
   return look;
-}
-
-function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 function gaussian(random: () => number): number {
@@ -98,7 +88,7 @@ const cameraFrame = () =>
   });
 
 function draw(index: number, variant: Variant, seed: number): void {
-  const random = mulberry32(seed);
+  const random = seededRandom(seed);
   const look = lookOf(variant, random);
   // A desk under a lamp: an uneven grey.
   const light = context.createRadialGradient(WIDTH * random(), HEIGHT * random(), 50, WIDTH / 2, HEIGHT / 2, WIDTH);

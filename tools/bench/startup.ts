@@ -3,7 +3,7 @@
 // waits for: the device build's (the entry and the Android adapters) and the browser build's extra, beside the
 // JavaScript of a bare React page built in the same run.
 import { gzipSync } from 'node:zlib';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import { build, type Rollup } from 'vite';
@@ -116,10 +116,11 @@ export async function run(): Promise<void> {
       `bare React page ${kb(bareReact)}`,
     );
     report("  the web build's extra (browser adapters), gzip", kb(bundle.gzipBytes(webExtra)));
-    // The browser's SQLite (jeep-sqlite over sql.js) comes with the database's open, behind the landing screen.
-    const webSqlite = bundle.closure(...bundle.chunksWith('/jeep-sqlite/'), ...bundle.chunksWith('/@capacitor-community/sqlite/'));
-    const sqliteOnly = [...webSqlite].filter((file) => !web.has(file));
-    report('  the web-only SQLite, loaded after interactive, gzip', kb(bundle.gzipBytes(sqliteOnly)));
+    // The browser's SQLite (its worker and engine, assets of their own) comes with the database's open, behind the
+    // landing screen.
+    const sqliteFiles = readdirSync(BENCH_OUT_DIR + 'assets').filter((file) => /^sqlite\.worker-.*\.js$|^sqlite3\.wasm$/.test(file));
+    const sqliteBytes = sqliteFiles.reduce((sum, file) => sum + gzipSync(readFileSync(`${BENCH_OUT_DIR}assets/${file}`)).length, 0);
+    report('  the web-only SQLite (worker and engine), loaded after interactive, gzip', kb(sqliteBytes));
     report(
       '  the web build, as fetched before interactive in Chromium, gzip',
       kb(fetched),

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 const DEVELOPMENT_TRACES = [
   /pindleDev/,
   /127\.0\.0\.1/,
-  /\/\/localhost\b|localhost:\d/,
+  // SQLite's engine names its own files as file://localhost/ URLs: no address.
+  /(?<!file:)\/\/localhost\b|localhost:\d/,
   /\/dev\/(?:probe|remote-config|store-version|console|state|reset|faults|devices|passes)\b/,
   /:8787\b/,
 ];

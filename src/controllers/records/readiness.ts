@@ -1,5 +1,5 @@
 // Is this phone ready for the field: what it knows of its vault keys and what still waits for upload.
-import { SqfliteDB } from '../../database/sqflite-db';
+import { SqfliteDB, type Recovery } from '../../database/sqflite-db';
 import { readKeyRefreshTimes } from '../../pass/key-list-status';
 import { readVaultKeys } from '../../pass/vault';
 
@@ -13,9 +13,11 @@ export interface Readiness {
   keyCount: number;
   /** The phone holds no vault key, or its keys are known to be older than seven days. */
   keysOutdated: boolean;
-  /** Scans and sign-in records waiting for upload; -1 when the database cannot say. */
+  /** Scans and sign-in records waiting for upload, those not stored yet included; -1 when the database cannot say. */
   pendingScans: number;
   pendingSignIns: number;
+  /** The damaged database files found in this run, and the scans recovered from each. */
+  recoveries: readonly Recovery[];
 }
 
 export async function readReadiness(userId: string, now: Date = new Date()): Promise<Readiness> {
@@ -30,5 +32,6 @@ export async function readReadiness(userId: string, now: Date = new Date()): Pro
   // An installation from before the refresh time was kept holds keys of an age nobody knows: no warning for them.
   const keysOutdated =
     keyCount === 0 || (lastRefresh !== undefined && now.getTime() - lastRefresh.getTime() > KEY_REFRESH_MAX_AGE_MS);
-  return { lastKeyRefresh: lastRefresh, keyCount, keysOutdated, pendingScans, pendingSignIns };
+  const recoveries = SqfliteDB.recoveriesMade();
+  return { lastKeyRefresh: lastRefresh, keyCount, keysOutdated, pendingScans, pendingSignIns, recoveries };
 }

@@ -25,7 +25,7 @@ function keyRefreshLine(lastKeyRefresh: Date | undefined, keyCount: number): str
 /** Is this phone ready for the field: the age of its vault keys and the records still waiting for upload. */
 export function ReadinessCard({ readiness, online, uploading, outcome, onUploadNow }: ReadinessCardProps) {
   if (!readiness) return null;
-  const { lastKeyRefresh, keyCount, keysOutdated, pendingScans, pendingSignIns } = readiness;
+  const { lastKeyRefresh, keyCount, keysOutdated, pendingScans, pendingSignIns, recoveries } = readiness;
   const countsKnown = pendingScans >= 0 && pendingSignIns >= 0;
   return (
     <section className="pz-readiness" aria-label={T.readiness}>
@@ -37,6 +37,11 @@ export function ReadinessCard({ readiness, online, uploading, outcome, onUploadN
           {keyCount === 0 ? T.keysNeeded : T.keysOutdated}
         </p>
       )}
+      {recoveries.map(({ keptAs, recovered, unreadable }) => (
+        <p key={keptAs} className="pz-readiness-warning" data-testid="database-recovery">
+          {T.databaseRecovered(recovered, unreadable)}
+        </p>
+      ))}
       <p data-testid="pending-records">
         {countsKnown ? T.pendingRecords(pendingScans, pendingSignIns) : T.pendingUnknown}
       </p>

@@ -23,6 +23,10 @@ export const HomeTexts = {
   keysNeeded: 'Pas tidak dapat disahkan atau direkodkan sehingga kunci penyahsulitan dikemas kini dalam talian.',
   pendingRecords: (scans: number, signIns: number) => `Menunggu muat naik: ${scans} imbasan, ${signIns} log masuk`,
   pendingUnknown: 'Menunggu muat naik: tidak dapat dibaca',
+  databaseRecovered: (recovered: number, unreadable: number | undefined) =>
+    unreadable === undefined
+      ? `Pangkalan data peranti rosak dan telah diganti: ${recovered} imbasan dipulihkan, yang lain tidak dapat dibaca.`
+      : `Pangkalan data peranti rosak dan telah diganti: ${recovered} imbasan dipulihkan, ${unreadable} tidak dapat dibaca.`,
   uploadNow: 'Muat naik sekarang',
   uploading: 'Sedang memuat naik',
   uploadDone: 'Semua rekod telah dimuat naik.',

@@ -79,7 +79,9 @@ export interface MemoryPlatform extends Platform {
 
 const unavailable = (what: string) => () => Promise.reject(new Error(`${what} is not available here`));
 
-export function memoryPlatform(sqlite: SqliteDriver = { open: unavailable('SQLite') }): MemoryPlatform {
+export function memoryPlatform(
+  sqlite: SqliteDriver = { open: unavailable('SQLite'), openKept: unavailable('SQLite') },
+): MemoryPlatform {
   const p: MemoryPlatform = {
     isNative: false,
     appInstance: { claim: async () => true },
