@@ -12,8 +12,12 @@ interface Upload {
 }
 const uploads = async (): Promise<Upload[]> => (await devApi.state()).uploads;
 
-/** Coverage lost, or back: the phone's network and the internet the probe asks for. */
-async function setCoverage(context: BrowserContext, covered: boolean): Promise<void> {
+/**
+ * Coverage lost, or back: the phone's network and the internet the probe asks for. The app's own code has been
+ * loaded ahead first: a phone has it on board, a browser without a network could not fetch it.
+ */
+async function setCoverage(page: Page, context: BrowserContext, covered: boolean): Promise<void> {
+  await expect(page.locator('html[data-loaded-ahead]')).toHaveCount(1);
   await devApi.setProbeReachable(covered);
   await context.setOffline(!covered);
 }
@@ -34,12 +38,12 @@ test('two scans made offline go up once each when the network comes back, the of
   context,
 }) => {
   await signedIn(page);
-  await setCoverage(context, false);
+  await setCoverage(page, context, false);
   await checkTwoPasses(page);
   const stack = await routes(page);
   expect(await uploads()).toEqual([]);
 
-  await setCoverage(context, true);
+  await setCoverage(page, context, true);
   await expect.poll(async () => (await uploads()).length, { timeout: 10_000 }).toBe(2);
   const sent = await uploads();
   // Each scan once.
@@ -71,7 +75,7 @@ test('on the home screen, the scans waiting go up when the network comes back, a
   context,
 }) => {
   await signedIn(page);
-  await setCoverage(context, false);
+  await setCoverage(page, context, false);
   await scanFromHome(page, await payloadOf('sah-plks'));
   await layer2Passes(page);
   await backHome(page);
@@ -79,7 +83,7 @@ test('on the home screen, the scans waiting go up when the network comes back, a
   await expect(waiting).toHaveText('Menunggu muat naik: 1 imbasan, 0 log masuk');
   const stack = await routes(page);
 
-  await setCoverage(context, true);
+  await setCoverage(page, context, true);
   await expect.poll(async () => (await uploads()).map((u) => u.hstPindleNo), { timeout: 10_000 }).toEqual(['PZ24000101']);
   await expect(waiting).toHaveText('Menunggu muat naik: 0 imbasan, 0 log masuk');
   expect(await routes(page)).toEqual(stack);
