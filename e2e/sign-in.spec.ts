@@ -201,13 +201,14 @@ test.describe('sign-in', () => {
 
   test.describe('network switch', () => {
     test('off sets offline at once; on without a network stays off with "Ralat"', async ({ page }) => {
+      // The start-up's own probe stores the mode behind the first screens (the last write wins): it is done once
+      // the start-up of the page on view has loaded the configuration.
       let configurationLoads = 0;
+      page.on('framenavigated', (frame) => frame === page.mainFrame() && (configurationLoads = 0));
       page.on('requestfinished', (request) => request.url().includes('/dev/remote-config') && (configurationLoads += 1));
       await registeredOfficer(page);
       await openSignIn(page);
-      // The start-up's own probe stores the mode behind the first screens (the last write wins): it is done once
-      // the start-up has loaded the configuration, at the first start and again after the reload.
-      await expect.poll(() => configurationLoads).toBe(2);
+      await expect.poll(() => configurationLoads).toBe(1);
       await page.getByRole('switch').click();
       await expect(page.getByTestId('switch-label')).toHaveText('OFFLINE MODE');
       expect(await readPreference(page, 'mode')).toBe('F');
