@@ -2,7 +2,7 @@
 import { platform } from '../platform/platform';
 import type { SqlConnection } from '../platform/ports';
 import { localDateTimeWithFraction } from '../services/time';
-import { createStatements, schemaVersion } from './schema';
+import { addVerdictColumn, createStatements, previousSchemaVersion, schemaVersion, verdictColumn } from './schema';
 
 export const databaseFileName = 'tarvel.db';
 
@@ -23,6 +23,7 @@ const scannedDataColumns = [
   'scanInd',
   'uploadInd',
   'created',
+  verdictColumn,
 ] as const;
 
 export type ScannedDataColumn = (typeof scannedDataColumns)[number];
@@ -43,6 +44,9 @@ const selectScanned = 'SELECT * FROM ScannedData WHERE created >= ? AND updId = 
 const selectScannedLatest = 'SELECT * FROM ScannedData WHERE created >= ? AND updId = ? ORDER BY id DESC LIMIT 3';
 const selectNotUploaded = 'SELECT * FROM ScannedData WHERE uploadInd = 0 AND  updId = ?';
 const markUploaded = 'UPDATE ScannedData SET uploadInd = 1 WHERE id = ?';
+const setVerdict = `UPDATE ScannedData SET ${verdictColumn} = ? WHERE id = ?`;
+// The row an insert has just made: ids ascend, and the officer's scan time has milliseconds.
+const selectInsertedScan = 'SELECT MAX(id) AS id FROM ScannedData WHERE updId IS ? AND created IS ? AND crdDt IS ?';
 const countNotUploaded = 'SELECT COUNT(*) AS n FROM ScannedData WHERE uploadInd = 0 AND updId = ?';
 const selectLogins = 'SELECT * FROM HistoryLogin WHERE hisUsrId = ?';
 const countLogins = 'SELECT COUNT(*) AS n FROM HistoryLogin WHERE hisUsrId = ?';
@@ -112,14 +116,14 @@ export class SqfliteDB {
   /** The end of the last insert. */
   private static insertsDone: Promise<void> = Promise.resolve();
   /** The inserts that came while the database was not open, until they are made. */
-  private static readonly waitingWrites = new Set<Promise<void>>();
+  private static readonly waitingWrites = new Set<Promise<unknown>>();
   private static status: DatabaseStatus = 'opening';
   private static readonly statusListeners = new Set<() => void>();
   private static readonly recordListeners = new Set<() => void>();
 
   /**
-   * Opens "tarvel.db" (a new file, version 0, gets the four tables and version 3; an existing one is left as is),
-   * or goes on waiting for the open under way. Fails when the open fails or has not ended within the time limit;
+   * Opens "tarvel.db" (a new file, version 0, gets the four tables and version 4; one of version 3 gets the
+   * verdict column, its rows kept; any other is left as is), or goes on waiting for the open under way. Fails when the open fails or has not ended within the time limit;
    * an open that ends later is still taken, and the inserts that waited for it are made.
    */
   static init(): Promise<void> {
@@ -168,8 +172,11 @@ export class SqfliteDB {
   private static startOpen(): Promise<SqlConnection> {
     const attempt = (async () => {
       const db = await platform().sqlite.open(databaseFileName);
-      if ((await db.getVersion()) === 0) {
-        await db.transaction(createStatements.map((sql) => ({ sql })));
+      const version = await db.getVersion();
+      if (version === 0) await db.transaction(createStatements.map((sql) => ({ sql })));
+      if (version === 0 || version === previousSchemaVersion) {
+        // Also after a creation by the version before that was cut short: its table lacks the column.
+        await addMissingVerdictColumn(db);
         await db.setVersion(schemaVersion);
       }
       return db;
@@ -211,9 +218,18 @@ export class SqfliteDB {
     return SqfliteDB.connection;
   }
 
-  /** Stores a scan record; a missing column value is NULL. Never fails; the caller need not wait. */
-  insertScannedData(map: ScannedDataInsert): Promise<void> {
-    return SqfliteDB.write(insertScanned, valuesOf(scannedDataColumns, map));
+  /**
+   * Stores a scan record; a missing column value is NULL. Answers the row's id, or undefined when it was not
+   * stored. Never fails; the caller need not wait.
+   */
+  insertScannedData(map: ScannedDataInsert): Promise<number | undefined> {
+    const inserted = { sql: selectInsertedScan, params: [map.updId ?? null, map.created ?? null, map.crdDt ?? null] };
+    return SqfliteDB.write(insertScanned, valuesOf(scannedDataColumns, map), inserted);
+  }
+
+  /** Keeps the verdict of a scan with its record (never sent); answers the number of rows changed. */
+  updateScannedVerdict(id: number, verdict: string): Promise<number> {
+    return SqfliteDB.change(setVerdict, [verdict, id]);
   }
 
   /** The user's scans of the last 24 hours, newest first. */
@@ -242,8 +258,8 @@ export class SqfliteDB {
   }
 
   /** Stores a sign-in record. Never fails; the caller need not wait. */
-  insertLoginData(map: LoginDataInsert): Promise<void> {
-    return SqfliteDB.write(insertLogin, valuesOf(loginColumns, map));
+  async insertLoginData(map: LoginDataInsert): Promise<void> {
+    await SqfliteDB.write(insertLogin, valuesOf(loginColumns, map));
   }
 
   readLoginLocalData(userId: string): Promise<LoginDataRow[]> {
@@ -260,10 +276,13 @@ export class SqfliteDB {
     return SqfliteDB.change(deleteLogin, [id]);
   }
 
-  /** An insert now, or, while the database is not open, once it has opened. */
-  private static write(sql: string, params: unknown[]): Promise<void> {
-    if (SqfliteDB.connection) return SqfliteDB.insert(SqfliteDB.connection, sql, params);
-    const waiting = SqfliteDB.opened.promise.then((db) => SqfliteDB.insert(db, sql, params));
+  /**
+   * An insert now, or, while the database is not open, once it has opened. `inserted`: the query that reads the
+   * new row's id, made right after the insert.
+   */
+  private static write(sql: string, params: unknown[], inserted?: SqlStatement): Promise<number | undefined> {
+    if (SqfliteDB.connection) return SqfliteDB.insert(SqfliteDB.connection, sql, params, inserted);
+    const waiting = SqfliteDB.opened.promise.then((db) => SqfliteDB.insert(db, sql, params, inserted));
     SqfliteDB.waitingWrites.add(waiting);
     void waiting.finally(() => SqfliteDB.waitingWrites.delete(waiting));
     return waiting;
@@ -273,17 +292,18 @@ export class SqfliteDB {
    * Inserts run one after another: the browser build's connection refuses a transaction while another is open, and
    * the inserts that waited for the open all start together.
    */
-  private static insert(db: SqlConnection, sql: string, params: unknown[]): Promise<void> {
+  private static insert(db: SqlConnection, sql: string, params: unknown[], inserted?: SqlStatement): Promise<number | undefined> {
     const done = SqfliteDB.insertsDone.then(async () => {
       try {
         await db.transaction([{ sql, params }]);
       } catch (error) {
         console.warn('SqfliteDB: insert failed', describe(error));
-        return;
+        return undefined;
       }
       for (const listener of [...SqfliteDB.recordListeners]) listener();
+      return inserted && (await insertedId(db, inserted));
     });
-    SqfliteDB.insertsDone = done;
+    SqfliteDB.insertsDone = done.then(() => undefined);
     return done;
   }
 
@@ -320,6 +340,24 @@ export class SqfliteDB {
       return -1;
     }
   }
+}
+
+type SqlStatement = { sql: string; params: unknown[] };
+
+/** The id the query finds; undefined when it finds none or fails. */
+async function insertedId(db: SqlConnection, { sql, params }: SqlStatement): Promise<number | undefined> {
+  try {
+    const id = (await db.query(sql, params))[0]?.id;
+    return typeof id === 'number' ? id : undefined;
+  } catch (error) {
+    console.warn('SqfliteDB: the new row was not found', describe(error));
+    return undefined;
+  }
+}
+
+async function addMissingVerdictColumn(db: SqlConnection): Promise<void> {
+  const columns = await db.query('PRAGMA table_info(ScannedData)');
+  if (!columns.some((column) => column.name === verdictColumn)) await db.run(addVerdictColumn);
 }
 
 // Only the error's own text: the statement's values are personal data.
