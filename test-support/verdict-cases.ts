@@ -78,8 +78,9 @@ interface DateValue {
 const dateIn = (min: number, max: number) =>
   fc.record({ day: fc.integer({ min: 1, max: 28 }), month: fc.integer({ min: 1, max: 12 }), year: fc.integer({ min, max }) });
 const date = dateIn(1950, 2040);
-// A pass's expiry: after the day of the check, or, for an expired pass, before it.
-const unexpired = dateIn(2027, 2040);
+// A pass's expiry: after the day of the check, or, for an expired pass, before it; far enough from today that the
+// checks made on the phone's own clock agree.
+const unexpired = dateIn(2090, 2140);
 const expired = dateIn(1990, 2025);
 /** A date in one of the forms dates are written: day first or year first, any separator, padded or not. */
 const dateForm = fc.record({ separator: char('/-. '), padded: fc.boolean(), yearFirst: fc.boolean() });
