@@ -54,9 +54,9 @@ test('one vibration per verdict, red ones included, and none twice for the same 
   ]) {
     await test.step(id, async () => {
       await scanFromHome(page, await payloadOf(id));
-      await layer2Passes(page);
+      await layerButton(page, 2).click();
       await layerButton(page, 3).click();
-      await pressOk(page);
+      await expect(status(page)).toHaveText(/^Status: (L3 lulus|Tiada)$/);
       await expectBanner(page, 'red', title);
       await expect.poll(() => verdictSignals(page)).toEqual([RED]);
       await page.getByRole('button', { name: 'Kembali' }).click();
@@ -107,7 +107,7 @@ test('forged passes turn the banner red after "LAPISAN 2", and it stays red afte
   }
 });
 
-test('ten passes in a row through "Imbas seterusnya": each recorded with the position and uploaded once, no home screen opens', async ({
+test('ten passes in a row through "Imbas seterusnya", each verified through layer 3 on its own: recorded with the position and uploaded once, no home screen opens', async ({
   page,
 }) => {
   const passes = ['sah-plks', 'tamat-tempoh-pg1', 'sah-senarai-syak-plik', 'tidak-sepadan-pg2', 'sah-tanpa-gambar-pr'];
@@ -122,13 +122,15 @@ test('ten passes in a row through "Imbas seterusnya": each recorded with the pos
   await scanFromHome(page, payloads[0]);
   for (const [index, payload] of payloads.entries()) {
     if (index > 0) {
-      // The next pass is held to the camera: the scanner hands it on and the screen decrypts it at once.
+      // The next pass is held to the camera: the scanner hands it on and the screen verifies it at once, online
+      // through layer 3.
       await showPayload(page, payload);
       await topScreen(page).getByRole('button', { name: 'Imbas seterusnya' }).click();
-      await expect(status(page)).toHaveText(/^Status: L2 /);
     } else {
-      await layerButton(page, 2).click();
+      await layer2Passes(page);
+      await layerButton(page, 3).click();
     }
+    await expect(status(page)).toHaveText(/^Status: (L3 lulus|Tiada)$/);
     await expect(banner(page)).toBeVisible();
   }
   // The stack is as deep as after the first pass: the home screen, one scanner, one pass screen.
