@@ -4,7 +4,7 @@
 import { LARGE_TEXT, ScreenChecks, SMALL_PHONE } from './support/accessibility';
 import { devApi, lastTac } from './support/dev-api';
 import { installFakeCamera, showPayload } from './support/fake-camera';
-import { DEMO_OFFICER, expect, openApp, registeredOfficer, test, topScreen } from './support/fixtures';
+import { DEMO_OFFICER, expect, openApp, registeredOfficer, screensLoadedAhead, test, topScreen } from './support/fixtures';
 import { okAlert, pressOk } from './support/ok-alert';
 import { layerButton, payloadOf, scanFromHome, signedIn, status } from './support/pass-screen';
 
@@ -140,6 +140,7 @@ for (const [phone, theme] of phones.flatMap((p) => themes.map((t) => [p, t] as c
       await expect(page.getByText('Baru-baru ini')).toBeVisible();
 
       // Offline: said on the pass screen, and an expired pass caught by its own date.
+      await screensLoadedAhead(page);
       await devApi.setProbeReachable(false);
       await context.setOffline(true);
       await scanFromHome(page, await payloadOf('tamat-tempoh-pg1'));
@@ -150,7 +151,8 @@ for (const [phone, theme] of phones.flatMap((p) => themes.map((t) => [p, t] as c
       await devApi.setProbeReachable(true);
       await context.setOffline(false);
       await page.getByRole('button', { name: 'Kembali' }).click();
-      await expect(page.getByTestId('red-today')).toHaveText('3 keputusan merah');
+      // The holder of the suspect-list pass is blacklisted too.
+      await expect(page.getByTestId('red-today')).toHaveText('4 keputusan merah');
       await screens.check("home, with the day's red verdicts");
 
       // An edited readable line: layer 1 finds it.

@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { devApi } from './support/dev-api';
 import { showPayload } from './support/fake-camera';
-import { expect, routes, test, topScreen } from './support/fixtures';
+import { expect, routes, screensLoadedAhead, test, topScreen } from './support/fixtures';
 import { backHome, layer2Passes, payloadOf, scanFromHome, signedIn } from './support/pass-screen';
 
 interface Upload {
@@ -13,7 +13,8 @@ interface Upload {
 const uploads = async (): Promise<Upload[]> => (await devApi.state()).uploads;
 
 /** Coverage lost, or back: the phone's network and the internet the probe asks for. */
-async function setCoverage(context: BrowserContext, covered: boolean): Promise<void> {
+async function setCoverage(page: Page, context: BrowserContext, covered: boolean): Promise<void> {
+  if (!covered) await screensLoadedAhead(page);
   await devApi.setProbeReachable(covered);
   await context.setOffline(!covered);
 }
@@ -34,12 +35,12 @@ test('two scans made offline go up once each when the network comes back, the of
   context,
 }) => {
   await signedIn(page);
-  await setCoverage(context, false);
+  await setCoverage(page, context, false);
   await checkTwoPasses(page);
   const stack = await routes(page);
   expect(await uploads()).toEqual([]);
 
-  await setCoverage(context, true);
+  await setCoverage(page, context, true);
   await expect.poll(async () => (await uploads()).length, { timeout: 10_000 }).toBe(2);
   const sent = await uploads();
   // Each scan once.
@@ -71,7 +72,7 @@ test('on the home screen, the scans waiting go up when the network comes back, a
   context,
 }) => {
   await signedIn(page);
-  await setCoverage(context, false);
+  await setCoverage(page, context, false);
   await scanFromHome(page, await payloadOf('sah-plks'));
   await layer2Passes(page);
   await backHome(page);
@@ -79,7 +80,7 @@ test('on the home screen, the scans waiting go up when the network comes back, a
   await expect(waiting).toHaveText('Menunggu muat naik: 1 imbasan, 0 log masuk');
   const stack = await routes(page);
 
-  await setCoverage(context, true);
+  await setCoverage(page, context, true);
   await expect.poll(async () => (await uploads()).map((u) => u.hstPindleNo), { timeout: 10_000 }).toEqual(['PZ24000101']);
   await expect(waiting).toHaveText('Menunggu muat naik: 0 imbasan, 0 log masuk');
   expect(await routes(page)).toEqual(stack);

@@ -9,6 +9,7 @@ import {
   nextAnswer,
   registeredOfficer,
   routes,
+  screensLoadedAhead,
   signInOfflineWithFingerprint,
   signInWithPassword,
   signOut,
@@ -61,7 +62,8 @@ async function prominence(page: Page): Promise<{ height: number; fontSize: numbe
 }
 
 /** Coverage lost, or back: the phone's network and the internet the probe asks for. */
-async function setCoverage(context: BrowserContext, covered: boolean): Promise<void> {
+async function setCoverage(page: Page, context: BrowserContext, covered: boolean): Promise<void> {
+  if (!covered) await screensLoadedAhead(page);
   await devApi.setProbeReachable(covered);
   await context.setOffline(!covered);
 }
@@ -171,7 +173,7 @@ test('through the queue online a genuine pass takes one tap; the torch stays on;
 
 test('offline the pass screen says so, and an expired pass is caught by its own expiry date', async ({ page, context }) => {
   await signedIn(page);
-  await setCoverage(context, false);
+  await setCoverage(page, context, false);
   await scanFromHome(page, await payloadOf('tamat-tempoh-pg1'));
   const notice = topScreen(page).getByTestId('offline-notice');
   await expect(notice).toContainText('LUAR TALIAN');
@@ -195,7 +197,7 @@ test('offline the pass screen says so, and an expired pass is caught by its own 
   await confirmDialog(page, 'Ralat', 'Tiada sambungan internet. Sila pastikan anda mempunyai sambungan internet yang aktif.');
 
   // Coverage back: the notice goes; layer 2 again brings the record to compare, and layer 3 runs.
-  await setCoverage(context, true);
+  await setCoverage(page, context, true);
   await expect(notice).toHaveCount(0);
   await layer2Passes(page);
   await layer3Passes(page);

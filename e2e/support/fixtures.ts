@@ -53,6 +53,17 @@ export function nextRequest(page: Page, path: string): Promise<unknown> {
   return page.waitForRequest((request) => new URL(request.url()).pathname.endsWith(path));
 }
 
+/**
+ * Waits until the app has loaded ahead the code of every screen, as it does while idle after its start: a journey
+ * that takes the network away later loses no screen then (on the phone the code is in the app; the browser build
+ * downloads it). The screens are loaded one after another, the dashboard last.
+ */
+export async function screensLoadedAhead(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((entry) => /\/assets\/dashboard-page-[\w-]+\.js$/.test(entry.name)),
+  );
+}
+
 /** Opens the app on the landing screen. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
