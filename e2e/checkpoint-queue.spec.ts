@@ -1,8 +1,7 @@
 // An officer at a roadside checkpoint with a queue: the verdict at arm's length, the next pass one tap away.
 import { randomBytes } from 'node:crypto';
-import type { Page } from '@playwright/test';
 import { devApi } from './support/dev-api';
-import { installFakeCamera, showPayload, vibrationPatterns } from './support/fake-camera';
+import { installFakeCamera, showPayload } from './support/fake-camera';
 import { expect, openApp, routes, SCAN_POSITION, test, topScreen } from './support/fixtures';
 import { confirmDialog, pressOk } from './support/ok-alert';
 import {
@@ -17,17 +16,11 @@ import {
   signedIn,
   status,
   uploads,
+  VERDICT_VIBRATION,
+  verdictSignals,
 } from './support/pass-screen';
 
-const RED = [400, 150, 400, 150, 400];
-const GREEN = [120];
-const DETECTED = [150];
-
-/** The vibrations since the scan's detection: the verdicts' own. */
-async function verdictSignals(page: Page): Promise<number[][]> {
-  const patterns = await vibrationPatterns(page);
-  return patterns.slice(patterns.findLastIndex((pattern) => pattern.length === 1 && pattern[0] === DETECTED[0]) + 1);
-}
+const { red: RED, green: GREEN } = VERDICT_VIBRATION;
 
 test('a genuine pass: no banner before "LAPISAN 2", both results after it, green only after layer 3', async ({ page }) => {
   await signedIn(page);

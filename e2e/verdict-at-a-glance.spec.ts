@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { devApi } from './support/dev-api';
-import { installFakeCamera, showPayload, torchSettings, vibrationPatterns } from './support/fake-camera';
+import { installFakeCamera, showPayload, torchSettings } from './support/fake-camera';
 import {
   expect,
   nextAnswer,
@@ -30,16 +30,11 @@ import {
   seededDescription,
   signedIn,
   status,
+  VERDICT_VIBRATION,
+  verdictSignals,
 } from './support/pass-screen';
 
-const DETECTED = [150];
-const SIGNAL = { red: [400, 150, 400, 150, 400], green: [120], amber: [250, 150, 250], grey: [60, 100, 60] };
-
-/** The vibrations since the scan's detection: the verdicts' own. */
-async function verdictSignals(page: Page): Promise<number[][]> {
-  const patterns = await vibrationPatterns(page);
-  return patterns.slice(patterns.findLastIndex((pattern) => pattern.length === 1 && pattern[0] === DETECTED[0]) + 1);
-}
+const SIGNAL = VERDICT_VIBRATION;
 
 const nextPass = (page: Page) => topScreen(page).getByRole('button', { name: 'Imbas seterusnya' });
 
