@@ -73,6 +73,9 @@ test('each verdict with its mark and its vibration, every red one at least as pr
   await expect(banner(page).locator('svg[data-mark]')).toHaveAttribute('data-mark', 'tick');
   await expect.poll(() => verdictSignals(page)).toEqual([SIGNAL.green]);
   const green = await prominence(page);
+  // Read at a quarter of its size, the word is still bold capitals of 8 px, the mark 14 px.
+  expect(green.fontSize).toBeGreaterThanOrEqual(32);
+  expect(green.mark).toBeGreaterThanOrEqual(56);
 
   const cases: [string, string, keyof typeof SIGNAL, string, string][] = [
     [await payloadOf('tamat-tempoh-pg1'), 'red', 'red', 'PAS TAMAT TEMPOH', 'cross'],
