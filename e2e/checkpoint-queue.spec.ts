@@ -1,8 +1,7 @@
 // An officer at a roadside checkpoint with a queue: the verdict at arm's length, the next pass one tap away.
 import { randomBytes } from 'node:crypto';
-import type { Page } from '@playwright/test';
 import { devApi } from './support/dev-api';
-import { installFakeCamera, showPayload, vibrationPatterns } from './support/fake-camera';
+import { installFakeCamera, showPayload } from './support/fake-camera';
 import { expect, openApp, routes, SCAN_POSITION, test, topScreen } from './support/fixtures';
 import { confirmDialog, pressOk } from './support/ok-alert';
 import {
@@ -17,17 +16,11 @@ import {
   signedIn,
   status,
   uploads,
+  VERDICT_VIBRATION,
+  verdictSignals,
 } from './support/pass-screen';
 
-const RED = [400, 150, 400, 150, 400];
-const GREEN = [120];
-const DETECTED = [150];
-
-/** The vibrations since the scan's detection: the verdicts' own. */
-async function verdictSignals(page: Page): Promise<number[][]> {
-  const patterns = await vibrationPatterns(page);
-  return patterns.slice(patterns.findLastIndex((pattern) => pattern.length === 1 && pattern[0] === DETECTED[0]) + 1);
-}
+const { red: RED, green: GREEN } = VERDICT_VIBRATION;
 
 test('a genuine pass: no banner before "LAPISAN 2", both results after it, green only after layer 3', async ({ page }) => {
   await signedIn(page);
@@ -54,9 +47,9 @@ test('one vibration per verdict, red ones included, and none twice for the same 
   ]) {
     await test.step(id, async () => {
       await scanFromHome(page, await payloadOf(id));
-      await layer2Passes(page);
+      await layerButton(page, 2).click();
       await layerButton(page, 3).click();
-      await pressOk(page);
+      await expect(status(page)).toHaveText(/^Status: (L3 lulus|Tiada)$/);
       await expectBanner(page, 'red', title);
       await expect.poll(() => verdictSignals(page)).toEqual([RED]);
       await page.getByRole('button', { name: 'Kembali' }).click();
@@ -107,7 +100,7 @@ test('forged passes turn the banner red after "LAPISAN 2", and it stays red afte
   }
 });
 
-test('ten passes in a row through "Imbas seterusnya": each recorded with the position and uploaded once, no home screen opens', async ({
+test('ten passes in a row through "Imbas seterusnya", each verified through layer 3 on its own: recorded with the position and uploaded once, no home screen opens', async ({
   page,
 }) => {
   const passes = ['sah-plks', 'tamat-tempoh-pg1', 'sah-senarai-syak-plik', 'tidak-sepadan-pg2', 'sah-tanpa-gambar-pr'];
@@ -122,13 +115,15 @@ test('ten passes in a row through "Imbas seterusnya": each recorded with the pos
   await scanFromHome(page, payloads[0]);
   for (const [index, payload] of payloads.entries()) {
     if (index > 0) {
-      // The next pass is held to the camera: the scanner hands it on and the screen decrypts it at once.
+      // The next pass is held to the camera: the scanner hands it on and the screen verifies it at once, online
+      // through layer 3.
       await showPayload(page, payload);
       await topScreen(page).getByRole('button', { name: 'Imbas seterusnya' }).click();
-      await expect(status(page)).toHaveText(/^Status: L2 /);
     } else {
-      await layerButton(page, 2).click();
+      await layer2Passes(page);
+      await layerButton(page, 3).click();
     }
+    await expect(status(page)).toHaveText(/^Status: (L3 lulus|Tiada)$/);
     await expect(banner(page)).toBeVisible();
   }
   // The stack is as deep as after the first pass: the home screen, one scanner, one pass screen.

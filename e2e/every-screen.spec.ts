@@ -4,7 +4,7 @@
 import { LARGE_TEXT, ScreenChecks, SMALL_PHONE } from './support/accessibility';
 import { devApi, lastTac } from './support/dev-api';
 import { installFakeCamera, showPayload } from './support/fake-camera';
-import { DEMO_OFFICER, expect, openApp, registeredOfficer, test, topScreen } from './support/fixtures';
+import { DEMO_OFFICER, expect, openApp, registeredOfficer, screensLoadedAhead, test, topScreen } from './support/fixtures';
 import { okAlert, pressOk } from './support/ok-alert';
 import { layerButton, payloadOf, scanFromHome, signedIn, status } from './support/pass-screen';
 
@@ -91,7 +91,7 @@ for (const [phone, theme] of phones.flatMap((p) => themes.map((t) => [p, t] as c
       await screens.check('fingerprint enrolment');
     });
 
-    test('signed in: home, scanner, the pass screen in its states, history, dashboard, profile', async ({ page }) => {
+    test('signed in: home, scanner, the pass screen in its states, history, dashboard, profile', async ({ page, context }) => {
       await signedIn(page);
       await screens.check('home');
 
@@ -125,10 +125,35 @@ for (const [phone, theme] of phones.flatMap((p) => themes.map((t) => [p, t] as c
       await scanFromHome(page, await payloadOf('senarai-hitam-pls'));
       await layerButton(page, 2).click();
       await layerButton(page, 3).click();
-      await pressOk(page);
       await expect(page.getByTestId('pass-verdict')).toHaveAttribute('data-tone', 'red');
       await screens.check('pass screen, blacklisted holder');
+      // The next pass through the queue, verified through layer 3 on the one tap: a record that differs.
+      await showPayload(page, await payloadOf('tidak-sepadan-pg2'));
+      await topScreen(page).getByRole('button', { name: 'Imbas seterusnya' }).click();
+      await expect(topScreen(page).getByTestId('mismatches')).toBeVisible();
+      await screens.check('pass screen, a record mismatch listed');
+      // The pass just verified, held up again.
+      await topScreen(page).getByRole('button', { name: 'Imbas seterusnya' }).click();
+      await expect(topScreen(page).getByTestId('same-pass-again')).toBeVisible();
+      await screens.check('scanner, the pass just verified held up again');
+      await page.goBack();
+      await expect(page.getByText('Baru-baru ini')).toBeVisible();
+
+      // Offline: said on the pass screen, and an expired pass caught by its own date.
+      await screensLoadedAhead(page);
+      await devApi.setProbeReachable(false);
+      await context.setOffline(true);
+      await scanFromHome(page, await payloadOf('tamat-tempoh-pg1'));
+      await layerButton(page, 2).click();
+      await expect(topScreen(page).getByTestId('offline-notice')).toBeVisible();
+      await expect(page.getByTestId('pass-verdict')).toHaveAttribute('data-tone', 'red');
+      await screens.check('pass screen, offline, an expired pass');
+      await devApi.setProbeReachable(true);
+      await context.setOffline(false);
       await page.getByRole('button', { name: 'Kembali' }).click();
+      // The holder of the suspect-list pass is blacklisted too.
+      await expect(page.getByTestId('red-today')).toHaveText('4 keputusan merah');
+      await screens.check("home, with the day's red verdicts");
 
       // An edited readable line: layer 1 finds it.
       await scanFromHome(page, (await payloadOf('sah-plks')).replace('Jantina:P', 'Jantina:L'));
@@ -149,6 +174,9 @@ for (const [phone, theme] of phones.flatMap((p) => themes.map((t) => [p, t] as c
       await expect(page.getByText('SEJARAH', { exact: true })).toBeVisible();
       await expect(topScreen(page).getByTestId('scan-card').first()).toBeVisible();
       await screens.check('history');
+      await topScreen(page).getByTestId('scan-card').first().click();
+      await expect(topScreen(page).getByTestId('recorded-verdict')).toBeVisible();
+      await screens.check('pass screen, a scan opened again with its verdict');
       await page.getByRole('button', { name: 'Kembali' }).click();
 
       await page.getByRole('button', { name: 'Dashboard' }).click();

@@ -37,9 +37,10 @@ test('a second passport line above the genuine one: both red, never green, and n
   await layer2Passes(page);
   await expectBanner(page, 'red', ALTERED, 'L1 lulus · L2 lulus');
 
-  // Layer 3 is asked about no document number: the pass names two.
+  // Layer 3 is asked about no document number: the pass names two. Its verdict against the holder does not hide
+  // that the code was altered.
   await layerButton(page, 3).click();
-  await confirmDialog(page, 'Data Tidak Sepadan', 'Maklumat pas tidak sepadan dengan rekod.');
+  await expect(status(page)).toHaveText('Status: Tiada');
   await expectBanner(page, 'red', ALTERED);
   await backHome(page);
   await expect.poll(async () => (await uploads()).map((u) => u.hstDocNo)).toEqual(['null']);

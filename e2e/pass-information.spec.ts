@@ -139,35 +139,39 @@ test('a tampered readable line fails layer 1, a tampered encrypted part cannot b
   await expect(layerButton(page, 2)).toHaveAttribute('data-look', 'neutral');
 });
 
-test('expired, not matching and blacklisted holders: the back office\'s words and a red banner naming it', async ({ page }) => {
+test('expired, not matching and blacklisted holders: the back office\'s words in a red banner naming it, no alert first', async ({
+  page,
+}) => {
   await signedIn(page);
   const holders = [
-    ['tamat-tempoh-pg1', 'NGUYEN VAN HUNG', 'Pas Tamat Tempoh', 'Pas telah tamat tempoh.', 'PAS TAMAT TEMPOH'],
+    // The pass's own expiry date has passed: red at layer 2 already.
+    ['tamat-tempoh-pg1', 'NGUYEN VAN HUNG', 'Pas telah tamat tempoh.', 'PAS TAMAT TEMPOH', 'PAS TAMAT TEMPOH'],
     [
       'tidak-sepadan-pg2',
       'MD RAHIM UDDIN',
-      'Data Tidak Sepadan',
       'Maklumat pas tidak sepadan dengan rekod.',
       'DATA TIDAK SEPADAN DENGAN REKOD',
+      'BELUM DISAHKAN DALAM TALIAN',
     ],
     [
       'senarai-hitam-pls',
       'RAJESH KUMAR A/L SUBRAMANIAM',
-      'Senarai Hitam',
       'Pemegang pas disenaraihitam.',
       'PEMEGANG PAS DISENARAIHITAM',
+      'BELUM DISAHKAN DALAM TALIAN',
     ],
   ];
-  for (const [id, name, title, message, banner] of holders) {
+  for (const [id, name, message, banner, afterLayer2] of holders) {
     await scanFromHome(page, await payloadOf(id));
     await expect(cell(page, 'Nama')).toContainText(name);
     await layer2Passes(page);
-    await expectBanner(page, 'blue', 'BELUM DISAHKAN DALAM TALIAN');
+    await expect(page.getByTestId('pass-verdict').locator('.pz-pi-banner-title')).toHaveText(afterLayer2);
     await layerButton(page, 3).click();
-    await confirmDialog(page, title, message);
-    await expectBanner(page, 'red', banner);
-    await expect(page.getByTestId('pass-verdict')).toHaveCSS('background-color', 'rgb(211, 47, 47)');
     await expect(status(page)).toHaveText('Status: Tiada');
+    await expectBanner(page, 'red', banner);
+    await expect(page.getByTestId('pass-verdict').locator('.pz-pi-banner-detail')).toHaveText(message);
+    await expect(page.getByTestId('pass-verdict')).toHaveCSS('background-color', 'rgb(183, 28, 28)');
+    await expect(okAlert(page)).toHaveCount(0);
     await expect(page.getByTestId('result-row')).toHaveCount(0);
     await expect(layerButton(page, 3)).toHaveAttribute('data-look', 'neutral');
     // The verdict stays in view whichever layer the officer looks at.

@@ -123,7 +123,7 @@ test.describe('genuine layouts', () => {
   }) => {
     await signedIn(page);
     const copies = seededDescription('sah-plks');
-    copies.readable.push({ key: 'Nombor Visa Pass', value: 'VP2400101123' }, { key: 'Tarikh Tamat Pas', value: '31-12-2027' });
+    copies.readable.push({ key: 'Nombor Visa Pass', value: 'VP2400101123' }, { key: 'Tarikh Tamat Pas', value: '31-12-2037' });
     const passes: [string, string][] = [
       ['readable copies of encrypted fields', await issuePass(copies, 'pindlekey-v1')],
       ['CRLF line ends', await issueWithCrlf(seededDescription('sah-plks'), 'pindlekey-v1')],

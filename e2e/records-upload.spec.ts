@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { devApi } from './support/dev-api';
 import { showPayload } from './support/fake-camera';
-import { expect, routes, test, topScreen } from './support/fixtures';
+import { expect, routes, screensLoadedAhead, test, topScreen } from './support/fixtures';
 import { backHome, layer2Passes, payloadOf, scanFromHome, signedIn } from './support/pass-screen';
 
 interface Upload {
@@ -17,7 +17,7 @@ const uploads = async (): Promise<Upload[]> => (await devApi.state()).uploads;
  * loaded ahead first: a phone has it on board, a browser without a network could not fetch it.
  */
 async function setCoverage(page: Page, context: BrowserContext, covered: boolean): Promise<void> {
-  await expect(page.locator('html[data-loaded-ahead]')).toHaveCount(1);
+  if (!covered) await screensLoadedAhead(page);
   await devApi.setProbeReachable(covered);
   await context.setOffline(!covered);
 }

@@ -112,7 +112,7 @@ export async function officerFile(userId: string): Promise<OfficerFile> {
       updDt: '2024-05-01T10:20:30.500+0800', crtId: userId, crdDt: '2024-05-01T10:20:30.500+0800', scanInd: '1',
       uploadInd: unsent.includes(n) ? '0' : '1', created: '2024-05-01 10:20:30',
     };
-    file.run(insertStatement('ScannedData'), scannedDataColumns.map((column) => row[column]));
+    file.run(insertStatement('ScannedData'), scannedDataColumns.map((column) => row[column] ?? null));
   }
   file.run(insertStatement('HistoryLogin'), [userId, '9', '2024-05-01T10:20:30.500+0800']);
   file.run(`PRAGMA user_version = ${schemaVersion}`);

@@ -35,6 +35,8 @@ export interface GenuinePass {
 }
 
 const CIPHER = 'QUJDREVGR0hJSktMTU5PUA==';
+/** The day of every check of these cases, in Malaysia. */
+export const CHECKED_ON = '2026-06-15';
 const KEY_REFERENCE: Line = { key: 'L1', value: 'pindlekey-v1' };
 
 const lineText = (lines: Line[], eol: string) => lines.map(({ key, value }) => `${key}:${value}${eol}`).join('');
@@ -73,7 +75,13 @@ interface DateValue {
   month: number;
   year: number;
 }
-const date = fc.record({ day: fc.integer({ min: 1, max: 28 }), month: fc.integer({ min: 1, max: 12 }), year: fc.integer({ min: 1950, max: 2040 }) });
+const dateIn = (min: number, max: number) =>
+  fc.record({ day: fc.integer({ min: 1, max: 28 }), month: fc.integer({ min: 1, max: 12 }), year: fc.integer({ min, max }) });
+const date = dateIn(1950, 2040);
+// A pass's expiry: after the day of the check, or, for an expired pass, before it; far enough from today that the
+// checks made on the phone's own clock agree.
+const unexpired = dateIn(2090, 2140);
+const expired = dateIn(1990, 2025);
 /** A date in one of the forms dates are written: day first or year first, any separator, padded or not. */
 const dateForm = fc.record({ separator: char('/-. '), padded: fc.boolean(), yearFirst: fc.boolean() });
 function written({ day, month, year }: DateValue, form: { separator: string; padded: boolean; yearFirst: boolean }): string {
@@ -124,9 +132,11 @@ const placement = fc.record({ present: fc.nat(9).map((n) => n > 0), afterL2: fc.
 export interface GenuineOptions {
   /** Every readable field present and before the L2 line, as the agency prints its passes. */
   asIssued?: boolean;
+  /** The pass's expiry date is before the day of the check. */
+  expiredPass?: boolean;
 }
 
-export function genuinePass({ asIssued = false }: GenuineOptions = {}): fc.Arbitrary<GenuinePass> {
+export function genuinePass({ asIssued = false, expiredPass = false }: GenuineOptions = {}): fc.Arbitrary<GenuinePass> {
   const placements = fc.record({
     nama: placement,
     gender: placement,
@@ -147,7 +157,7 @@ export function genuinePass({ asIssued = false }: GenuineOptions = {}): fc.Arbit
       vp: fc.oneof(digitsOf(7), fc.integer({ min: 8, max: 10 }).chain((n) => digitsOf(n))).map((n) => `VP${n}`),
       vpTail: digitsOf(3),
       passExpiry: fc.tuple(date, dateForm),
-      expiry: fc.tuple(date, dateForm),
+      expiry: fc.tuple(expiredPass ? expired : unexpired, dateForm),
       renewals: fc.nat(9).map(String),
       job: digitsOf(2).map((n) => `PKJ${n}`),
       sector: fc.constantFrom('PKL', 'PBN', 'PRK', 'PKH', 'PDR', 'PTN'),
@@ -260,7 +270,7 @@ export function scan(text: string, secret: string | undefined, pass: GenuinePass
   const reduce = (check: CheckRecord, ...events: Parameters<typeof checkReducer>[1][]) => events.reduce(checkReducer, check);
   const decryptedItems = secret === undefined ? [] : splitItems(secret);
   const afterLayer2 = reduce(
-    newCheck(readPass(text)),
+    newCheck(readPass(text), CHECKED_ON),
     { type: 'layer2Started' },
     { type: 'layer2Ended', end: secret === undefined ? { refusal: { cause: 'decryption', failure: { ok: false, step: 'decrypt', cause: 'not-verified' } } } : { decryptedItems } },
   );
@@ -305,6 +315,19 @@ export function genuineProblems(pass: GenuinePass): string[] {
   const asked = holderRequest(afterLayer3);
   if (asked.docNo !== (holder.docNo ?? '') || asked.natCd !== (natCd ?? '')) problems.push(`layer 3 asked ${JSON.stringify(asked)}`);
   return problems;
+}
+
+/**
+ * What is wrong with the road of a genuine pass that has expired by its own date: anything but "expired" once layer
+ * 2 has opened it (offline, before layer 3), and after layer 3 even when the back office calls it valid.
+ */
+export function expiredProblems(pass: GenuinePass): string[] {
+  const { text, secret } = issue(pass);
+  const { afterLayer2, afterLayer3 } = scan(text, secret, pass);
+  return [['layer 2', afterLayer2] as const, ['layer 3', afterLayer3] as const].flatMap(([stage, check]) => {
+    const kind = verdictOf(check)?.kind;
+    return kind === 'expired' ? [] : [`${stage}: verdict ${kind}`];
+  });
 }
 
 // ---- Forgeries ----

@@ -1,6 +1,6 @@
 // The phone's database: the file "tarvel.db" in the app's databases folder, kept across restarts, a file an
-// earlier installation left there taken over as it is, a damaged file kept aside with what can be read of it
-// recovered, and a full disk that loses no scan.
+// earlier installation left there taken over with its rows (the scans' verdict column added), a damaged file kept
+// aside with what can be read of it recovered, and a full disk that loses no scan.
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -48,10 +48,13 @@ test('the scans are in "tarvel.db" and still there after the app is restarted', 
   await expect(cards(app.page)).toHaveCount(1);
   await expect(cards(app.page)).toContainText('SITI AMINAH BINTI RAHMAT');
   expect(await readdir(phone.databasesDir)).toEqual(['tarvel.db']);
-  expect(await rowsOf(join(phone.databasesDir, 'tarvel.db'), 'PRAGMA user_version')).toEqual([[3]]);
+  expect(await rowsOf(join(phone.databasesDir, 'tarvel.db'), 'PRAGMA user_version')).toEqual([[4]]);
 });
 
-test('a "tarvel.db" of an earlier installation is taken over with its rows', async ({ app, phone }) => {
+test('a "tarvel.db" of an earlier installation, version 3, is taken over with its rows and gains the verdict column', async ({
+  app,
+  phone,
+}) => {
   // The earlier installation's file: its four tables, version 3, a scan made an hour ago, already uploaded.
   const SQL = await initSqlJs();
   const db = new SQL.Database();
@@ -78,9 +81,13 @@ test('a "tarvel.db" of an earlier installation is taken over with its rows', asy
   await signInWithPassword(app.page);
   await expect(cards(app.page)).toHaveCount(1);
   await expect(cards(app.page)).toContainText('MUHAMMAD HAFIZ BIN OSMAN');
-  expect(await rowsOf(join(phone.databasesDir, 'tarvel.db'), 'SELECT id, pindleNo, uploadInd FROM ScannedData')).toEqual([
-    [7, 'PZ23000077', '1'],
+  // Its check was made before verdicts were kept.
+  await expect(cards(app.page)).toContainText('TIADA KEPUTUSAN');
+  const file = join(phone.databasesDir, 'tarvel.db');
+  expect(await rowsOf(file, 'SELECT id, pindleNo, uploadInd, created, verdict FROM ScannedData')).toEqual([
+    [7, 'PZ23000077', '1', phoneTime(anHourAgo, 'yyyy-MM-dd HH:mm:ss'), null],
   ]);
+  expect(await rowsOf(file, 'PRAGMA user_version')).toEqual([[4]]);
   expect(await readdir(phone.databasesDir)).toEqual(['tarvel.db']);
 });
 

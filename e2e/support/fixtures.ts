@@ -53,6 +53,15 @@ export function nextRequest(page: Page, path: string): Promise<unknown> {
   return page.waitForRequest((request) => new URL(request.url()).pathname.endsWith(path));
 }
 
+/**
+ * Waits until the app has loaded ahead the code of every screen, as it does while idle after its start: a journey
+ * that takes the network away later loses no screen then (on the phone the code is in the app; the browser build
+ * downloads it). The app marks its root element once it has loaded everything ahead.
+ */
+export async function screensLoadedAhead(page: Page): Promise<void> {
+  await expect(page.locator('html[data-loaded-ahead]')).toHaveCount(1);
+}
+
 /** Opens the app on the landing screen. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');

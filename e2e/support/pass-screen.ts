@@ -5,7 +5,7 @@ import { vaultKeyOf } from '../../devserver/seeded-passes';
 import { getCRC32Hash } from '../../src/pass/layer1-hash';
 import { issuePayload, sealZudado, type IssueOptions, type PassDescription } from '../../tools/pass-tool/issue';
 import { devApi } from './dev-api';
-import { installFakeCamera, showPayload } from './fake-camera';
+import { installFakeCamera, showPayload, vibrationPatterns } from './fake-camera';
 import { expect, nextAnswer, registeredOfficer, signInWithPassword, topScreen } from './fixtures';
 
 export const RED = 'rgb(244, 67, 54)';
@@ -100,4 +100,19 @@ export const passValue = (page: Page, label: string) =>
 /** The scans the back office received, newest last. */
 export async function uploads(): Promise<Record<string, string | null>[]> {
   return (await devApi.state()).uploads;
+}
+
+/** The vibration of each verdict's colour (a detection buzzes once, 150 ms). */
+export const VERDICT_VIBRATION = {
+  red: [400, 150, 400, 150, 400],
+  green: [120],
+  amber: [250, 150, 250],
+  grey: [60, 100, 60],
+} as const;
+const DETECTION_VIBRATION = 150;
+
+/** The vibrations since the scan's detection: the verdicts' own. */
+export async function verdictSignals(page: Page): Promise<number[][]> {
+  const patterns = await vibrationPatterns(page);
+  return patterns.slice(patterns.findLastIndex((pattern) => pattern.length === 1 && pattern[0] === DETECTION_VIBRATION) + 1);
 }

@@ -36,6 +36,8 @@ const scanRow: ScannedDataRow = {
   scanInd: '1',
   uploadInd: '0',
   created: '2024-05-01 10:20:30',
+  // Kept on the phone only: the upload says nothing of it.
+  verdict: 'notValid',
 };
 
 type Call = (repository: KorvoRepository) => Promise<string>;

@@ -101,8 +101,9 @@ const DEVICE = '5f3c2a1b9e8d7c60';
 const PASS = { id: 'sah-plks', pindleNo: 'PZ24000101', docNo: 'C1234567', natCd: 'IDN' };
 const TIME = '2024-05-01T10:20:30.123+0800';
 
-const storeScan = () =>
-  new SqfliteDB().insertScannedData({ name: 'PEMEGANG', pindleNo: PASS.pindleNo, updId: OFFICER, updDt: TIME, uploadInd: '0' });
+const storeScan = async () => {
+  await new SqfliteDB().insertScannedData({ name: 'PEMEGANG', pindleNo: PASS.pindleNo, updId: OFFICER, updDt: TIME, uploadInd: '0' });
+};
 const storeOfflineSignIn = () => new SqfliteDB().insertLoginData({ hisUsrId: OFFICER, hisLoginInd: '9', hisLoginTime: TIME });
 const layer3Event = () => new PostValidateOnline(OFFICER, PASS.pindleNo, PASS.docNo, PASS.natCd);
 function stickerEvent() {

@@ -101,6 +101,20 @@ describe('an insert that cannot be made', () => {
     expect(device.secureStore.values.has(SecureKey.unsavedRecords)).toBe(false);
   });
 
+  it('keeps a later verdict of a kept scan with it, so that the scan is stored with that verdict', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await start({});
+    driver.diskFull = true;
+    const key = { updId: officer, created: localDateTime(new Date()), crdDt: '2024-05-01T10:20:30.500123+0800' };
+    await db.insertScannedData({ ...scan(1), ...key, verdict: 'valid' });
+    await db.updateScannedVerdict(key, 'altered');
+    expect(device.secureStore.values.get(SecureKey.unsavedRecords)).toContain('"altered"');
+
+    driver.diskFull = false;
+    await SqfliteDB.storeUnsaved();
+    expect((await db.readScannedData(officer)).map((row) => [row.name, row.verdict])).toEqual([['PEMEGANG 1', 'altered']]);
+  });
+
   it('is stored at the next start from the secure store, and on a retry', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await start({});

@@ -4,12 +4,20 @@ import { sqljsDriver, type SqlJsDriver } from '../platform/memory/sqljs-driver';
 import { installPlatform } from '../platform/platform';
 import type { SqlConnection } from '../platform/ports';
 import { localDateTime } from '../services/time';
-import { cutoff24h, databaseFileName, SqfliteDB, type DatabaseStatus, type ScannedDataInsert } from './sqflite-db';
+import { createStatements, verdictColumn } from './schema';
+import { cutoff24h, databaseFileName, SqfliteDB, type DatabaseStatus, type ScannedDataInsert, type ScannedRecordKey } from './sqflite-db';
 
 const now = new Date(2024, 4, 1, 10, 20, 30, 500);
 const ago = (ms: number) => localDateTime(new Date(now.getTime() - ms));
 const minute = 60_000;
 const hour = 60 * minute;
+
+/** What finds a scan's record again. */
+const keyOf = (row: ScannedDataInsert): ScannedRecordKey => ({
+  updId: String(row.updId),
+  created: String(row.created),
+  crdDt: String(row.crdDt),
+});
 
 function scan(overrides: ScannedDataInsert = {}): ScannedDataInsert {
   return {
@@ -29,6 +37,7 @@ function scan(overrides: ScannedDataInsert = {}): ScannedDataInsert {
     scanInd: '1',
     uploadInd: '0',
     created: ago(0),
+    verdict: 'valid',
     ...overrides,
   };
 }
@@ -53,7 +62,7 @@ afterEach(() => {
 });
 
 describe('opening', () => {
-  it('creates the four tables and the index in a new file, at version 3', async () => {
+  it('creates the four tables and the index in a new file, at version 4', async () => {
     const names = await rawQuery("SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid");
     expect(names).toEqual([
       { type: 'table', name: 'Scanned' },
@@ -62,7 +71,53 @@ describe('opening', () => {
       { type: 'table', name: 'User' },
       { type: 'index', name: 'ScannedData_updId_created' },
     ]);
-    expect(await (await driver.open(databaseFileName)).getVersion()).toBe(3);
+    expect(await (await driver.open(databaseFileName)).getVersion()).toBe(4);
+  });
+
+  /** A file as the version before made it: its tables of version 3, with rows. */
+  async function version3File(rows: ScannedDataInsert[], makeTables = true): Promise<SqlJsDriver> {
+    const earlier = sqljsDriver();
+    const connection = await earlier.open(databaseFileName);
+    const v3 = createStatements.map((sql) => sql.replace(`, ${verdictColumn} TEXT`, ''));
+    if (makeTables) for (const sql of v3) await connection.run(sql);
+    for (const row of rows) {
+      const columns = Object.keys(row).filter((column) => column !== verdictColumn);
+      await connection.run(
+        `INSERT INTO ScannedData (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        columns.map((column) => row[column as keyof ScannedDataInsert]),
+      );
+    }
+    return earlier;
+  }
+
+  it('takes a file of version 3 to version 4: every row kept as it was, the verdict column added empty', async () => {
+    const earlier = await version3File([scan({ name: 'ABU', verdict: undefined }), scan({ uploadInd: '1', verdict: undefined })]);
+    await (await earlier.open(databaseFileName)).setVersion(3);
+    SqfliteDB.closeForTests();
+    installPlatform(memoryPlatform(earlier));
+    await SqfliteDB.init();
+    const connection = await earlier.open(databaseFileName);
+    expect(await connection.getVersion()).toBe(4);
+    expect(await db.readScannedData('pegawai01')).toEqual([
+      { id: 2, ...scan({ uploadInd: '1' }), verdict: null },
+      { id: 1, ...scan({ name: 'ABU' }), verdict: null },
+    ]);
+    // Opened again, it is left as it is.
+    const bytes = earlier.exportFile(databaseFileName)!;
+    SqfliteDB.closeForTests();
+    const again = sqljsDriver({ [databaseFileName]: bytes });
+    installPlatform(memoryPlatform(again));
+    await SqfliteDB.init();
+    expect(again.exportFile(databaseFileName)).toEqual(bytes);
+  });
+
+  it('completes a creation by the version before that was cut short before its version was stored', async () => {
+    const cutShort = await version3File([scan({ verdict: undefined })]);
+    SqfliteDB.closeForTests();
+    installPlatform(memoryPlatform(cutShort));
+    await SqfliteDB.init();
+    expect(await (await cutShort.open(databaseFileName)).getVersion()).toBe(4);
+    expect(await db.readScannedData('pegawai01')).toMatchObject([{ id: 1, name: 'ALI', verdict: null }]);
   });
 
   it('opens an existing file unchanged', async () => {
@@ -231,9 +286,27 @@ describe('scan records', () => {
     const [row] = await db.readScannedData('pegawai01');
     expect(Object.keys(row)).toEqual([
       'id', 'name', 'latitude', 'longitude', 'data', 'passType', 'passCnt', 'pindleNo', 'vpNo', 'docNo',
-      'updId', 'updDt', 'crtId', 'crdDt', 'scanInd', 'uploadInd', 'created',
+      'updId', 'updDt', 'crtId', 'crdDt', 'scanInd', 'uploadInd', 'created', 'verdict',
     ]);
     expect(row).toEqual({ id: 1, ...scan() });
+  });
+
+  it('replaces the verdict of the scan its officer and times name, and of no other', async () => {
+    const first = scan({ verdict: null });
+    const second = scan({ created: ago(minute), crdDt: '2024-05-01T10:19:30.500+0800' });
+    await db.insertScannedData(first);
+    await db.insertScannedData(second);
+    const verdicts = async () => (await db.readScannedData('pegawai01')).map((row) => [row.id, row.verdict]);
+    await db.updateScannedVerdict(keyOf(first), 'notValid');
+    expect(await verdicts()).toEqual([
+      [2, 'valid'],
+      [1, 'notValid'],
+    ]);
+    await db.updateScannedVerdict({ ...keyOf(first), created: ago(2 * minute) }, 'altered');
+    expect(await verdicts()).toEqual([
+      [2, 'valid'],
+      [1, 'notValid'],
+    ]);
   });
 
   it('stores NULL for a missing key', async () => {
@@ -315,6 +388,7 @@ describe('without an open database', () => {
     expect(await db.readScannedDataBelumUpload('pegawai01')).toEqual([]);
     expect(await db.readLoginLocalData('pegawai01')).toEqual([]);
     expect(await db.updateScannedData(1)).toBe(-1);
+    await expect(db.updateScannedVerdict(keyOf(scan()), 'valid')).resolves.toBeUndefined();
     expect(await db.deleteLoginData(1)).toBe(-1);
     expect(await db.countScannedDataBelumUpload('pegawai01')).toBe(-1);
     expect(await db.countLoginLocalData('pegawai01')).toBe(-1);
@@ -333,6 +407,7 @@ describe('without an open database', () => {
     await expect(db.insertScannedData(scan())).resolves.toBeUndefined();
     expect(await db.readScannedData('pegawai01')).toEqual([]);
     expect(await db.updateScannedData(1)).toBe(-1);
+    await expect(db.updateScannedVerdict(keyOf(scan()), 'valid')).resolves.toBeUndefined();
     expect(await db.deleteLoginData(1)).toBe(-1);
     expect(await db.countScannedDataBelumUpload('pegawai01')).toBe(-1);
     expect(await db.countLoginLocalData('pegawai01')).toBe(-1);

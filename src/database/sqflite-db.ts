@@ -4,11 +4,14 @@ import { SqlFailure, type SqlConnection } from '../platform/ports';
 import { localDateTimeWithFraction } from '../services/time';
 import { recoverRecords, type Recovery } from './recovery';
 import {
+  addVerdictColumn,
   createStatements,
   insertStatement,
   loginColumns,
+  previousSchemaVersion,
   scannedDataColumns,
   schemaVersion,
+  verdictColumn,
 } from './schema';
 import { UnsavedRecords, type PendingRecord, type RecordValue, type UnsavedReason } from './unsaved-records';
 
@@ -29,6 +32,9 @@ const selectScanned = 'SELECT * FROM ScannedData WHERE created >= ? AND updId = 
 const selectScannedLatest = 'SELECT * FROM ScannedData WHERE created >= ? AND updId = ? ORDER BY id DESC LIMIT 3';
 const selectNotUploaded = 'SELECT * FROM ScannedData WHERE uploadInd = 0 AND  updId = ?';
 const markUploaded = 'UPDATE ScannedData SET uploadInd = 1 WHERE id = ?';
+// A scan's record by its officer and its two times (the scan time has microseconds): one row, whatever its id.
+const scanKeyColumns = ['updId', 'created', 'crdDt'] as const;
+const setVerdict = `UPDATE ScannedData SET ${verdictColumn} = ? WHERE updId IS ? AND created IS ? AND crdDt IS ?`;
 const countNotUploaded = 'SELECT COUNT(*) AS n FROM ScannedData WHERE uploadInd = 0 AND updId = ?';
 const selectLogins = 'SELECT * FROM HistoryLogin WHERE hisUsrId = ?';
 const countLogins = 'SELECT COUNT(*) AS n FROM HistoryLogin WHERE hisUsrId = ?';
@@ -47,6 +53,11 @@ function valuesOf<C extends string>(columns: readonly C[], map: { readonly [K in
 
 /** Whose record it is: the officer's user id in the record's values. */
 const ownerIndex = { ScannedData: scannedDataColumns.indexOf('updId'), HistoryLogin: loginColumns.indexOf('hisUsrId') };
+const scanKeyIndexes = scanKeyColumns.map((column) => scannedDataColumns.indexOf(column));
+const verdictIndex = scannedDataColumns.indexOf(verdictColumn);
+
+/** What finds a scan's record again. */
+export type ScannedRecordKey = { readonly [C in (typeof scanKeyColumns)[number]]: string };
 
 /**
  * Where the database stands: while it is not open after the time limit, the shell says so and offers a retry. It
@@ -87,11 +98,18 @@ class Latch<T> {
   }
 }
 
-/** A new file (version 0) gets the tables and version 3; an existing one is left as it is. */
+/**
+ * A new file (version 0) gets the tables; a file of the version before gets the verdict column, every row kept. A
+ * file of another version is left as it is.
+ */
 async function prepareSchema(db: SqlConnection): Promise<void> {
-  if ((await db.getVersion()) !== 0) return;
-  await db.transaction(createStatements.map((sql) => ({ sql })));
-  await db.setVersion(schemaVersion);
+  const version = await db.getVersion();
+  if (version === 0) await db.transaction(createStatements.map((sql) => ({ sql })));
+  if (version === 0 || version === previousSchemaVersion) {
+    // Also after a creation by the version before that was cut short: its table lacks the column.
+    await addMissingVerdictColumn(db);
+    await db.setVersion(schemaVersion);
+  }
 }
 
 function failureKind(error: unknown): UnsavedReason {
@@ -133,8 +151,8 @@ export class SqfliteDB {
   private static readonly recordListeners = new Set<() => void>();
 
   /**
-   * Opens "tarvel.db" (a new file, version 0, gets the four tables and version 3; an existing one is left as is),
-   * or goes on waiting for the open under way. Fails when the open fails or has not ended within the time limit;
+   * Opens "tarvel.db" (a new file, version 0, gets the four tables and version 4; one of version 3 gets the
+   * verdict column, its rows kept; any other is left as is), or goes on waiting for the open under way. Fails when the open fails or has not ended within the time limit;
    * an open that ends later is still taken, and the inserts that waited for it are made.
    */
   static init(): Promise<void> {
@@ -307,6 +325,21 @@ export class SqfliteDB {
     return SqfliteDB.write({ table: 'ScannedData', values: valuesOf(scannedDataColumns, map) });
   }
 
+  /**
+   * Keeps a later verdict of a scan with its record (never sent): the record is found by its officer and its two
+   * times, in the database or among the records kept until it can take them.
+   */
+  updateScannedVerdict(scan: ScannedRecordKey, verdict: string): Promise<void> {
+    return SqfliteDB.queued(async () => {
+      const keyValues = scanKeyColumns.map((column) => scan[column]);
+      const isScan = (record: PendingRecord) =>
+        record.table === 'ScannedData' && scanKeyIndexes.every((index, i) => record.values[index] === keyValues[i]);
+      const kept = SqfliteDB.unsaved.list().find(isScan);
+      if (kept) await SqfliteDB.unsaved.replace(kept, kept.values.with(verdictIndex, verdict));
+      else await SqfliteDB.change(setVerdict, [verdict, ...keyValues]);
+    });
+  }
+
   /** The user's scans of the last 24 hours, newest first. */
   readScannedData(userId: string): Promise<ScannedDataRow[]> {
     return SqfliteDB.read(selectScanned, () => [cutoff24h(), userId]);
@@ -449,6 +482,11 @@ export class SqfliteDB {
       return -1;
     }
   }
+}
+
+async function addMissingVerdictColumn(db: SqlConnection): Promise<void> {
+  const columns = await db.query('PRAGMA table_info(ScannedData)');
+  if (!columns.some((column) => column.name === verdictColumn)) await db.run(addVerdictColumn);
 }
 
 // Only the error's own text: the statement's values are personal data.

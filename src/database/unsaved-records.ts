@@ -69,6 +69,13 @@ export class UnsavedRecords {
     await this.persist();
   }
 
+  /** Puts `values` in the place of a kept record's. */
+  async replace(record: PendingRecord, values: RecordValue[]): Promise<void> {
+    await this.load();
+    this.records = this.records.map((kept) => (kept === record ? { ...kept, values } : kept));
+    await this.persist();
+  }
+
   async remove(record: PendingRecord): Promise<void> {
     await this.load();
     this.records = this.records.filter((kept) => kept !== record);

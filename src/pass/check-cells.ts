@@ -3,8 +3,8 @@ import { BackOfficeValue as V, type CheckRecord, type Layer3Values, type Scanned
 import { Label, labelOf } from './labels';
 import { decryptedValue, fieldOf, fieldValues, type FieldId } from './pass-fields';
 import { l1HashMarker, nameKey, withoutLineEnd, type EncKeyItem } from './payload';
-import { dataSepadan } from './sticker-compare';
-import { decryptedItemsOf, lineStanding, shownLines, type Standing } from './verdict';
+import { comparisonRows, dataSepadan } from './sticker-compare';
+import { decryptedItemsOf, isExpired, lineStanding, shownLines, type Standing } from './verdict';
 
 export interface Cell {
   label: string;
@@ -39,9 +39,8 @@ export function personalCells(check: CheckRecord): Cell[] {
 
 /** A cell of the pass section: the decrypted part is the agency's own, the record alone may contradict it. */
 function passCellStanding(check: CheckRecord, label: string, field: FieldId | undefined): Standing {
-  const applied = check.layer3.applied;
-  if (!applied) return 'agreed';
-  if (label === Label.tarikhTamatPas && applied.expiryDtStatus === V.expired) return 'expired';
+  if (label === Label.tarikhTamatPas && isExpired(check)) return 'expired';
+  if (!check.layer3.applied) return 'agreed';
   return field !== undefined && check.comparison.flags[field] === false ? 'mismatched' : 'agreed';
 }
 
@@ -79,6 +78,32 @@ export function passCells(check: CheckRecord): Cell[] {
     );
   }
   return cells;
+}
+
+/** A field where the pass and the holder's record differ: the pass's value beside the record's. */
+export interface Mismatch {
+  label: string;
+  pass: string;
+  record: string;
+}
+
+/**
+ * The fields in which the pass differs from the sticker record it was compared with, in the comparison's order:
+ * those the comparison found different, and those whose readable lines the record contradicts. None before a
+ * record has been compared.
+ */
+export function mismatchesOf(check: CheckRecord): Mismatch[] {
+  const { record, flags } = check.comparison;
+  if (!record) return [];
+  const lines = shownLines(check);
+  return comparisonRows.flatMap((row) => {
+    const contradicted = lines.filter((line) => line.field === row.key && lineStanding(check, line) === 'mismatched');
+    if (flags[row.key] !== false && contradicted.length === 0) return [];
+    const passValue =
+      contradicted.at(-1)?.value ??
+      (row.part === 'plain' ? fieldValues(check.pass.lines, row.key).value : decryptedValue(decryptedItemsOf(check), row.key));
+    return [{ label: row.label, pass: passValue ?? '', record: record[row.recordKey] ?? '' }];
+  });
 }
 
 /** The pass section is shown while the last hash line matched; after a match it says the code is suspect. */

@@ -101,6 +101,8 @@ export const BackOfficeValue = {
 
 export interface CheckRecord {
   pass: ScannedPass;
+  /** The day of the check in Malaysia, "yyyy-MM-dd": a pass whose expiry date is before it has expired. */
+  checkedOn: string;
   layer2: Layer2;
   /** The last decrypted "L1hash" line matched the hash. */
   l1Matched: boolean;
@@ -113,18 +115,24 @@ export interface CheckRecord {
     flags: Record<FieldId, boolean>;
     record: StickerRecord | undefined;
   };
-  /** Layer 3: a request in flight, the answer taken over, the verdict against the holder, the result row's photo. */
+  /**
+   * Layer 3: a request in flight, the answer taken over, the verdict against the holder with the back office's own
+   * words for it, the result row's photo.
+   */
   layer3: {
     running: boolean;
     applied: Layer3Values | undefined;
     verdict: HolderVerdict | undefined;
+    message: string | undefined;
     resultRow: { photo: string | undefined } | undefined;
   };
 }
 
-export function newCheck(pass: ScannedPass): CheckRecord {
+/** `checkedOn`: the day of the check in Malaysia, "yyyy-MM-dd". */
+export function newCheck(pass: ScannedPass, checkedOn: string): CheckRecord {
   return {
     pass,
+    checkedOn,
     layer2: { stage: 'unchecked' },
     l1Matched: false,
     l1Passed: false,
@@ -134,7 +142,7 @@ export function newCheck(pass: ScannedPass): CheckRecord {
       flags: Object.fromEntries(comparisonRows.map((row) => [row.key, true])) as Record<FieldId, boolean>,
       record: undefined,
     },
-    layer3: { running: false, applied: undefined, verdict: undefined, resultRow: undefined },
+    layer3: { running: false, applied: undefined, verdict: undefined, message: undefined, resultRow: undefined },
   };
 }
 
@@ -149,13 +157,14 @@ export type CheckEvent =
   | { type: 'layer3Dropped' }
   /**
    * This check's validation answered: `resultRow`, the row of a success with holder data; `applied`, the answer
-   * taken over; `verdict`, a verdict against the holder kept in view.
+   * taken over; `verdict`, a verdict against the holder kept in view, and `message`, the back office's words for it.
    */
   | {
       type: 'layer3Answered';
       resultRow?: { photo: string | undefined };
       applied?: Layer3Values;
       verdict?: HolderVerdict;
+      message?: string;
     };
 
 export function checkReducer(check: CheckRecord, event: CheckEvent): CheckRecord {
@@ -180,15 +189,17 @@ export function checkReducer(check: CheckRecord, event: CheckEvent): CheckRecord
     case 'layer3Dropped':
       return { ...check, layer3: { ...check.layer3, running: false } };
     case 'layer3Answered': {
-      const { applied, verdict } = check.layer3;
+      const { applied, verdict, message } = check.layer3;
+      // A later successful validation takes over again and clears an earlier verdict.
+      const keptVerdict = event.applied ? undefined : (event.verdict ?? verdict);
       return {
         ...check,
         layer3: {
           running: false,
           resultRow: event.resultRow,
-          // A later successful validation takes over again and clears an earlier verdict.
           applied: event.applied ?? applied,
-          verdict: event.applied ? undefined : (event.verdict ?? verdict),
+          verdict: keptVerdict,
+          message: keptVerdict === undefined ? undefined : event.verdict ? event.message : message,
         },
       };
     }

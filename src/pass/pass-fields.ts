@@ -81,13 +81,23 @@ export function lookAlikeOf(key: string): FieldId | undefined {
 
 const DATE_FIELDS: ReadonlySet<FieldId> = new Set(['dob', 'passportexpdate', 'passexpdate']);
 
-/** A date as day, month, year with any of "/", "-", "." or a blank between, or year first; undefined otherwise. */
-function dateOf(normal: string): string | undefined {
+/**
+ * A date as day, month, year with any of "/", "-", "." or a blank between, or year first, surrounding blanks aside:
+ * "yyyy-MM-dd"; undefined for any other text or a day the calendar has not.
+ */
+export function calendarDate(text: string): string | undefined {
+  const normal = text.trim();
   const dayFirst = /^(\d{1,2})[/.\- ](\d{1,2})[/.\- ](\d{4})$/.exec(normal);
   const yearFirst = /^(\d{4})[/.\- ](\d{1,2})[/.\- ](\d{1,2})$/.exec(normal);
-  const [day, month, year] = dayFirst ? [dayFirst[1], dayFirst[2], dayFirst[3]] : yearFirst ? [yearFirst[3], yearFirst[2], yearFirst[1]] : [];
+  const [day, month, year] = dayFirst
+    ? [dayFirst[1], dayFirst[2], dayFirst[3]].map(Number)
+    : yearFirst
+      ? [yearFirst[3], yearFirst[2], yearFirst[1]].map(Number)
+      : [];
   if (!year) return undefined;
-  return `${year}-${Number(month)}-${Number(day)}`;
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return undefined;
+  return date.toISOString().slice(0, 10);
 }
 
 // A visa pass number of nine characters is the beginning of the longer number the record keeps.
@@ -106,8 +116,8 @@ export function sameValue(field: FieldId | undefined, a: string, b: string | nul
     return nine && x.length >= VP_PREFIX && x.slice(0, VP_PREFIX) === y.slice(0, VP_PREFIX);
   }
   if (field !== undefined && DATE_FIELDS.has(field)) {
-    const date = dateOf(x);
-    return date !== undefined && date === dateOf(y);
+    const date = calendarDate(x);
+    return date !== undefined && date === calendarDate(y);
   }
   return false;
 }

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { forgedPass, forgedProblems, genuinePass, genuineProblems } from '../../test-support/verdict-cases';
+import { expiredProblems, forgedPass, forgedProblems, genuinePass, genuineProblems } from '../../test-support/verdict-cases';
 
 // Bounded here; `npm run bench -- verdicts` runs the same generators at 100,000 cases each.
 const RUNS = 1_500;
@@ -12,6 +12,15 @@ describe('the verdict of one record of what was checked', () => {
         expect(genuineProblems(pass)).toEqual([]);
       }),
       { numRuns: RUNS },
+    );
+  });
+
+  it('calls a genuine pass whose own expiry date has passed expired, before layer 3 and after it', () => {
+    fc.assert(
+      fc.property(genuinePass({ expiredPass: true }), (pass) => {
+        expect(expiredProblems(pass)).toEqual([]);
+      }),
+      { numRuns: RUNS / 5 },
     );
   });
 

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { holderOf, holderRequest, passCells, personalCells, verdictBox } from './check-cells';
+import { holderOf, holderRequest, mismatchesOf, passCells, personalCells, verdictBox } from './check-cells';
 import { checkReducer, newCheck, readPass, type CheckEvent, type CheckRecord, type Layer3Values } from './check-record';
 import { getCRC32Hash } from './layer1-hash';
 import { fillPayloadValues } from './pass-fields';
 import { splitItems } from './payload';
 import { compare, type StickerRecord } from './sticker-compare';
-import { layerButtonLooks, nameRowOf, statusWord, verdictOf, type Level } from './verdict';
+import { layerButtonLooks, nameRowOf, recordedVerdictOf, statusWord, verdictKindOf, verdictOf, type Level } from './verdict';
+
+/** The day of the checks: the pass below expires on 31/12/2027. */
+const CHECKED_ON = '2026-06-15';
 
 const READABLE = 'Nama:SITI\nJantina:P\nDOB:14/03/1992\nNo.Pasport:C1\nWarganegara:IDN\nJenis Pas:PLKS\nL1:pindlekey-v1\n';
 const ENCRYPTED = 'PdNo:PZ1\nvpNo:VP2400101\npassExpD:13/03/2031\npExpD:31/12/2027\nrenCnt:1\nempJobCd:PKJ01\nsec:PKL';
@@ -58,14 +61,14 @@ const answered = (values: Partial<Layer3Values> = {}): CheckEvent => ({
 /** The road of a pass through layers 2 and 3, the record compared. */
 function verified(readable?: string, after?: string, record: StickerRecord = RECORD, holder?: Partial<Layer3Values>) {
   const { text, secret } = passOf(readable, after);
-  const afterLayer2 = run(newCheck(readPass(text)), { type: 'layer2Started' }, opened(secret));
+  const afterLayer2 = run(newCheck(readPass(text), CHECKED_ON), { type: 'layer2Started' }, opened(secret));
   const result = compare(fillPayloadValues(afterLayer2.pass.items, splitItems(secret)), record);
   return run(afterLayer2, { type: 'comparisonAsked' }, { type: 'compared', result, record }, { type: 'layer3Asked' }, answered(holder));
 }
 
 describe('verdictOf', () => {
   const { text, secret } = passOf();
-  const scanned = newCheck(readPass(text));
+  const scanned = newCheck(readPass(text), CHECKED_ON);
 
   it('says nothing before "LAPISAN 2" and while a layer runs', () => {
     expect(verdictOf(scanned)).toBeUndefined();
@@ -116,7 +119,7 @@ describe('verdictOf', () => {
     expect(verdictOf(forged)?.kind).toBe('notValid');
     for (const line of ['Nombor PINDLE:PZ2', 'Tarikh Tamat Pas:31/12/2099', 'TARIKH TAMAT PAS:31/12/2027']) {
       const { text, secret: s } = passOf(`${READABLE}${line}\n`);
-      const check = run(newCheck(readPass(text)), opened(s));
+      const check = run(newCheck(readPass(text), CHECKED_ON), opened(s));
       expect(personalCells(check).at(-1)?.standing, line).toBe('contradicted');
       expect(verdictOf(check)?.kind, line).toBe('altered');
     }
@@ -126,7 +129,7 @@ describe('verdictOf', () => {
     const after = 'No.Pasport:C1\nWarganegara:IDN\n';
     const readable = READABLE.replace('No.Pasport:C1\n', '').replace('Warganegara:IDN\n', '');
     const { text, secret: s } = passOf(readable, after);
-    const afterLayer2 = run(newCheck(readPass(text)), opened(s));
+    const afterLayer2 = run(newCheck(readPass(text), CHECKED_ON), opened(s));
     expect(personalCells(afterLayer2).map((c) => c.standing).slice(-2)).toEqual(['uncovered', 'uncovered']);
     expect(verdictOf(afterLayer2)?.kind).toBe('awaitingLayer3');
     expect(holderRequest(afterLayer2)).toEqual({ pindleNo: 'PZ1', docNo: 'C1', natCd: 'IDN' });
@@ -136,13 +139,99 @@ describe('verdictOf', () => {
   });
 });
 
+describe('a pass that has expired by its own date', () => {
+  /** The road of a pass whose encrypted part says it expires on `expiry`, up to layer 2 or through layer 3. */
+  function withExpiry(expiry: string, holder?: Partial<Layer3Values>) {
+    const { text, secret } = passOf(`${READABLE}Tarikh Tamat Pas:${expiry}\n`);
+    const expiring = secret.replace('pExpD:31/12/2027', `pExpD:${expiry}`);
+    const afterLayer2 = run(newCheck(readPass(text), CHECKED_ON), opened(expiring));
+    const record = { ...RECORD, MSR_PAS_EXP_DT: expiry };
+    const result = compare(fillPayloadValues(afterLayer2.pass.items, splitItems(expiring)), record);
+    const afterLayer3 = run(afterLayer2, { type: 'compared', result, record }, { type: 'layer3Asked' }, answered(holder));
+    return { afterLayer2, afterLayer3 };
+  }
+
+  it.each([
+    ['the day before the check', '14/06/2026', 'expired'],
+    ['written year first, with other separators', '2026-6-14', 'expired'],
+    ['the day of the check itself', '15/06/2026', 'awaitingLayer3'],
+    ['a date to come', '31/12/2027', 'awaitingLayer3'],
+    ['no date the calendar has', '31/02/2026', 'awaitingLayer3'],
+    ['a text that is no date', 'TIADA', 'awaitingLayer3'],
+  ])('its encrypted part giving %s: %s after layer 2, without the network', (_, expiry, kind) => {
+    const { afterLayer2 } = withExpiry(expiry);
+    expect(verdictOf(afterLayer2)?.kind).toBe(kind);
+    const expiredCells = [...personalCells(afterLayer2), ...passCells(afterLayer2)].filter((c) => c.standing === 'expired');
+    expect(expiredCells.map((c) => c.label)).toEqual(kind === 'expired' ? ['Tarikh Tamat Pas', 'Tarikh Tamat Pas'] : []);
+  });
+
+  it('stays expired whatever layer 3 says of the pass, but a blacklisted holder is said first', () => {
+    expect(verdictOf(withExpiry('14/06/2026').afterLayer3)?.kind).toBe('expired');
+    expect(verdictOf(withExpiry('14/06/2026', { blacklistStatus: 'YA' }).afterLayer3)?.kind).toBe('blacklisted');
+    expect(verdictOf(withExpiry('15/06/2026').afterLayer3)?.kind).toBe('valid');
+  });
+});
+
+describe('a record that differs from the pass', () => {
+  it('lists, field by field, the pass\'s value beside the record\'s', () => {
+    const record = { ...RECORD, MSR_MRZ_NAME: 'SITI BINTI ALI', MSR_PAS_EXP_DT: '31/12/2026' };
+    const check = verified(undefined, undefined, record);
+    expect(verdictOf(check)?.kind).toBe('notValid');
+    expect(mismatchesOf(check)).toEqual([
+      { label: 'Nama', pass: 'SITI', record: 'SITI BINTI ALI' },
+      { label: 'Tarikh Tamat Pas', pass: '31/12/2027', record: '31/12/2026' },
+    ]);
+    expect(mismatchesOf(verified())).toEqual([]);
+  });
+
+  it('lists a readable copy of a decrypted field that the record contradicts, with the copy\'s value', () => {
+    const check = verified(`${READABLE}Nombor Visa Pass:VP2400101999\n`);
+    expect(mismatchesOf(check)).toEqual([{ label: 'Nombor Visa Pass', pass: 'VP2400101999', record: 'VP2400101123' }]);
+  });
+});
+
+describe('the verdict a scan\'s record keeps', () => {
+  it('is a final verdict, or that layer 3 has not yet confirmed the pass; nothing while a check runs', () => {
+    const { text, secret } = passOf();
+    const scanned = newCheck(readPass(text), CHECKED_ON);
+    expect(recordedVerdictOf(scanned)).toBeUndefined();
+    expect(recordedVerdictOf(run(scanned, opened(secret)))).toBe('awaitingLayer3');
+    expect(recordedVerdictOf(run(scanned, opened(secret), { type: 'comparisonAsked' }, answered()))).toBeUndefined();
+    expect(recordedVerdictOf(verified())).toBe('valid');
+    expect(recordedVerdictOf(verified(undefined, undefined, { ...RECORD, MSR_DOB: '1/1/1990' }))).toBe('notValid');
+  });
+
+  it('reads back only what is a verdict', () => {
+    expect(['valid', 'notValid', 'awaitingLayer3', 'toString', '', null].map(verdictKindOf)).toEqual([
+      'valid',
+      'notValid',
+      'awaitingLayer3',
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('keeps the back office\'s words for a verdict against the holder until a later answer clears it', () => {
+    const { text, secret } = passOf();
+    const refused = run(newCheck(readPass(text), CHECKED_ON), opened(secret), {
+      type: 'layer3Answered',
+      verdict: 'blacklisted',
+      message: 'Pemegang pas disenaraihitam.',
+    });
+    expect(refused.layer3).toMatchObject({ verdict: 'blacklisted', message: 'Pemegang pas disenaraihitam.' });
+    expect(run(refused, { type: 'layer3Answered' }).layer3.message).toBe('Pemegang pas disenaraihitam.');
+    expect(run(refused, answered()).layer3).toMatchObject({ verdict: undefined, message: undefined });
+  });
+});
+
 describe('what the screen shows of the record', () => {
   it('follows the status line and the buttons of each layer', () => {
     const { text, secret } = passOf();
-    const scanned = newCheck(readPass(text));
+    const scanned = newCheck(readPass(text), CHECKED_ON);
     const words = (check: CheckRecord) => ([0, 1, 2] as Level[]).map((level) => statusWord(check, level));
     expect(words(scanned)).toEqual(['l1NotValid', 'l2Failed', 'none']);
-    expect(words(newCheck(readPass('')))).toEqual(['l1Failed', 'l2Failed', 'none']);
+    expect(words(newCheck(readPass(''), CHECKED_ON))).toEqual(['l1Failed', 'l2Failed', 'none']);
     expect(words(run(scanned, opened(secret)))).toEqual(['l1Passed', 'l2Passed', 'none']);
     expect(words(run(scanned, opened(secret), { type: 'layer3Asked' }))[2]).toBe('l3Checking');
     expect(words(verified())).toEqual(['l1Passed', 'l2Passed', 'l3Passed']);

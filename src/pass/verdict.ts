@@ -1,6 +1,6 @@
 // What a check record says: how each readable line stands, the verdict, the status line and the layer buttons.
 import { BackOfficeValue as V, type CheckRecord, type Layer2Refusal } from './check-record';
-import { decryptedValue, fieldRow, fieldValues, sameValue, type ReadableLine } from './pass-fields';
+import { calendarDate, decryptedValue, fieldRow, fieldValues, sameValue, type ReadableLine } from './pass-fields';
 import { nameKey, type EncKeyItem } from './payload';
 import { dataSepadan, dataTidakSepadan } from './sticker-compare';
 
@@ -18,6 +18,24 @@ export const isRed = (standing: Standing): boolean => standing !== 'agreed' && s
 export const decryptedItemsOf = (check: CheckRecord): EncKeyItem[] =>
   check.layer2.stage === 'opened' ? check.layer2.decryptedItems : [];
 
+/** The pass's expiry date as its encrypted part gives it ("pExpD"); undefined before layer 2 opened it. */
+export const decryptedExpiryOf = (check: CheckRecord): string | undefined =>
+  check.l1Matched ? decryptedValue(decryptedItemsOf(check), 'passexpdate') : undefined;
+
+/**
+ * The pass has expired by its own expiry date, which layer 2 authenticated (the encrypted part cannot be changed
+ * without the vault key): a date before the day of the check. No network is needed for it.
+ */
+export function expiredByDate(check: CheckRecord): boolean {
+  const expiry = decryptedExpiryOf(check);
+  const date = expiry === undefined ? undefined : calendarDate(expiry);
+  return date !== undefined && date < check.checkedOn;
+}
+
+/** The back office says the pass has expired, or its authenticated expiry date does. */
+export const isExpired = (check: CheckRecord): boolean =>
+  check.layer3.applied?.expiryDtStatus === V.expired || expiredByDate(check);
+
 export function lineStanding(check: CheckRecord, line: ReadableLine): Standing {
   if (line.lookAlike !== undefined) return 'contradicted';
   const { field } = line;
@@ -26,8 +44,8 @@ export function lineStanding(check: CheckRecord, line: ReadableLine): Standing {
   if (fieldValues(check.pass.lines, field).conflicting) return 'contradicted';
   const decrypted = decryptedValue(decryptedItemsOf(check), field);
   if (decrypted !== undefined && !sameValue(field, line.value, decrypted)) return 'contradicted';
+  if (field === 'passexpdate' && isExpired(check)) return 'expired';
   if (applied) {
-    if (field === 'passexpdate' && applied.expiryDtStatus === V.expired) return 'expired';
     const { flags, record } = check.comparison;
     if (flags[field] === false) return 'mismatched';
     if (record) return sameValue(field, line.value, record[fieldRow(field).recordKey]) ? 'agreed' : 'mismatched';
@@ -95,7 +113,7 @@ export type VerdictKind =
 
 export type Tone = 'red' | 'amber' | 'green' | 'blue' | 'grey';
 
-const TONE: Record<VerdictKind, Tone> = {
+export const TONE: Readonly<Record<VerdictKind, Tone>> = {
   altered: 'red',
   blacklisted: 'red',
   expired: 'red',
@@ -134,8 +152,9 @@ const isKeyProblem = (refusal: Layer2Refusal) =>
 /**
  * The verdict: none before layer 2 or while a layer runs; red for a code layer 1 or 2 found altered or whose
  * readable lines contradict themselves, the decrypted part or a checked field's label; grey when the phone lacks
- * the key; then what layer 3 and the record say. Green only when layers 1 and 2 passed, layer 3 answered a valid
- * holder who is not blacklisted, the record matched, and every value on the screen is confirmed.
+ * the key; red for an expired pass, by the back office's word or, with or without layer 3, by the authenticated
+ * expiry date; then what layer 3 and the record say. Green only when layers 1 and 2 passed, layer 3 answered a
+ * valid holder who is not blacklisted, the record matched, and every value on the screen is confirmed.
  */
 export function verdictOf(check: CheckRecord): Verdict | undefined {
   const { layer2, layer3, comparison } = check;
@@ -151,9 +170,9 @@ export function verdictOf(check: CheckRecord): Verdict | undefined {
   if (layer2.stage === 'refused' || !check.l1Matched || standings.includes('contradicted')) return verdict('altered');
   if (layer3.verdict) return verdict(layer3.verdict);
   const applied = layer3.applied;
+  if (applied?.blacklistStatus === V.yes) return verdict('blacklisted');
+  if (isExpired(check)) return verdict('expired');
   if (!applied) return verdict('awaitingLayer3');
-  if (applied.blacklistStatus === V.yes) return verdict('blacklisted');
-  if (applied.expiryDtStatus === V.expired) return verdict('expired');
   if (comparison.running) return verdict('checkingRecord');
   if (comparison.resultcompare === dataTidakSepadan || standings.includes('mismatched')) return verdict('notValid');
   if (comparison.resultcompare !== dataSepadan || applied.expiryDtStatus !== V.valid) return verdict('noRecord');
@@ -167,3 +186,16 @@ export function nameRowOf(check: CheckRecord): { value: string; standing: Standi
   const line = check.pass.lines.findLast((l) => l.key === nameKey);
   return line ? { value: line.value, standing: lineStanding(check, line) } : { value: '', standing: 'agreed' };
 }
+
+/**
+ * The verdict a scan's record keeps: a final one, or that layer 3 has not confirmed the pass yet; none while a
+ * check runs or before layer 2.
+ */
+export function recordedVerdictOf(check: CheckRecord): VerdictKind | undefined {
+  const verdict = verdictOf(check);
+  return verdict && (verdict.final || verdict.kind === 'awaitingLayer3') ? verdict.kind : undefined;
+}
+
+/** A verdict as a scan's record keeps it; undefined for none, or for a text that is no verdict. */
+export const verdictKindOf = (text: string | null | undefined): VerdictKind | undefined =>
+  text !== null && text !== undefined && Object.hasOwn(TONE, text) ? (text as VerdictKind) : undefined;

@@ -2,9 +2,26 @@ import { platform } from '../platform/platform';
 import { PrefKey, type Mode } from './pref-keys';
 import { StorageManager } from './storage-manager';
 
+let lastAnswer: Mode | undefined;
+const answerListeners = new Set<() => void>();
+
 /** "O" when the internet is reachable, "F" otherwise; never fails for a network reason. */
 export async function checkNetworkAccess(): Promise<Mode> {
-  return (await platform().reachability.isReachable()) ? 'O' : 'F';
+  const answer: Mode = (await platform().reachability.isReachable()) ? 'O' : 'F';
+  if (answer !== lastAnswer) {
+    lastAnswer = answer;
+    for (const listener of [...answerListeners]) listener();
+  }
+  return answer;
+}
+
+/** What the latest probe answered, whoever asked; undefined before the first. */
+export const latestNetworkAccess = (): Mode | undefined => lastAnswer;
+
+/** Calls `listener` each time a probe answers otherwise than the one before; answers the unsubscribe. */
+export function onNetworkAccessChange(listener: () => void): () => void {
+  answerListeners.add(listener);
+  return () => void answerListeners.delete(listener);
 }
 
 /** The mode probe of start-up and of the landing and sign-in screens: the probe's answer, stored under "mode". */

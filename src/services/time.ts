@@ -35,3 +35,8 @@ export function parseLocalDateTime(text: string): Date {
   const ms = Math.floor(Number(frac.padEnd(6, '0')) / 1000);
   return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
 }
+
+/** The day in Kuala Lumpur as yyyy-MM-dd: the day on which the agency's passes expire. */
+export function klDate(date: Date = new Date()): string {
+  return formatInTimeZone(date, KL_ZONE, 'yyyy-MM-dd');
+}

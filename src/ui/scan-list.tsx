@@ -1,10 +1,15 @@
 import { qrCodeOutline } from 'ionicons/icons';
 import type { ScannedDataRow } from '../database/sqflite-db';
+import { verdictKindOf } from '../pass/verdict';
 import { IonIcon } from './ionic';
 import { scanTimeText } from './scan-time';
 import { SharedTexts as T } from './texts';
+import { VerdictChip } from './verdict-mark';
 
-/** One stored scan; tapping it asks the screen to open the stored payload again. */
+/**
+ * One stored scan, with the verdict its record keeps (a forged pass's is not a genuine one's); tapping it asks the
+ * screen to open the stored payload again.
+ */
 export function ScanCard({ row, onOpen }: { row: ScannedDataRow; onOpen: (row: ScannedDataRow) => void }) {
   return (
     <button type="button" className="pz-scan-card" onClick={() => onOpen(row)} data-testid="scan-card">
@@ -12,6 +17,7 @@ export function ScanCard({ row, onOpen }: { row: ScannedDataRow; onOpen: (row: S
       <span className="pz-scan-card-text">
         <span className="pz-scan-card-name">{row.name ?? ''}</span>
         <span className="pz-scan-card-type">{row.passType ?? ''}</span>
+        <VerdictChip kind={verdictKindOf(row.verdict)} none={T.noVerdict} />
       </span>
       <span className="pz-scan-card-time">{scanTimeText(row.created)}</span>
     </button>

@@ -1,9 +1,10 @@
 // A checkpoint queue: ten passes verified in a row on the test build, at 4× CPU with a 150 ms round trip to the
-// stand-ins, once through "Imbas seterusnya" and once through the home screen as the screens were specified. For
-// each way: the officer's taps, the app's own time per pass (from the first tap of a pass until "L3 lulus", the
-// officer's own time left out: each tap follows at once what it waits for), and the back-office requests and
-// sign-in records beyond what the verification itself needs. The camera is the journeys' canvas camera, whose code can
-// change between scans; it draws on the page's thread, alike for both ways.
+// stand-ins, through "Imbas seterusnya" (the first pass from the home screen as specified, the nine others through
+// the queue) and through the home screen as the screens were specified; online, and offline (the network lost after
+// the sign-in). For each way: the officer's taps, the app's own time per pass (from the first tap of a pass until
+// its verdict, the officer's own time left out: each tap follows at once what it waits for), and online the
+// back-office requests and sign-in records beyond what the verification itself needs. The camera is the journeys'
+// canvas camera, whose code can change between scans; it draws on the page's thread, alike for every way.
 import type { Page } from '@playwright/test';
 import { installFakeCamera, showPayload } from '../../e2e/support/fake-camera';
 import { atMost, median, report } from './stats';
@@ -17,8 +18,8 @@ const GENUINE = ['sah-plks', 'sah-senarai-syak-plik', 'sah-tanpa-gambar-pr', 'sa
 // What verifying one pass asks of the back office: layer 3 and its photo, the sticker record, the pass screen's upload.
 const VERIFICATION_PATHS = ['/InqLayer3', '/inqLayer3Photo', '/GetMvpSticker', '/uploadRecordScan'];
 
-/** What the next tap waits for: a status line, or a button. */
-type Ready = { status: string } | { button: string };
+/** What the next tap waits for: a status line, a button, or the verdict banner's word. */
+type Ready = { status: string } | { button: string } | { verdict: string };
 
 /** Taps the button labelled `label` and answers the ms until the screen is `ready` for the next tap. */
 function tapUntil(page: Page, label: string, ready: Ready): Promise<number> {
@@ -31,7 +32,11 @@ function tapUntil(page: Page, label: string, ready: Ready): Promise<number> {
         const shown = (selector: string, text: string) =>
           [...document.querySelectorAll(selector)].some((e) => visible(e) && e.textContent?.trim() === text);
         const isReady = () =>
-          'status' in ready ? shown('[data-testid="status-line"]', ready.status) : shown('button', ready.button);
+          'status' in ready
+            ? shown('[data-testid="status-line"]', ready.status)
+            : 'button' in ready
+              ? shown('button', ready.button)
+              : shown('[data-testid="pass-verdict"] .pz-pi-banner-title', ready.verdict);
         const named = (b: Element) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === label;
         const button = [...document.querySelectorAll('button')].findLast((b) => visible(b) && named(b))!;
         const start = performance.now();
@@ -51,7 +56,10 @@ interface Queue {
   signInRecords: number;
 }
 
-async function verifyQueue(app: TestApp, throughNext: boolean): Promise<Queue> {
+/** Offline, no pass gets further than layer 2: the verdict until layer 3 can run. */
+const OFFLINE_VERDICT = 'BELUM DISAHKAN DALAM TALIAN';
+
+async function verifyQueue(app: TestApp, throughNext: boolean, online: boolean): Promise<Queue> {
   // An officer who signs in with the fingerprint, as at a checkpoint: every opening of the home screen online
   // records such a sign-in.
   const beforeOpen = async (p: Page) => {
@@ -87,7 +95,7 @@ async function verifyQueue(app: TestApp, throughNext: boolean): Promise<Queue> {
     await setThrottling(cdp, 4);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
+      offline: !online,
       latency: ROUND_TRIP_MS,
       downloadThroughput: -1,
       uploadThroughput: -1,
@@ -99,18 +107,21 @@ async function verifyQueue(app: TestApp, throughNext: boolean): Promise<Queue> {
       return tapUntil(page, label, ready);
     };
     const msPerPass: number[] = [];
+    // Online a pass is done at "L3 lulus"; offline once layer 2 has passed and the screen has come to its verdict.
+    const verdict: Ready = online ? { status: 'Status: L3 lulus' } : { verdict: OFFLINE_VERDICT };
     for (const [index, payload] of payloads.entries()) {
       await showPayload(page, payload);
       let ms = 0;
       if (index > 0 && throughNext) {
-        ms += await tap('Imbas seterusnya', { status: 'Status: L2 lulus' });
+        // The queue's pass goes through every layer it can on its own.
+        ms += await tap('Imbas seterusnya', verdict);
       } else {
         if (index > 0) ms += await tap('Kembali', { button: 'Imbas QR' });
         ms += await tap('Imbas QR', { button: DECRYPT });
         ms += await tap(DECRYPT, { status: 'Status: L1 tidak sah' });
-        ms += await tap('LAPISAN 2', { status: 'Status: L2 lulus' });
+        ms += await tap('LAPISAN 2', online ? { status: 'Status: L2 lulus' } : verdict);
+        if (online) ms += await tap('LAPISAN 3', verdict);
       }
-      ms += await tap('LAPISAN 3', { status: 'Status: L3 lulus' });
       msPerPass.push(ms);
     }
     await page.waitForTimeout(3000);
@@ -123,22 +134,42 @@ async function verifyQueue(app: TestApp, throughNext: boolean): Promise<Queue> {
 const extraRequests = (queue: Queue) =>
   [...queue.requests].filter(([path]) => !VERIFICATION_PATHS.includes(path)).reduce((sum, [, n]) => sum + n, 0);
 
+// Ten genuine passes online: the first from home as specified (four taps), nine through the queue with one each.
+const ONLINE_TAPS = 13;
+// Offline, layer 3 is not tapped: three taps for the first pass, one for each of the nine others.
+const OFFLINE_TAPS = 12;
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+
 export async function run(): Promise<void> {
   const app = await startTestApp();
   try {
-    const next = await verifyQueue(app, true);
-    const home = await verifyQueue(app, false);
-    const homeMs = median(home.msPerPass);
+    const next = await verifyQueue(app, true, true);
+    const home = await verifyQueue(app, false, true);
+    const nextOffline = await verifyQueue(app, true, false);
+    const homeOffline = await verifyQueue(app, false, false);
     const nextMs = median(next.msPerPass);
-    console.log(`Ten passes in a row, 4× CPU, ${ROUND_TRIP_MS} ms round trip:`);
-    report('  taps, through "Imbas seterusnya"', String(next.taps), atMost(30, '', next.taps), `${home.taps} through home`);
+    console.log(`Ten genuine passes in a row, 4× CPU, ${ROUND_TRIP_MS} ms round trip:`);
+    report('  taps online, through "Imbas seterusnya"', String(next.taps), atMost(ONLINE_TAPS, '', next.taps), `${home.taps} through home`);
     report(
-      '  app time per pass, through "Imbas seterusnya", median',
-      `${(nextMs / 1000).toFixed(2)} s`,
-      atMost(1.0, 's', nextMs / 1000),
-      `${(homeMs / 1000).toFixed(2)} s through home`,
+      '  taps offline, through "Imbas seterusnya"',
+      String(nextOffline.taps),
+      atMost(OFFLINE_TAPS, '', nextOffline.taps),
+      `${homeOffline.taps} through home`,
     );
-    report('  app time per pass, through "Imbas seterusnya", slowest', `${(Math.max(...next.msPerPass) / 1000).toFixed(2)} s`);
+    report(
+      '  app time per pass online, through "Imbas seterusnya", median',
+      seconds(nextMs),
+      atMost(1.0, 's', nextMs / 1000),
+      `${seconds(median(home.msPerPass))} through home`,
+    );
+    report('  app time per pass online, through "Imbas seterusnya", slowest', seconds(Math.max(...next.msPerPass)));
+    report(
+      '  app time per pass offline, through "Imbas seterusnya", median',
+      seconds(median(nextOffline.msPerPass)),
+      atMost(1.0, 's', median(nextOffline.msPerPass) / 1000),
+      `${seconds(median(homeOffline.msPerPass))} through home`,
+    );
     const nextExtra = extraRequests(next);
     report(
       '  requests beyond the verification, through "Imbas seterusnya"',

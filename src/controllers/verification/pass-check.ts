@@ -4,10 +4,20 @@
 import { checkReducer, newCheck, type CheckEvent, type CheckRecord, type Layer2End, type ScannedPass } from '../../pass/check-record';
 import { splitItems } from '../../pass/payload';
 import { decryptZudado, readVaultKeys } from '../../pass/vault';
+import type { VerdictKind } from '../../pass/verdict';
 import { checkNetworkAccess } from '../../services/network-probe';
+import { klDate } from '../../services/time';
 
 /** Fetches the key list once more; answers whether it was fetched. */
 export type KeyRefresh = () => Promise<boolean>;
+
+/** What the record of a stored scan, opened again, says of the check made when it was scanned. */
+export interface RecordedScan {
+  /** Undefined when the record keeps none (layer 2 was not asked, or the scan was stored before verdicts were). */
+  verdict: VerdictKind | undefined;
+  /** When the scan was made, "yyyy-MM-dd HH:mm:ss". */
+  created: string | null;
+}
 
 /** The key a payload names, or the first of the phone's keys (in code-unit order) when it names none. */
 function keyFor(keyId: string | undefined, keys: Record<string, string>): string | undefined {
@@ -23,11 +33,13 @@ export class PassCheck {
   private decryption?: Promise<Layer2End>;
   private lastEnd?: Layer2End;
 
+  /** `recorded`: for a stored scan opened again, what its record says of the check made then. */
   constructor(
     readonly pass: ScannedPass,
     private readonly refreshKeys: KeyRefresh,
+    readonly recorded?: RecordedScan,
   ) {
-    this.current = newCheck(pass);
+    this.current = newCheck(pass, klDate());
   }
 
   readonly get = (): CheckRecord => this.current;

@@ -182,6 +182,27 @@ describe('PersonalInfoBloc, signed-in scan', () => {
     expect(final.l1Crc32Hash).toBe('5c96e6a5');
   });
 
+  it('keeps with the record the verdict the check comes to, each later one in place of the one before', async () => {
+    const readable = 'Nama:ALI BIN ABU\nJenis Pas:PLKS\nNo.Pasport:A1234567\nL1:pindlekey\n';
+    const qrData = `${readable}L2:${await sealZudado(key, `L1hash:${getCRC32Hash(readable)}\nPdNo:PD1\npExpD:31/12/2099`)}`;
+    const { check } = (await send(scanOf(qrData))) as SuccesfulParsed;
+    const verdicts = async () => (await db.readScannedData('pegawai01')).map((row) => row.verdict);
+    // Stored before the officer asked for layer 2: no verdict yet.
+    expect(await verdicts()).toEqual([null]);
+    await check.openLayer2();
+    await bloc.whenRecorded();
+    expect(await verdicts()).toEqual(['awaitingLayer3']);
+    check.dispatch({ type: 'layer3Asked' });
+    check.dispatch({ type: 'layer3Answered', verdict: 'blacklisted', message: 'Pemegang pas disenaraihitam.' });
+    await bloc.whenRecorded();
+    expect(await verdicts()).toEqual(['blacklisted']);
+    // Opened again from its card: the record's verdict comes with the check, and nothing is recorded.
+    const [row] = await db.readScannedData('pegawai01');
+    const reopened = (await send(new ParseRetrievePersonalInfo(row.data!, { verdict: 'blacklisted', created: row.created }))) as SuccesfulParsed;
+    expect(reopened.check.recorded).toEqual({ verdict: 'blacklisted', created: row.created });
+    expect(await verdicts()).toEqual(['blacklisted']);
+  });
+
   it('gives each of two overlapping parses its own hash and records both', async () => {
     const first = await payloadWith('L1hash:a\nPdNo:ONE');
     const second = `Nama:SITI\n${(await payloadWith('L1hash:b\nPdNo:TWO')).split('\n').slice(1).join('\n')}`;

@@ -1,12 +1,13 @@
 // Turns a scanned payload into its check: the items, the layer-1 hash and what the checks find. A signed-in
-// officer's scan is decrypted in the background and recorded.
+// officer's scan is decrypted in the background and recorded, and its record keeps the verdict the checks come to.
 import { Bloc, type Emit } from '../../bloc/bloc';
 import { SqfliteDB } from '../../database/sqflite-db';
 import { holderOf } from '../../pass/check-cells';
 import { emptyPass, isPassPayload, readPass } from '../../pass/check-record';
 import type { EncKeyItem } from '../../pass/payload';
 import { buildScanRecord, withDecryptedFields, type ScanRecord } from '../../pass/scan-record';
-import { PassCheck, type KeyRefresh } from './pass-check';
+import { recordedVerdictOf } from '../../pass/verdict';
+import { PassCheck, type KeyRefresh, type RecordedScan } from './pass-check';
 
 /** A scan by a signed-in officer: parsed and recorded. */
 export class ParsePersonalInfo {
@@ -20,10 +21,13 @@ export class ParsePersonalInfo {
   ) {}
 }
 
-/** A scan without sign-in, or a stored scan opened again: parsed, not recorded. */
+/** A scan without sign-in, or a stored scan opened again (`recorded`: what its record says): parsed, not recorded. */
 export class ParseRetrievePersonalInfo {
   readonly kind = 'ParseRetrievePersonalInfo';
-  constructor(readonly qrData: string) {}
+  constructor(
+    readonly qrData: string,
+    readonly recorded?: RecordedScan,
+  ) {}
 }
 
 export type PersonalInfoEvent = ParsePersonalInfo | ParseRetrievePersonalInfo;
@@ -72,7 +76,7 @@ export class PersonalInfoBloc extends Bloc<PersonalInfoEvent, PersonalInfoState>
       const check =
         event instanceof ParsePersonalInfo
           ? await this.parseQRData(event.qrData, event.latitude, event.longitude, event.mode, event.userId)
-          : this.parseRetrieveQRData(event.qrData);
+          : this.parseRetrieveQRData(event.qrData, event.recorded);
       emit(new SuccesfulParsed(check));
     } catch {
       emit(new FailedParsed());
@@ -99,16 +103,35 @@ export class PersonalInfoBloc extends Bloc<PersonalInfoEvent, PersonalInfoState>
   }
 
   /** The parse of a scan that is not recorded: every item line, nothing decrypted yet. */
-  parseRetrieveQRData(qrData: string): PassCheck {
+  parseRetrieveQRData(qrData: string, recorded?: RecordedScan): PassCheck {
     const pass = readPass(qrData);
     this.l1Crc32Hash = pass.l1Crc32Hash;
-    return new PassCheck(pass, this.refreshKeys);
+    return new PassCheck(pass, this.refreshKeys, recorded);
   }
 
-  /** Every scan is recorded once layer 2 has been tried, with what it decrypted ("" for each field it did not). */
+  /**
+   * Every scan is recorded once layer 2 has been tried, with what it decrypted ("" for each field it did not), and
+   * with the verdict of its check as it stands; each later verdict of the check replaces the one its record keeps.
+   */
   private async record(check: PassCheck, record: ScanRecord): Promise<void> {
     const end = await check.decrypt();
-    await new SqfliteDB().insertScannedData(withDecryptedFields(record, 'decryptedItems' in end ? end.decryptedItems : []));
+    const db = new SqfliteDB();
+    let kept = recordedVerdictOf(check.get());
+    await db.insertScannedData({
+      ...withDecryptedFields(record, 'decryptedItems' in end ? end.decryptedItems : []),
+      verdict: kept ?? null,
+    });
+    // One update after the other, in the order the verdicts came.
+    let updates = Promise.resolve();
+    const keep = () => {
+      const verdict = recordedVerdictOf(check.get());
+      if (verdict === undefined || verdict === kept) return;
+      kept = verdict;
+      updates = updates.then(() => db.updateScannedVerdict(record, verdict));
+      this.track(updates);
+    };
+    check.subscribe(keep);
+    keep();
   }
 
   private track(recording: Promise<void>): void {

@@ -1,5 +1,6 @@
 // The scans an officer makes one after another from the home screen's scanner, each pass in turn through "Imbas
-// seterusnya": the officer, the mode and the position, read once for the whole queue.
+// seterusnya": the officer, the mode and the position, read once for the whole queue, and the torch as the officer
+// left it.
 import type { Position } from '../../platform/ports';
 import { Helper } from '../../services/helper';
 import { PrefKey } from '../../services/pref-keys';
@@ -23,6 +24,11 @@ class PositionFix {
   }
 }
 
+/** What the officer set on the queue's scanners, for the next one: the torch, at night. */
+interface ScannerSettings {
+  torchOn: boolean;
+}
+
 export class ScanQueue {
   private constructor(
     readonly userId: Promise<string>,
@@ -30,6 +36,7 @@ export class ScanQueue {
     private readonly position: PositionFix,
     /** The code of the pass just verified, still in view: this scanner passes over it. */
     readonly previous: string | undefined,
+    private readonly settings: ScannerSettings,
   ) {
     position.refresh();
   }
@@ -42,12 +49,24 @@ export class ScanQueue {
     );
     // Without a stored mode the scan counts as made offline.
     const mode = Helper.readMode().catch(() => 'F');
-    return new ScanQueue(userId, mode, new PositionFix(), undefined);
+    return new ScanQueue(userId, mode, new PositionFix(), undefined, { torchOn: false });
   }
 
-  /** The next scanner of the queue, after the pass of `verifiedQrData`: the same officer, mode and position. */
+  /**
+   * The next scanner of the queue, after the pass of `verifiedQrData`: the same officer, mode, position and
+   * torch.
+   */
   next(verifiedQrData: string): ScanQueue {
-    return new ScanQueue(this.userId, this.mode, this.position, verifiedQrData);
+    return new ScanQueue(this.userId, this.mode, this.position, verifiedQrData, this.settings);
+  }
+
+  /** The torch as the officer last set it on a scanner of the queue. */
+  get torchOn(): boolean {
+    return this.settings.torchOn;
+  }
+
+  keepTorch(on: boolean): void {
+    this.settings.torchOn = on;
   }
 
   /** The latest position found for the queue; undefined while none is known. */

@@ -4,7 +4,7 @@ import { insertLoginOffline, onlineActivity } from '../../controllers/records/ho
 import { PendingUploads } from '../../controllers/records/pending-uploads';
 import { readReadiness, type Readiness } from '../../controllers/records/readiness';
 import { uploadNow } from '../../controllers/records/record-uploads';
-import { readLatestScans, type ScannedDataRow } from '../../controllers/records/scan-lists';
+import { readDayFigures, readLatestScans, type DayFigures, type ScannedDataRow } from '../../controllers/records/scan-lists';
 import { blocs } from '../../controllers/registry';
 import type { SuccesfulParsed } from '../../controllers/verification/personal-info-bloc';
 import { reopenScan } from '../../controllers/verification/reopen-scan';
@@ -21,6 +21,7 @@ import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { ScanList } from '../../ui/scan-list';
 import { SharedTexts } from '../../ui/texts';
 import { ignore, useRequests } from '../../ui/use-requests';
+import { DayFiguresCard } from './day-figures';
 import { ReadinessCard, type UploadOutcome } from './readiness-card';
 import { HomeTexts as T } from './texts';
 import './home-page.css';
@@ -41,6 +42,7 @@ export function HomePage() {
   const [userId, setUserId] = useState('');
   const [mode, setMode] = useState<Mode | ''>('');
   const [latest, setLatest] = useState<ScannedDataRow[]>();
+  const [today, setToday] = useState<DayFigures>();
   const [readiness, setReadiness] = useState<Readiness>();
   const [uploading, setUploading] = useState(false);
   const [outcome, setOutcome] = useState<UploadOutcome>();
@@ -48,7 +50,11 @@ export function HomePage() {
   // Set at once, so that a second press before the next drawing starts nothing.
   const uploadUnderWay = useRef(false);
 
-  const loadLatest = async (user: string) => setLatest(await readLatestScans(user));
+  const loadLatest = async (user: string) => {
+    const [scans, figures] = await Promise.all([readLatestScans(user), readDayFigures(user)]);
+    setLatest(scans);
+    setToday(figures);
+  };
   // Reads may overlap (opening, uploads, pull-down): only the one started last is shown.
   const readinessReads = useRef(0);
   const loadReadiness = useCallback(async (user: string): Promise<Readiness> => {
@@ -139,6 +145,7 @@ export function HomePage() {
               {T.scanQr}
             </GreenishBlueButton>
           </div>
+          <DayFiguresCard figures={today} />
           <ReadinessCard
             readiness={readiness}
             online={mode === 'O'}

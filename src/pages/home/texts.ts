@@ -12,6 +12,10 @@ export const HomeTexts = {
   noInternet: SharedTexts.noInternet,
   navigation: 'Navigasi',
 
+  today: 'Hari ini',
+  checkedToday: (count: number) => `${count} pas disemak`,
+  redToday: (count: number) => `${count} keputusan merah`,
+
   readiness: 'Status peranti',
   keysRefreshedAt: 'Kunci penyahsulitan dikemas kini: ',
   keysNone: 'Tiada kunci penyahsulitan dalam telefon ini.',

@@ -7,23 +7,27 @@ import {
   UnknownGenuinityValidate,
   type RefusedValidate,
 } from '../../controllers/verification/validate-online-bloc';
-import { failureAlert, holderVerdict, refusalAlert } from './layer3-outcome';
+import { failureAlert, holderVerdict, holderVerdictWords, unknownGenuinityAlert } from './layer3-outcome';
 
 describe('layer-3 refusals', () => {
-  it.each<[RefusedValidate, string | undefined, string, string]>([
-    [new ExpiredValidate('Pas telah tamat tempoh.'), 'expired', 'Pas Tamat Tempoh', 'Pas telah tamat tempoh.'],
-    [new ExpiredValidate(undefined), 'expired', 'Pas Tamat Tempoh', 'Pas ini telah tamat tempoh.'],
-    [new BlacklistedValidate('  '), 'blacklisted', 'Senarai Hitam', 'Pemegang pas ini disenaraihitam.'],
-    [new NotValidValidate(''), 'notValid', 'Data Tidak Sepadan', 'Maklumat pas ini tidak sepadan dengan rekod.'],
-    [
-      new UnknownGenuinityValidate(undefined),
-      undefined,
-      'Tiada Keputusan',
-      'Pengesahan Lapisan 3 tidak memberi keputusan. Sila cuba sebentar lagi.',
-    ],
-  ])('%o: verdict %s, alert %s / %s', (refusal, verdict, title, message) => {
+  it.each<[RefusedValidate, string | undefined, string]>([
+    [new ExpiredValidate('Pas telah tamat tempoh.'), 'expired', 'Pas telah tamat tempoh.'],
+    [new ExpiredValidate(undefined), 'expired', 'Pas ini telah tamat tempoh.'],
+    [new BlacklistedValidate('  '), 'blacklisted', 'Pemegang pas ini disenaraihitam.'],
+    [new NotValidValidate(''), 'notValid', 'Maklumat pas ini tidak sepadan dengan rekod.'],
+  ])('%o: verdict %s, said as %s', (refusal, verdict, words) => {
     expect(holderVerdict(refusal)).toBe(verdict);
-    expect(refusalAlert(refusal)).toEqual({ title, message });
+    expect(holderVerdictWords(holderVerdict(refusal)!, refusal.message)).toBe(words);
+  });
+
+  it('gives no verdict for a genuinity the app does not know, and says so in an alert', () => {
+    const unknown = new UnknownGenuinityValidate(undefined);
+    expect(holderVerdict(unknown)).toBeUndefined();
+    expect(unknownGenuinityAlert(unknown)).toEqual({
+      title: 'Tiada Keputusan',
+      message: 'Pengesahan Lapisan 3 tidak memberi keputusan. Sila cuba sebentar lagi.',
+    });
+    expect(unknownGenuinityAlert(new UnknownGenuinityValidate('Rekod sedang disemak.')).message).toBe('Rekod sedang disemak.');
   });
 });
 

@@ -2,7 +2,7 @@
 import type { FailedValidate, RefusedValidate } from '../../controllers/verification/validate-online-bloc';
 import type { AlertText } from '../../ui/ok-alert';
 import type { HolderVerdict } from '../../pass/check-record';
-import { Layer3Refusal, PindleInfoText as T } from './texts';
+import { HolderVerdictText, PindleInfoText as T, UnknownGenuinityText } from './texts';
 
 /** The verdict that the screen keeps in view; a genuinity the app does not know is none. */
 export function holderVerdict(refusal: RefusedValidate): HolderVerdict | undefined {
@@ -21,10 +21,15 @@ export function holderVerdict(refusal: RefusedValidate): HolderVerdict | undefin
 /** The back office's own words where it sent some, ours otherwise. */
 const backOfficeWords = (message: string | undefined, ours: string) => (message?.trim() ? message : ours);
 
-export function refusalAlert(refusal: RefusedValidate): AlertText {
-  const texts = Layer3Refusal[holderVerdict(refusal) ?? 'unknown'];
-  return { title: texts.title, message: backOfficeWords(refusal.message, texts.message) };
-}
+/** What the banner says under a verdict against the holder. */
+export const holderVerdictWords = (verdict: HolderVerdict, message: string | undefined): string =>
+  backOfficeWords(message, HolderVerdictText[verdict]);
+
+/** A refusal with a genuinity the app does not know gives no verdict: an alert says so. */
+export const unknownGenuinityAlert = (refusal: RefusedValidate): AlertText => ({
+  title: UnknownGenuinityText.title,
+  message: backOfficeWords(refusal.message, UnknownGenuinityText.message),
+});
 
 /** `online`: what the network probe answers after a request that got no answer. */
 export function failureAlert(failure: FailedValidate, online: boolean): AlertText {

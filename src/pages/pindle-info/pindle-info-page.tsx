@@ -1,5 +1,6 @@
 // The pass information screen: a signed-in officer verifies one scanned pass layer by layer. It shows the pass's
-// check and sends what the officer asks for; every colour, word and verdict is the check's.
+// check and sends what the officer asks for; every colour, word and verdict is the check's. A pass of a queue's
+// next scanner is verified as the screen opens, layer 3 included when online: "Imbas seterusnya" asked for that.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { blocs } from '../../controllers/registry';
 import { PostGetMvpSticker } from '../../controllers/verification/get-mvp-sticker-bloc';
@@ -14,7 +15,7 @@ import {
   type SuccessfulValidate,
 } from '../../controllers/verification/validate-online-bloc';
 import { holderRequest, passCells, passSectionOf, personalCells } from '../../pass/check-cells';
-import type { Layer2Refusal, Layer3Values } from '../../pass/check-record';
+import type { CheckRecord, Layer2Refusal, Layer3Values } from '../../pass/check-record';
 import { Label } from '../../pass/labels';
 import {
   decryptedItemsOf,
@@ -34,12 +35,14 @@ import { backTo } from '../../shell/back-targets';
 import { openNextScan } from '../../shell/routes';
 import { MainAppBar, Screen, Spinner } from '../../ui/common';
 import { showAlert, type AlertText } from '../../ui/ok-alert';
+import { useNetworkAccess } from '../../ui/use-network-access';
 import { useRequests } from '../../ui/use-requests';
-import { failureAlert, holderVerdict, refusalAlert } from './layer3-outcome';
+import { failureAlert, holderVerdict, unknownGenuinityAlert } from './layer3-outcome';
 import { Colour, FieldCell, HeaderBar, SubTitleBar, TamperedNotice, TextColour } from './pindle-info-parts';
 import { suspectListMessage } from './remarks-message';
 import { ResultOnline } from './result-row';
-import { BannerText, decryptionFailureText, PindleInfoText as T, StatusText, VerdictText } from './texts';
+import { decryptionFailureText, PindleInfoText as T, StatusText } from './texts';
+import { OfflineNotice, RecordedVerdict, VerdictBanner } from './verdict-banner';
 import './pindle-info.css';
 
 interface PindleInfoPageProps {
@@ -99,13 +102,17 @@ export function PindleInfoPage({ check, queue }: PindleInfoPageProps) {
   const record = useSyncExternalStore(check.subscribe, check.get);
   const [level, setLevel] = useState<Level>(0);
   const [officer, setOfficer] = useState<Officer>({ username: '', mode: '' });
+  const officerRead = useRef<Promise<Officer>>(undefined);
+  const networkAccess = useNetworkAccess();
   const isOpen = useOpen();
   const dataEmpty = record.pass.items.length === 0;
 
   const tell = useCallback((alert: AlertText) => isOpen() && void showAlert(alert), [isOpen]);
 
   useEffect(() => {
-    void openedByOfficer(blocs.uploadRecordScan()).then(setOfficer);
+    const read = openedByOfficer(blocs.uploadRecordScan());
+    officerRead.current = read;
+    void read.then(setOfficer);
   }, []);
 
   // Layer 3: every answer to this screen's own request is said; a successful one is taken over, and a verdict on
@@ -115,11 +122,13 @@ export function PindleInfoPage({ check, queue }: PindleInfoPageProps) {
     tell({ title: T.warningTitle, message: T.tampered });
     return true;
   };
+  // A verdict against the holder is the banner's to say, with the back office's words; only an answer that gives
+  // none is said in an alert.
   const refused = (refusal: RefusedValidate) => {
     const verdict = holderVerdict(refusal);
     const vouched = !layer1Unvouched();
-    check.dispatch({ type: 'layer3Answered', verdict: vouched ? verdict : undefined });
-    if (vouched) tell(refusalAlert(refusal));
+    check.dispatch({ type: 'layer3Answered', verdict: vouched ? verdict : undefined, message: refusal.message });
+    if (vouched && verdict === undefined) tell(unknownGenuinityAlert(refusal));
   };
   const validateOnline = useRequests(blocs.validateOnline(), {
     SuccessfulValidate: (answer: SuccessfulValidate) => {
@@ -160,15 +169,21 @@ export function PindleInfoPage({ check, queue }: PindleInfoPageProps) {
     remarks.send(new PostGetSLRemarks(officer.username, pindleNo, docNo, natCd));
   };
 
-  const onLayer2 = async () => {
+  /** Layer 2, and the record comparison when the network is up; answers the check and whether it was. */
+  const onLayer2 = async (): Promise<{ opened: CheckRecord; online: boolean }> => {
     setLevel(1);
     const opened = await check.openLayer2();
     if (opened.layer2.stage === 'refused') tell(layer2Alert(opened.layer2.refusal));
     // Every decryption of a pass with an encrypted part is compared with the sticker record, when the network is up.
-    if (opened.pass.cipher === undefined) return;
-    if ((await checkNetworkAccess()) === 'O' && isOpen()) {
-      getMvpSticker.send(new PostGetMvpSticker(opened.pass.items, decryptedItemsOf(opened)));
-    }
+    if (opened.pass.cipher === undefined) return { opened, online: false };
+    const online = (await checkNetworkAccess()) === 'O';
+    if (online && isOpen()) getMvpSticker.send(new PostGetMvpSticker(opened.pass.items, decryptedItemsOf(opened)));
+    return { opened, online };
+  };
+
+  const askLayer3 = (username: string) => {
+    const { pindleNo, docNo, natCd } = holderRequest(check.get());
+    validateOnline.send(new PostValidateOnline(username, pindleNo, docNo, natCd));
   };
 
   const onLayer3 = async () => {
@@ -188,17 +203,33 @@ export function PindleInfoPage({ check, queue }: PindleInfoPageProps) {
       tell({ title: T.errorTitle, message: T.noInternet });
       return;
     }
-    if (!isOpen()) return;
-    const { pindleNo, docNo, natCd } = holderRequest(check.get());
-    validateOnline.send(new PostValidateOnline(officer.username, pindleNo, docNo, natCd));
+    if (isOpen()) askLayer3(officer.username);
   };
 
-  // A queue's pass is decrypted as it opens: the officer pressed "Imbas seterusnya" for just that.
-  const decryptedAtOnce = useRef(false);
+  /**
+   * A queue's pass, as the screen opens: layer 2, then, signed in online with the network up, layer 3 on the
+   * same probe, without a tap. Layer 3 runs only where its answer can be taken over (layer 1 passed); offline the
+   * screen says so, and "LAPISAN 3" stays for the officer. No stage on the way is shown as a verdict.
+   */
+  const verifyAtOnce = async (read: Promise<Officer>) => {
+    const { username, mode } = await read;
+    const withLayer3 = mode === 'O';
+    if (withLayer3) check.dispatch({ type: 'layer3Asked' });
+    const { opened, online } = await onLayer2();
+    if (!withLayer3) return;
+    if (!online || !opened.l1Passed || opened.layer2.stage !== 'opened' || !isOpen()) {
+      check.dispatch({ type: 'layer3Dropped' });
+      return;
+    }
+    setLevel(2);
+    askLayer3(username);
+  };
+
+  const verifiedAtOnce = useRef(false);
   useEffect(() => {
-    if (queue?.previous === undefined || decryptedAtOnce.current) return;
-    decryptedAtOnce.current = true;
-    void onLayer2();
+    if (queue?.previous === undefined || verifiedAtOnce.current || !officerRead.current) return;
+    verifiedAtOnce.current = true;
+    void verifyAtOnce(officerRead.current);
   });
 
   const word = statusWord(record, level);
@@ -207,6 +238,8 @@ export function PindleInfoPage({ check, queue }: PindleInfoPageProps) {
   useVerdictSignal(verdict);
   const nameRow = nameRowOf(record);
   const passSection = passSectionOf(record);
+  // Layer 3 cannot run now: signed in offline, or the latest probe found no network.
+  const offline = officer.mode === 'F' || (officer.mode === 'O' && networkAccess === 'F');
 
   return (
     <Screen className="pz-pi-screen">
@@ -214,7 +247,9 @@ export function PindleInfoPage({ check, queue }: PindleInfoPageProps) {
         <MainAppBar onBack={backTo('Home')} />
         <HeaderBar />
         <SubTitleBar title={T.personalTitle} />
-        {verdict && <VerdictBanner verdict={verdict} onSuspectRemarks={askSuspectRemarks} />}
+        {offline && <OfflineNotice signedInOffline={officer.mode === 'F'} />}
+        {check.recorded && <RecordedVerdict recorded={check.recorded} />}
+        {verdict && <VerdictBanner check={record} verdict={verdict} onSuspectRemarks={askSuspectRemarks} />}
         {dataEmpty ? (
           <TamperedNotice />
         ) : (
@@ -274,20 +309,6 @@ function statusColour(word: ReturnType<typeof statusWord>): string {
   if (text.includes('lulus')) return TextColour.green;
   if (text.includes('gagal')) return TextColour.red;
   return TextColour.nearBlack;
-}
-
-function VerdictBanner({ verdict, onSuspectRemarks }: { verdict: Verdict; onSuspectRemarks: () => void }) {
-  return (
-    <div className={`pz-pi-verdict-banner pz-pi-banner-${verdict.tone}`} data-testid="pass-verdict" data-tone={verdict.tone}>
-      <span className="pz-pi-banner-title">{VerdictText[verdict.kind]}</span>
-      <span className="pz-pi-banner-results">{verdict.layers.map((word) => StatusText[word]).join(BannerText.separator)}</span>
-      {verdict.kind === 'suspect' && (
-        <button type="button" className="pz-pi-banner-action" onClick={onSuspectRemarks}>
-          {BannerText.suspectRemarks}
-        </button>
-      )}
-    </div>
-  );
 }
 
 // A verdict the officer may not be looking at when it comes: red buzzes long three times, amber twice, green once,

@@ -1,6 +1,7 @@
 // Every word the pass information screens show, exactly as the officers read it.
+import { Label } from '../../pass/labels';
 import type { ZudadoFailure } from '../../pass/vault';
-import type { StatusWord, VerdictKind } from '../../pass/verdict';
+import type { StatusWord } from '../../pass/verdict';
 import { SharedTexts } from '../../ui/texts';
 
 export const PindleInfoText = {
@@ -60,26 +61,30 @@ export const PindleInfoText = {
   noPhoto: 'Tiada gambar',
 } as const;
 
-/** The verdict banner over the personal section: what the checks have shown so far. */
-export const VerdictText: Record<VerdictKind, string> = {
-  altered: 'KOD QR DIUBAHSUAI',
-  keyUnavailable: 'KUNCI PAS TIADA',
-  awaitingLayer3: 'BELUM DISAHKAN DALAM TALIAN',
-  checkingRecord: 'MENYEMAK REKOD',
-  blacklisted: 'PEMEGANG PAS DISENARAIHITAM',
-  expired: 'PAS TAMAT TEMPOH',
-  notValid: 'DATA TIDAK SEPADAN DENGAN REKOD',
-  noRecord: 'REKOD TIDAK DAPAT DIBANDINGKAN',
-  unconfirmed: 'MAKLUMAT TIDAK DISAHKAN',
-  suspect: 'PEMEGANG PAS DALAM SENARAI SYAK',
-  valid: 'PAS SAH',
-};
-
 export const BannerText = {
   separator: ' · ',
   suspectRemarks: 'Lihat catatan senarai syak',
   /** Under a value from a line after the encrypted part, until the record confirms it. */
   uncovered: 'Tidak dilindungi Lapisan 1',
+  /** An expired pass: the expiry date its encrypted part gives. */
+  expiryDate: (date: string) => `${Label.tarikhTamatPas}: ${date}`,
+  mismatchTitle: 'Berbeza dengan rekod:',
+  onPass: 'Pada pas',
+  inRecord: 'Dalam rekod',
+} as const;
+
+/** Said while the phone cannot reach the back office: layers 1 and 2 still work, layer 3 waits. */
+export const OfflineText = {
+  title: 'LUAR TALIAN',
+  noNetwork:
+    'Telefon ini tiada sambungan internet. Lapisan 1 dan 2 disemak dengan kunci dalam telefon ini; Lapisan 3 boleh dijalankan apabila sambungan kembali.',
+  signedInOffline:
+    'Anda log masuk dalam Mod Luar Talian. Lapisan 1 dan 2 disemak dengan kunci dalam telefon ini; Lapisan 3 memerlukan Log Masuk menggunakan Mod Atas Talian.',
+} as const;
+
+/** A stored scan opened again: the verdict its record keeps, from when it was scanned. */
+export const RecordedText = {
+  verdictAt: (time: string) => `Keputusan semasa imbasan, ${time}:`,
 } as const;
 
 /** The words of the status line and of the banner's layer results. */
@@ -114,10 +119,15 @@ export function decryptionFailureText({ cause, bytes }: ZudadoFailure): string {
   }
 }
 
-/** What the screen's alert says of each layer-3 verdict against the holder. */
-export const Layer3Refusal = {
-  notValid: { title: 'Data Tidak Sepadan', message: 'Maklumat pas ini tidak sepadan dengan rekod.' },
-  expired: { title: 'Pas Tamat Tempoh', message: 'Pas ini telah tamat tempoh.' },
-  blacklisted: { title: 'Senarai Hitam', message: 'Pemegang pas ini disenaraihitam.' },
-  unknown: { title: 'Tiada Keputusan', message: 'Pengesahan Lapisan 3 tidak memberi keputusan. Sila cuba sebentar lagi.' },
+/** What the banner says under a layer-3 verdict against the holder, when the back office sent no words of its own. */
+export const HolderVerdictText = {
+  notValid: 'Maklumat pas ini tidak sepadan dengan rekod.',
+  expired: 'Pas ini telah tamat tempoh.',
+  blacklisted: 'Pemegang pas ini disenaraihitam.',
+} as const;
+
+/** The alert of a layer-3 answer whose genuinity the app does not know. */
+export const UnknownGenuinityText = {
+  title: 'Tiada Keputusan',
+  message: 'Pengesahan Lapisan 3 tidak memberi keputusan. Sila cuba sebentar lagi.',
 } as const;

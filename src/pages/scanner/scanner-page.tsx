@@ -50,6 +50,8 @@ export function ScannerPage({ fullVerification, queue: continued }: ScannerPageP
   // The browser has no settings page of the app: the button is offered only where one may open.
   const [settingsOpenable, setSettingsOpenable] = useState(platform().isNative);
   const [torch, setTorch] = useState<{ available: boolean; on: boolean }>({ available: false, on: false });
+  // The pass just verified is held up again: the scanner says so, and passes over it.
+  const [sameAgain, setSameAgain] = useState(false);
   // A full verification belongs to a queue: the officer, the mode and the position are read once for it.
   const [queue] = useState(() => continued ?? (fullVerification === 'Y' ? ScanQueue.start() : undefined));
   const nextOfQueue = queue?.previous !== undefined;
@@ -109,13 +111,22 @@ export function ScannerPage({ fullVerification, queue: continued }: ScannerPageP
       .qrCamera.start({
         onCode: (text) => {
           if (!passedOver.current.has(text)) detected(text);
+          else if (text === queue?.previous) setSameAgain(true);
         },
         onPermission: (granted) => {
           if (disposed) return;
           setCameraRefused(!granted);
           if (granted) {
             started?.resume();
-            setTorch((t) => ({ ...t, available: started?.torchAvailable() ?? false }));
+            const available = started?.torchAvailable() ?? false;
+            setTorch((t) => ({ ...t, available }));
+            // The torch as the officer left it on the queue's scanner before.
+            if (available && queue?.torchOn) {
+              started
+                ?.setTorch(true)
+                .then(() => !disposed && setTorch({ available: true, on: true }))
+                .catch((error: unknown) => console.debug('Torch could not be switched', error));
+            }
           } else {
             setNoPermission(true);
             clearTimeout(snackTimer);
@@ -141,7 +152,7 @@ export function ScannerPage({ fullVerification, queue: continued }: ScannerPageP
       started?.view.remove();
       session.current = undefined;
     };
-  }, [detected, cameraStart]);
+  }, [detected, cameraStart, queue]);
 
   const askCameraAgain = () => {
     setCameraRefused(false);
@@ -178,7 +189,10 @@ export function ScannerPage({ fullVerification, queue: continued }: ScannerPageP
     const on = !torch.on;
     session.current
       ?.setTorch(on)
-      .then(() => setTorch({ available: true, on }))
+      .then(() => {
+        setTorch({ available: true, on });
+        queue?.keepTorch(on);
+      })
       .catch((error: unknown) => console.debug('Torch could not be switched', error));
   };
 
@@ -240,6 +254,11 @@ export function ScannerPage({ fullVerification, queue: continued }: ScannerPageP
             {noPermission && (
               <div className="pz-snack-bar" role="status">
                 {T.noPermission}
+              </div>
+            )}
+            {sameAgain && (
+              <div className="pz-snack-bar" role="status" data-testid="same-pass-again">
+                {T.sameAgain}
               </div>
             )}
           </div>

@@ -13,4 +13,5 @@ export const ScannerTexts = {
   torchOn: 'Hidupkan lampu suluh',
   torchOff: 'Matikan lampu suluh',
   chooseImage: 'Pilih gambar kod QR',
+  sameAgain: 'Pas ini baru sahaja disahkan. Sila tunjukkan pas seterusnya.',
 } as const;
