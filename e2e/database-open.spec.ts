@@ -2,7 +2,7 @@
 // database of the earlier storage is taken over.
 import type { Page, Route } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import { createStatements, insertStatement, scannedDataColumns, schemaVersion } from '../src/database/schema';
+import { createStatements, insertStatement, previousSchemaVersion, scannedDataColumns, verdictColumn } from '../src/database/schema';
 import { devApi } from './support/dev-api';
 import { DEMO_OFFICER, expect, registeredOfficer, signInWithPassword, test } from './support/fixtures';
 import { backHome, scanAndReturn, scanFromHome, signedIn } from './support/pass-screen';
@@ -73,7 +73,10 @@ test('a failed open is told at once; the retry opens the database and stores the
 async function earlierDatabase(): Promise<number[]> {
   const SQL = await initSqlJs();
   const db = new SQL.Database();
+  // A file of the app's version before: its scans have no verdict column.
   for (const sql of createStatements) db.run(sql);
+  db.run(`ALTER TABLE ScannedData DROP COLUMN ${verdictColumn}`);
+  const columns = scannedDataColumns.filter((column) => column !== verdictColumn);
   const anHourAgo = Date.now() - 3_600_000;
   const time = phoneTime(anHourAgo, "yyyy-MM-dd'T'HH:mm:ss.SSSxx");
   for (const [name, pindleNo, uploadInd] of [['MUHAMMAD HAFIZ BIN OSMAN', 'PZ23000077', '1'], ['NUR AISYAH BINTI KAMAL', 'PZ23000078', '0']]) {
@@ -82,10 +85,10 @@ async function earlierDatabase(): Promise<number[]> {
       vpNo: '', docNo: 'A1234567', updId: DEMO_OFFICER.userId, updDt: time, crtId: DEMO_OFFICER.userId, crdDt: time,
       scanInd: '1', uploadInd, created: phoneTime(anHourAgo, 'yyyy-MM-dd HH:mm:ss'),
     };
-    db.run(insertStatement('ScannedData'), scannedDataColumns.map((column) => row[column]));
+    db.run(`INSERT INTO ScannedData (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, columns.map((column) => row[column]));
   }
   db.run(insertStatement('HistoryLogin'), [DEMO_OFFICER.userId, '9', time]);
-  db.run(`PRAGMA user_version = ${schemaVersion}`);
+  db.run(`PRAGMA user_version = ${previousSchemaVersion}`);
   const bytes = [...db.export()];
   db.close();
   return bytes;

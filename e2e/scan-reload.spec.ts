@@ -1,13 +1,13 @@
 // The browser build's database under reloads: an officer scans 100 passes in a row and the page is reloaded at
-// random moments (right after a pass screen shows, its record still being written and sent; or as the scanner
-// opens for the next code). No stored scan is lost, the database is never wiped, and a reload sends at most the record whose
-// upload it cut short a second time.
+// random moments (right after a pass screen shows its verdict, the record perhaps still being sent; or as the
+// scanner opens for the next code, that scan still being decrypted). No scan whose verdict was shown is lost, the
+// database is never wiped, and a reload sends at most the record whose upload it cut short a second time.
 import type { Page } from '@playwright/test';
 import { seededRandom } from '../test-support/seeded-random';
 import { devApi } from './support/dev-api';
 import { showPayload } from './support/fake-camera';
 import { expect, signInWithPassword, test, topScreen } from './support/fixtures';
-import { backHome, issuePass, scanFromHome, seededDescription, signedIn, status } from './support/pass-screen';
+import { backHome, issuePass, scanFromHome, seededDescription, signedIn } from './support/pass-screen';
 
 const SCANS = 100;
 // Each scan has a moment of these odds of being cut short by a reload.
@@ -23,7 +23,8 @@ function passWithNumber(i: number): Promise<string> {
   return issuePass(description, 'pindlekey-v1');
 }
 
-const passScreenShows = (page: Page) => expect(status(page)).toHaveText(/^Status: L2 /);
+// Layer 2 has been judged, and layer 3 too where the queue runs it on its own: the verdict's banner names layer 2.
+const passScreenShows = (page: Page) => expect(topScreen(page).getByTestId('pass-verdict')).toContainText('L2 lulus');
 
 async function reloadAndSignIn(page: Page): Promise<void> {
   await page.reload();
@@ -41,7 +42,8 @@ test('100 scans with the page reloaded at random moments: none lost, none wiped,
   const payloads = await Promise.all(Array.from({ length: SCANS }, (_, i) => passWithNumber(i)));
   await signedIn(page);
 
-  // The scans whose record may be cut short: on their pass screen, or being decrypted, when the page was reloaded.
+  // The scans whose record may be cut short: being decrypted when the page was reloaded. A scan whose verdict the
+  // pass screen showed is on the phone, and must be sent.
   const inFlight = new Set<string>();
   let reloads = 0;
   let fromHome = true;
@@ -57,7 +59,7 @@ test('100 scans with the page reloaded at random moments: none lost, none wiped,
     fromHome = false;
     const moment = random();
     if (moment < RELOAD_AT_PASS_SCREEN) {
-      inFlight.add(passNumber(i));
+      // Reloaded on the pass screen.
     } else if (moment < RELOAD_AT_PASS_SCREEN + RELOAD_AT_NEXT_CODE && i + 1 < SCANS) {
       // The next code is in front of the camera and the scanner opens for it; this scan's record is stored, the
       // next one's may be under way. The officer goes on with the pass after it.
