@@ -72,7 +72,8 @@ test('100 scans with the page reloaded at random moments: none lost, none wiped,
     await reloadAndSignIn(page);
     fromHome = true;
   }
-  await backHome(page);
+  // A reload after the last scan has left the officer on the home screen already.
+  if (!fromHome) await backHome(page);
 
   // The database holds every scan: none of those before a reload is missing, and it was never emptied.
   await page.getByRole('button', { name: 'Sejarah' }).click();

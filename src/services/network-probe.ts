@@ -24,9 +24,23 @@ export function onNetworkAccessChange(listener: () => void): () => void {
   return () => void answerListeners.delete(listener);
 }
 
-/** The mode probe of start-up and of the landing and sign-in screens: the probe's answer, stored under "mode". */
+/** Counts the officer's own choices of the mode, so that a probe under way at the time does not undo one. */
+let modeChoices = 0;
+
+/**
+ * The mode probe of start-up and of the landing and sign-in screens: the probe's answer, stored under "mode" unless
+ * the officer chose a mode while it was asked (the choice stands, and is answered).
+ */
 export async function probeMode(): Promise<Mode> {
+  const choicesBefore = modeChoices;
   const mode = await checkNetworkAccess();
+  if (modeChoices !== choicesBefore) return StorageManager.readRequired(PrefKey.mode);
   await StorageManager.saveData(PrefKey.mode, mode);
   return mode;
+}
+
+/** The officer's choice of the mode (the sign-in screen's switch), stored under "mode". */
+export function chooseMode(mode: Mode): Promise<void> {
+  modeChoices += 1;
+  return StorageManager.saveData(PrefKey.mode, mode);
 }

@@ -1,4 +1,5 @@
 // What the device keeps of the officer's sign-in, as the sign-in and enrolment screens read and change it.
+import { chooseMode } from '../../services/network-probe';
 import { PrefKey, type Mode } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
 import { localDateTimeWithFraction } from '../../services/time';
@@ -38,7 +39,7 @@ export async function readSignInSettings(): Promise<SignInSettings> {
 }
 
 /** The officer's choice of the offline mode, or the online mode once the probe has found the network. */
-export const storeMode = (mode: Mode): Promise<void> => StorageManager.saveData(PrefKey.mode, mode);
+export const storeMode = (mode: Mode): Promise<void> => chooseMode(mode);
 
 /** Whether the fingerprint sign-in is allowed: not after the fifth failed check, until a sign-in succeeds. */
 export const biometricSignInAllowed = async (): Promise<boolean> =>
