@@ -1,5 +1,6 @@
 import { devApi } from './support/dev-api';
-import { expect, openApp, readPreference, screensOf, test } from './support/fixtures';
+import type { Page, Route } from '@playwright/test';
+import { expect, openApp, readPreference, routes, screensLoadedAhead, screensOf, test } from './support/fixtures';
 import { okAlert } from './support/ok-alert';
 
 test.describe('start-up and the common elements', () => {
@@ -72,6 +73,8 @@ test.describe('start-up and the common elements', () => {
 
   test("the theme's font family and Roboto's weight 800 are bundled", async ({ page }) => {
     await openApp(page);
+    // Roboto is no font of the landing screen: it comes once that screen is drawn.
+    await screensLoadedAhead(page);
     const faces = await page.evaluate(async () => {
       const found = await Promise.all([
         document.fonts.load('16px DidactGothic', 'LOG MASUK'),
@@ -81,5 +84,55 @@ test.describe('start-up and the common elements', () => {
     });
     expect(faces).toEqual([['DidactGothic 400'], ['Roboto 800']]);
     expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toMatch(/^"?DidactGothic"?,/);
+  });
+});
+
+/**
+ * Holds back every script and style sheet but those the page names itself (the entry and its style sheet): the
+ * landing screen's own code and look, without the adapters and the rest. Answers the release.
+ */
+async function holdAllButTheEntry(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  let holding = true;
+  const named: string[] = [];
+  await page.route('**/*', async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path === '/') {
+      const response = await route.fetch();
+      const html = await response.text();
+      named.push(...[...html.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((match) => match[1]));
+      return route.fulfill({ response, body: html });
+    }
+    if (holding && /^\/assets\/.*\.(js|css)$/.test(path) && !named.includes(path)) held.push(route);
+    else await route.continue();
+  });
+  return async () => {
+    holding = false;
+    await Promise.all(held.map((route) => route.continue()));
+  };
+}
+
+test.describe('the first screen', () => {
+  test('is drawn on its own code and look; a tap made before the rest has loaded acts once it has', async ({ page }) => {
+    const release = await holdAllButTheEntry(page);
+    await page.goto('/');
+    const signIn = page.getByRole('button', { name: 'LOG MASUK', exact: true });
+    await expect(signIn).toBeEnabled();
+    await signIn.click();
+    await release();
+    await expect(page.getByTestId('login-button')).toBeVisible();
+    expect(await routes(page)).toEqual(['LandingPage', 'LoginPage']);
+  });
+
+  test('looks the same before and after the other screens\' code and fonts have come', async ({ page }) => {
+    const release = await holdAllButTheEntry(page);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'LOG MASUK', exact: true })).toBeEnabled();
+    await page.evaluate(() => document.fonts.ready);
+    const drawnAlone = await page.screenshot();
+    await release();
+    await screensLoadedAhead(page);
+    await page.evaluate(() => document.fonts.ready);
+    expect(await page.screenshot()).toEqual(drawnAlone);
   });
 });

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import './ui/styles';
 import { installPlatform, platform } from './platform/platform';
 import { MyApp } from './shell/app-root';
+import { appStarted } from './shell/app-start';
 import { afterFrame, rootNavigator } from './shell/navigator';
 import { OpenElsewherePage } from './shell/open-elsewhere-page';
 import { preloadWhenIdle } from './shell/preload';
@@ -10,20 +11,23 @@ import { screenPreloads } from './shell/route-table';
 import { landingRoute } from './shell/routes';
 
 async function main(): Promise<void> {
+  // The landing screen first: it is drawn while the adapters load, and what it does waits for them (app-start).
+  const root = createRoot(document.getElementById('root')!);
+  rootNavigator.push(landingRoute());
+  root.render(<MyApp />);
   installPlatform(
     Capacitor.isNativePlatform()
       ? (await import('./platform/capacitor')).capacitorPlatform()
       : await (await import('./platform/web')).webPlatform(),
   );
-  const root = createRoot(document.getElementById('root')!);
   if (!(await platform().appInstance.claim())) {
     root.render(<OpenElsewherePage />);
     return;
   }
-  // The landing screen needs none of the other start-up steps: it is shown at once, and they finish behind it.
-  rootNavigator.push(landingRoute());
-  root.render(<MyApp />);
+  appStarted();
+  // The other start-up steps finish behind the landing screen, and the other screens' fonts come with them.
   afterFrame(() => {
+    void import('./ui/later-styles');
     void import('./shell/start-up').then(({ finishStartUp }) => finishStartUp());
     // Ahead of their first use: the sign-in and scanner screens, the QR decoder (its wasm compiled), the rest.
     void preloadWhenIdle([

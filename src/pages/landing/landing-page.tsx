@@ -3,7 +3,8 @@ import { platform } from '../../platform/platform';
 import type { EnvironmentEntry } from '../../services/config/environment-check';
 import { probeMode } from '../../services/network-probe';
 import type { Mode } from '../../services/pref-keys';
-import { rootNavigator } from '../../shell/navigator';
+import { whenStarted } from '../../shell/app-start';
+import { afterFrame, rootNavigator } from '../../shell/navigator';
 import { firstTimeLoginRoute, loginRoute, scannerRoute } from '../../shell/routes';
 import { VersionCheckPage } from '../../shell/version-check/version-check-page';
 import { GreenishBlueButton, LogoWithName, QrCodeIcon, Screen } from '../../ui/common';
@@ -16,6 +17,7 @@ const environmentCheck = () => import('../../services/config/environment-check')
 const openLogin = () => rootNavigator.push(loginRoute());
 const openFirstTimeLogin = () => rootNavigator.push(firstTimeLoginRoute());
 const openScanner = () => rootNavigator.push(scannerRoute('N'));
+// A tap made while the app is still starting acts once it has started (whenStarted).
 
 /** The first screen: permissions, the environment check, the version check online, and the three ways on. */
 export function LandingPage() {
@@ -39,11 +41,20 @@ export function LandingPage() {
   useEffect(() => {
     const screen = new AbortController();
     mounted.current = screen;
-    platform()
-      .permissions.requestLocationAndCamera()
-      .catch(() => console.warn('Permissions could not be asked'));
-    getEnv(screen.signal).catch((error: unknown) => console.warn('Environment check failed', error));
-    return () => screen.abort();
+    // Once the app has started and the screen is drawn: nothing of it waits for them.
+    const cancel = whenStarted(() =>
+      afterFrame(() => {
+        if (screen.signal.aborted) return;
+        platform()
+          .permissions.requestLocationAndCamera()
+          .catch(() => console.warn('Permissions could not be asked'));
+        getEnv(screen.signal).catch((error: unknown) => console.warn('Environment check failed', error));
+      }),
+    );
+    return () => {
+      cancel();
+      screen.abort();
+    };
     // The start steps run once per landing screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -63,16 +74,16 @@ export function LandingPage() {
       <div className="pz-landing-body">
         <LogoWithName />
         <div className="pz-landing-buttons">
-          <GreenishBlueButton width="100%" onClick={openLogin}>
+          <GreenishBlueButton width="100%" onClick={() => whenStarted(openLogin)}>
             {T.login}
           </GreenishBlueButton>
-          <GreenishBlueButton width="100%" onClick={() => void firstTimeLogin()}>
+          <GreenishBlueButton width="100%" onClick={() => whenStarted(() => void firstTimeLogin())}>
             {T.firstTimeLogin}
           </GreenishBlueButton>
         </div>
       </div>
       <nav className="pz-bottom-bar">
-        <button type="button" className="pz-bottom-bar-button" onClick={openScanner}>
+        <button type="button" className="pz-bottom-bar-button" onClick={() => whenStarted(openScanner)}>
           <QrCodeIcon />
           <span>{T.scanQr}</span>
         </button>
