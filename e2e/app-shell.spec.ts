@@ -88,8 +88,8 @@ test.describe('start-up and the common elements', () => {
 });
 
 /**
- * Holds back every script and style sheet but those the page names itself (the entry and its style sheet): the
- * landing screen's own code and look, without the adapters and the rest. Answers the release.
+ * Holds back every script and style sheet but those the page names itself (the entry and its style sheet) and the
+ * test build's development controls: the landing screen's own code and look, without the rest. Answers the release.
  */
 async function holdAllButTheEntry(page: Page): Promise<() => Promise<void>> {
   const held: Route[] = [];
@@ -103,7 +103,8 @@ async function holdAllButTheEntry(page: Page): Promise<() => Promise<void>> {
       named.push(...[...html.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((match) => match[1]));
       return route.fulfill({ response, body: html });
     }
-    if (holding && /^\/assets\/.*\.(js|css)$/.test(path) && !named.includes(path)) held.push(route);
+    const landingOwn = named.includes(path) || /\/dev-controls-[\w-]+\.js$/.test(path);
+    if (holding && /^\/assets\/.*\.(js|css)$/.test(path) && !landingOwn) held.push(route);
     else await route.continue();
   });
   return async () => {
@@ -113,18 +114,26 @@ async function holdAllButTheEntry(page: Page): Promise<() => Promise<void>> {
 }
 
 test.describe('the first screen', () => {
-  test('is drawn on its own code and look; a tap made before the rest has loaded acts once it has', async ({ page }) => {
-    const release = await holdAllButTheEntry(page);
+  test('a tap made while the app is still starting acts once it has started', async ({ page }) => {
+    // The browser's answer to the app's claim of the storage comes late, as for a tab that is reloading.
+    await page.addInitScript(() => {
+      const request = navigator.locks.request.bind(navigator.locks);
+      let grant: () => void = () => {};
+      const granted = new Promise<void>((resolve) => (grant = resolve));
+      Object.assign(window, { pzGrantLock: () => grant() });
+      navigator.locks.request = ((...args: Parameters<typeof request>) => granted.then(() => request(...args))) as typeof request;
+    });
     await page.goto('/');
     const signIn = page.getByRole('button', { name: 'LOG MASUK', exact: true });
     await expect(signIn).toBeEnabled();
     await signIn.click();
-    await release();
+    expect(await routes(page)).toEqual(['LandingPage']);
+    await page.evaluate(() => (window as unknown as { pzGrantLock(): void }).pzGrantLock());
     await expect(page.getByTestId('login-button')).toBeVisible();
     expect(await routes(page)).toEqual(['LandingPage', 'LoginPage']);
   });
 
-  test('looks the same before and after the other screens\' code and fonts have come', async ({ page }) => {
+  test('is drawn on its own code and style sheets, and looks the same once the rest has come', async ({ page }) => {
     const release = await holdAllButTheEntry(page);
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'LOG MASUK', exact: true })).toBeEnabled();

@@ -1,7 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import './ui/styles';
+import { capacitorPlatform } from './platform/capacitor';
 import { installPlatform, platform } from './platform/platform';
+import { webPlatform } from './platform/web';
 import { MyApp } from './shell/app-root';
 import { appStarted } from './shell/app-start';
 import { afterFrame, rootNavigator } from './shell/navigator';
@@ -11,16 +13,15 @@ import { screenPreloads } from './shell/route-table';
 import { landingRoute } from './shell/routes';
 
 async function main(): Promise<void> {
-  // The landing screen first: it is drawn while the adapters load, and what it does waits for them (app-start).
+  // The adapters come with the entry: the landing screen's start waits for no other download.
+  installPlatform(Capacitor.isNativePlatform() ? capacitorPlatform() : await webPlatform());
+  // Whether this tab may have the app is asked while the landing screen is drawn; what the screen does waits for
+  // the answer (app-start.ts).
+  const claimed = platform().appInstance.claim();
   const root = createRoot(document.getElementById('root')!);
   rootNavigator.push(landingRoute());
   root.render(<MyApp />);
-  installPlatform(
-    Capacitor.isNativePlatform()
-      ? (await import('./platform/capacitor')).capacitorPlatform()
-      : await (await import('./platform/web')).webPlatform(),
-  );
-  if (!(await platform().appInstance.claim())) {
+  if (!(await claimed)) {
     root.render(<OpenElsewherePage />);
     return;
   }

@@ -14,9 +14,9 @@ import { LandingTexts as T } from './texts';
 // The environment check (and the configuration and token code behind it) loads once the screen is shown.
 const environmentCheck = () => import('../../services/config/environment-check');
 
-const openLogin = () => rootNavigator.push(loginRoute());
-const openFirstTimeLogin = () => rootNavigator.push(firstTimeLoginRoute());
-const openScanner = () => rootNavigator.push(scannerRoute('N'));
+const openLogin = () => void rootNavigator.push(loginRoute());
+const openFirstTimeLogin = () => void rootNavigator.push(firstTimeLoginRoute());
+const openScanner = () => void rootNavigator.push(scannerRoute('N'));
 // A tap made while the app is still starting acts once it has started (whenStarted).
 
 /** The first screen: permissions, the environment check, the version check online, and the three ways on. */
