@@ -71,10 +71,11 @@ test('each verdict with its mark and its vibration, every red one at least as pr
   await scanFromHome(page, await payloadOf('sah-plks'));
   await layer2Passes(page);
   await expect(banner(page).locator('svg[data-mark]')).toHaveAttribute('data-mark', 'clock');
+  await expect.poll(() => verdictSignals(page)).toEqual([SIGNAL.blue]);
   await layer3Passes(page);
   await expectBanner(page, 'green', 'PAS SAH');
   await expect(banner(page).locator('svg[data-mark]')).toHaveAttribute('data-mark', 'tick');
-  await expect.poll(() => verdictSignals(page)).toEqual([SIGNAL.green]);
+  await expect.poll(() => verdictSignals(page)).toEqual([SIGNAL.blue, SIGNAL.green]);
   const green = await prominence(page);
   // Read at a quarter of its size, the word is still bold capitals of 8 px, the mark 14 px.
   expect(green.fontSize).toBeGreaterThanOrEqual(32);
