@@ -256,7 +256,7 @@ test('offline the pass screen says so, and an expired pass is caught by its own 
   await setCoverage(page, context, false);
   await scanFromHome(page, await payloadOf('tamat-tempoh-pg1'));
   const notice = topScreen(page).getByTestId('offline-notice');
-  await expect(notice).toContainText('LUAR TALIAN');
+  await expect(notice).toContainText('Mod Luar Talian');
   await expect(notice).toContainText('Telefon ini tiada sambungan internet.');
   await layer2Passes(page);
   await expectBanner(page, 'red', 'PAS TAMAT TEMPOH', 'L1 lulus · L2 lulus');
