@@ -4,7 +4,8 @@ import type { EnvironmentEntry } from '../../services/config/environment-check';
 import { probeMode } from '../../services/network-probe';
 import type { Mode } from '../../services/pref-keys';
 import { whenStarted } from '../../shell/app-start';
-import { afterFrame, rootNavigator } from '../../shell/navigator';
+import { afterFrame, rootNavigator, topPage } from '../../shell/navigator';
+import { useRoute } from '../../shell/route-context';
 import { firstTimeLoginRoute, loginRoute, scannerRoute } from '../../shell/routes';
 import { VersionCheckPage } from '../../shell/version-check/version-check-page';
 import { GreenishBlueButton, LogoWithName, QrCodeIcon, Screen } from '../../ui/common';
@@ -24,6 +25,10 @@ export function LandingPage() {
   const [mode, setMode] = useState<Mode>('F');
   const entries = useRef<EnvironmentEntry[]>(undefined);
   const mounted = useRef(new AbortController());
+  // Aborted once another screen covers this one (the officer signs in, or scans): the environment check then repeats
+  // no more in the background, since its mode probe would store the mode under the officer's session.
+  const uncovered = useRef(new AbortController());
+  const route = useRoute();
 
   const readMode = async (): Promise<Mode> => {
     const probed = await probeMode();
@@ -41,6 +46,11 @@ export function LandingPage() {
   useEffect(() => {
     const screen = new AbortController();
     mounted.current = screen;
+    const shown = new AbortController();
+    uncovered.current = shown;
+    const stopWhenCovered = route.navigator.subscribe(() => {
+      if (topPage(route.navigator)?.id !== route.id) shown.abort();
+    });
     // Once the app has started and the screen is drawn: nothing of it waits for them.
     const cancel = whenStarted(() =>
       afterFrame(() => {
@@ -48,12 +58,14 @@ export function LandingPage() {
         platform()
           .permissions.requestLocationAndCamera()
           .catch(() => console.warn('Permissions could not be asked'));
-        getEnv(screen.signal).catch((error: unknown) => console.warn('Environment check failed', error));
+        getEnv(shown.signal).catch((error: unknown) => console.warn('Environment check failed', error));
       }),
     );
     return () => {
+      stopWhenCovered();
       cancel();
       screen.abort();
+      shown.abort();
     };
     // The start steps run once per landing screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -61,7 +73,7 @@ export function LandingPage() {
 
   const firstTimeLogin = async () => {
     if ((await readMode()) === 'O') {
-      const environment = await getEnv(mounted.current.signal).catch(() => undefined);
+      const environment = await getEnv(uncovered.current.signal).catch(() => undefined);
       if (environment !== undefined) openFirstTimeLogin();
     } else {
       await showErrorAlert(T.firstTimeOffline);
