@@ -1,5 +1,6 @@
 // How a verdict looks wherever it is shown (the pass screen's banner, a scan's card, the home screen's count): a mark,
-// an edge and a word that differ in shape, on colours that stay apart without colour vision. Each kind's background
+// an edge and a word that differ in shape, on colours that stay apart without colour vision. A kind of verdict is
+// its colour (`Tone`): every red verdict is one kind, as the officer acts on it alike. Each kind's background
 // differs from every other's in lightness by 1.3:1 at least, green's from every other's by 2:1, also as a deuteranope
 // and a protanope see them; its text reads on it at 4.5:1. The colours are the same in the light and the dark theme:
 // a verdict reads alike by day and by night. A new kind of verdict is a new entry here, and the tests take it in.

@@ -311,8 +311,8 @@ function statusColour(word: ReturnType<typeof statusWord>): string {
 }
 
 /**
- * The signal of each kind of verdict the screen comes to, for an officer who may not be looking; a verdict of the
- * kind signalled last, after another layer, is not another.
+ * The signal of each verdict the screen comes to, for an officer who may not be looking; a verdict of the colour
+ * signalled last (another red one after layer 3), or the same again after another layer, is not another.
  */
 function useVerdictSignal(verdict: Verdict | undefined): void {
   const signalled = useRef<Tone | undefined>(undefined);
