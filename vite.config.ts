@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { latinReadingsOf } from './src/pass/latin-letters';
 import { buildSettings } from './tools/build/build-settings';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -54,6 +56,22 @@ function contentSecurityPolicy(loopbackSources: string[]): Plugin {
   };
 }
 
+/**
+ * A build carries the look-alike letters' Latin readings, made here from Unicode's confusables data, in place of
+ * the module that makes them from the whole data at run time.
+ */
+function latinReadingsAtBuildTime(): Plugin {
+  return {
+    name: 'pz-latin-readings',
+    apply: 'build',
+    load(id) {
+      if (!id.endsWith('/src/pass/latin-readings.ts')) return null;
+      const prototypes = createRequire(import.meta.url)('unhomoglyph/data.json') as Record<string, string>;
+      return `export const LATIN_READINGS = ${JSON.stringify(latinReadingsOf(prototypes))};`;
+    },
+  };
+}
+
 const ionicComponentModule = /\/node_modules\/@ionic\/core\/components\/ion-[a-z-]+\.js$/;
 
 const preview = { port: 4173, strictPort: true, host: '127.0.0.1' };
@@ -64,7 +82,7 @@ export default defineConfig(({ mode, command, isPreview }) => {
   const settings = buildSettings(mode, loadEnv(mode, process.cwd(), 'VITE_'));
   const env = { ...settings.env, VITE_APP_VERSION: pkg.version };
   return {
-    plugins: [react(), sqliteWasmAsset(), contentSecurityPolicy(settings.loopbackSources)],
+    plugins: [react(), sqliteWasmAsset(), latinReadingsAtBuildTime(), contentSecurityPolicy(settings.loopbackSources)],
     // Every setting is a constant of the build: code of the other configuration drops out of the bundle.
     define: Object.fromEntries(Object.entries(env).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)])),
     build: {

@@ -1,8 +1,11 @@
 // The fields of a pass: which field a line names, how two values of one field compare, and which labels only
 // look like a field's.
+import { calendarDate } from './date-writings';
 import { keysShownAs, labelOf } from './labels';
+import { latinLettersOf } from './latin-letters';
+import { LATIN_READINGS } from './latin-readings';
 import { EncKeyItem, withoutLineEnd } from './payload';
-import { comparisonRows, normalForm, type ComparisonKey, type PayloadValues } from './sticker-compare';
+import { comparisonRows, sameText, sameVisaPassNumber, type ComparisonKey, type PayloadValues } from './sticker-compare';
 
 /** A field the checks know: one row of the sticker comparison. */
 export type FieldId = ComparisonKey;
@@ -11,37 +14,38 @@ type Row = (typeof comparisonRows)[number];
 export const fieldRow = (field: FieldId): Row => comparisonRows.find((row) => row.key === field)!;
 const rowByLabel = new Map<string, Row>(comparisonRows.map((row) => [row.label, row]));
 
+/** A key as it reads, letters only: compatibility forms as their letters, accents dropped, in lower case. */
+export const plainReadingOf = (text: string): string => latinLettersOf(text.normalize('NFKD'));
+
+/** A key as it looks: as it reads, every letter of another script that Unicode draws like a Latin one read so. */
+export const lookOf = (text: string): string =>
+  [...text.normalize('NFKD')].map((c) => LATIN_READINGS[c] ?? latinLettersOf(c)).join('');
+
+// Readable keys the issuers use that hold a field's comparison word but say something else: "Tarikh Luput
+// Pasport" is the passport's expiry, not its number; an employer's name is not the holder's.
+const KEYS_OF_THEIR_OWN: ReadonlyMap<string, FieldId | undefined> = new Map([
+  ['tarikhluputpasport', 'passportexpdate'],
+  ['namamajikan', undefined],
+  ['namapenganjur', undefined],
+  ['namamajikanpenganjur', undefined],
+  ['negaralahir', undefined],
+  ['section', undefined],
+]);
+
 /**
- * The field a line names: the field whose label the line is shown under, else the first field whose comparison
- * word its key (trimmed, lower-cased) holds. Lines without a cell (the key reference, the encrypted part, the
- * photo) name none.
+ * The field a line names: the field whose label the line is shown under; else what a key of its own says (by its
+ * reading); else the first field whose comparison word its key (trimmed, lower-cased) holds. Lines without a cell
+ * (the key reference, the encrypted part, the photo) name none.
  */
 export function fieldOf(key: string): FieldId | undefined {
   const label = labelOf(key);
   if (label === undefined) return undefined;
   const byLabel = rowByLabel.get(label);
   if (byLabel) return byLabel.key;
+  const reading = plainReadingOf(key);
+  if (KEYS_OF_THEIR_OWN.has(reading)) return KEYS_OF_THEIR_OWN.get(reading);
   const lower = key.trim().toLowerCase();
   return comparisonRows.find((row) => lower.includes(row.source))?.key;
-}
-
-// Letters of other scripts drawn like Latin ones, capitals and small letters apart, and digits drawn like letters.
-const LIKE_LATIN: Readonly<Record<string, string>> = {
-  А: 'A', В: 'B', Е: 'E', К: 'K', М: 'M', Н: 'H', О: 'O', Р: 'P', С: 'C', Т: 'T', У: 'Y', Х: 'X', І: 'I', Ј: 'J', Ѕ: 'S',
-  а: 'a', е: 'e', о: 'o', р: 'p', с: 'c', у: 'y', х: 'x', і: 'i', ј: 'j', ѕ: 's', һ: 'h', ԁ: 'd', ԛ: 'q', ԝ: 'w', к: 'k', м: 'm', т: 't', в: 'b', н: 'h',
-  Α: 'A', Β: 'B', Ε: 'E', Ζ: 'Z', Η: 'H', Ι: 'I', Κ: 'K', Μ: 'M', Ν: 'N', Ο: 'O', Ρ: 'P', Τ: 'T', Υ: 'Y', Χ: 'X',
-  α: 'a', β: 'b', ε: 'e', η: 'n', ι: 'i', κ: 'k', μ: 'm', ν: 'v', ο: 'o', ρ: 'p', τ: 't', υ: 'u', χ: 'x', ς: 's',
-  ɑ: 'a', ı: 'i', ɡ: 'g', '0': 'o', '1': 'l',
-};
-
-/** A label as it reads: compatibility forms and accents dropped, look-alike letters as Latin, letters only. */
-export function readingOf(text: string): string {
-  const letters = [...text.normalize('NFKD').replace(/\p{M}/gu, '')];
-  return letters
-    .map((c) => LIKE_LATIN[c] ?? c)
-    .join('')
-    .toLowerCase()
-    .replace(/[^a-z]/g, '');
 }
 
 // Other words officers and issuers use for a field, as they read.
@@ -53,7 +57,7 @@ const OTHER_NAMES: Readonly<Record<FieldId, readonly string[]>> = {
   nationality: ['nationality', 'kewarganegaraan', 'negara', 'natcd'],
   passtype: ['passtype', 'jenispass', 'pastype'],
   vp: ['visapass', 'novisapass', 'nomborvisa', 'visano', 'visanumber', 'nomborvisapas'],
-  passportexpdate: ['tarikhluputpasport', 'passportexpiry', 'passportexpirydate', 'tamatpasport'],
+  passportexpdate: ['passportexpiry', 'passportexpirydate', 'tamatpasport'],
   passexpdate: ['tarikhluputpas', 'passexpiry', 'expirydate', 'tamatpas', 'tarikhtamat', 'tarikhluput', 'tamattempoh'],
   renewalcount: ['pembaharuan', 'renewal', 'renewalcount', 'kiraanbaharu'],
   employerjobcode: ['jobcode', 'pekerjaan', 'job', 'kodjawatan'],
@@ -61,66 +65,55 @@ const OTHER_NAMES: Readonly<Record<FieldId, readonly string[]>> = {
   pindleno: ['pindleno', 'nopindle', 'pindle', 'nomborpelekat', 'stickerno'],
 };
 
-const FIELD_READINGS: ReadonlyMap<string, FieldId> = new Map(
-  comparisonRows.flatMap((row) =>
-    [row.label, row.source, ...keysShownAs(row.label), ...OTHER_NAMES[row.key]].map(
-      (name) => [readingOf(name), row.key] as const,
-    ),
-  ),
+/** Every name of each field: its label, its comparison word, the payload keys shown under it, its other words. */
+const NAMES: readonly (readonly [string, FieldId])[] = comparisonRows.flatMap((row) =>
+  [row.label, row.source, ...keysShownAs(row.label), ...OTHER_NAMES[row.key]].map((name) => [name, row.key] as const),
 );
+const BY_READING: ReadonlyMap<string, FieldId> = new Map(NAMES.map(([name, field]) => [plainReadingOf(name), field]));
+const BY_LOOK: ReadonlyMap<string, FieldId> = new Map(NAMES.map(([name, field]) => [lookOf(name), field]));
 
 /**
- * The field a line's label reads as when the line names no field: its key or label spelt with other letter case,
- * blanks or punctuation, with letters of another script, or as another word for the field.
+ * Another name for a field, for a line that names none: its label or key spelt with other letter case, blanks or
+ * punctuation, or another word for it. Such a line says the field's value as any of its lines does.
+ */
+export function otherNameOf(key: string): FieldId | undefined {
+  if (labelOf(key) === undefined || fieldOf(key) !== undefined) return undefined;
+  return BY_READING.get(plainReadingOf(key));
+}
+
+/**
+ * The field a line's label only looks like: a name of the field written with letters of other scripts that
+ * Unicode's confusables data draws like Latin ones (UTS #39 skeletons), as no issuer writes a label.
  */
 export function lookAlikeOf(key: string): FieldId | undefined {
-  const label = labelOf(key);
-  if (label === undefined || fieldOf(key) !== undefined) return undefined;
-  return FIELD_READINGS.get(readingOf(key)) ?? FIELD_READINGS.get(readingOf(label));
+  if (labelOf(key) === undefined || fieldOf(key) !== undefined || otherNameOf(key) !== undefined) return undefined;
+  return BY_LOOK.get(lookOf(key));
 }
 
 const DATE_FIELDS: ReadonlySet<FieldId> = new Set(['dob', 'passportexpdate', 'passexpdate']);
 
 /**
- * A date as day, month, year with any of "/", "-", "." or a blank between, or year first, surrounding blanks aside:
- * "yyyy-MM-dd"; undefined for any other text or a day the calendar has not.
+ * Whether the pass's value of a field and another say the same, in the forms the record comparison compares:
+ * letter case, surrounding blanks and the way accents are encoded aside; a nine-character visa pass number as the
+ * beginning of a longer one; a date by the calendar day it names.
  */
-export function calendarDate(text: string): string | undefined {
-  const normal = text.trim();
-  const dayFirst = /^(\d{1,2})[/.\- ](\d{1,2})[/.\- ](\d{4})$/.exec(normal);
-  const yearFirst = /^(\d{4})[/.\- ](\d{1,2})[/.\- ](\d{1,2})$/.exec(normal);
-  const [day, month, year] = dayFirst
-    ? [dayFirst[1], dayFirst[2], dayFirst[3]].map(Number)
-    : yearFirst
-      ? [yearFirst[3], yearFirst[2], yearFirst[1]].map(Number)
-      : [];
-  if (!year) return undefined;
-  const date = new Date(Date.UTC(year, month - 1, day));
-  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return undefined;
-  return date.toISOString().slice(0, 10);
-}
-
-// A visa pass number of nine characters is the beginning of the longer number the record keeps.
-const VP_PREFIX = 9;
-
-/**
- * Whether two values of a field say the same, in the forms the record comparison compares: case and surrounding
- * blanks aside; a nine-character visa pass number as the beginning of a longer one; a date whatever its separators.
- */
-export function sameValue(field: FieldId | undefined, a: string, b: string | null | undefined): boolean {
-  const x = normalForm(a);
-  const y = normalForm(b);
-  if (x === y) return true;
+export function sameValue(field: FieldId | undefined, mine: string, theirs: string | null | undefined): boolean {
   if (field === 'vp') {
-    const nine = a.length === VP_PREFIX || b?.length === VP_PREFIX;
-    return nine && x.length >= VP_PREFIX && x.slice(0, VP_PREFIX) === y.slice(0, VP_PREFIX);
+    try {
+      return sameVisaPassNumber(mine, theirs);
+    } catch {
+      return false;
+    }
   }
-  if (field !== undefined && DATE_FIELDS.has(field)) {
-    const date = calendarDate(x);
-    return date !== undefined && date === calendarDate(y);
-  }
-  return false;
+  if (sameText(mine, theirs)) return true;
+  if (field === undefined || !DATE_FIELDS.has(field)) return false;
+  const date = calendarDate(mine);
+  return date !== undefined && date === calendarDate(theirs ?? '');
 }
+
+/** Whether two of the pass's own values of a field agree: either may be a nine-character visa pass number. */
+export const agree = (field: FieldId | undefined, a: string, b: string): boolean =>
+  sameValue(field, a, b) || sameValue(field, b, a);
 
 /** One readable line of a pass as the checks see it. */
 export interface ReadableLine {
@@ -131,7 +124,9 @@ export interface ReadableLine {
   label: string | undefined;
   /** The field it names, if any. */
   field: FieldId | undefined;
-  /** The field its label reads as without naming it. */
+  /** The field another name of which is its label, when it names none. */
+  otherName: FieldId | undefined;
+  /** The field its label only looks like, written with letters of other scripts. */
   lookAlike: FieldId | undefined;
   /** The layer-1 hash covers it. */
   covered: boolean;
@@ -144,6 +139,7 @@ export function readableLines(items: readonly EncKeyItem[], coveredCount: number
     value: withoutLineEnd(value),
     label: labelOf(key),
     field: fieldOf(key),
+    otherName: otherNameOf(key),
     lookAlike: lookAlikeOf(key),
     covered: index < coveredCount,
   }));
@@ -160,7 +156,7 @@ export interface FieldValues {
 
 export function fieldValues(lines: readonly ReadableLine[], field: FieldId): FieldValues {
   const values = lines.filter((line) => line.field === field).map((line) => line.value);
-  const conflicting = values.some((value, i) => values.slice(i + 1).some((other) => !sameValue(field, value, other)));
+  const conflicting = values.some((value, i) => values.slice(i + 1).some((other) => !agree(field, value, other)));
   return { values, conflicting, value: conflicting ? undefined : values.at(-1) };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { holderOf, holderRequest, mismatchesOf, passCells, personalCells, verdictBox } from './check-cells';
+import { holderOf, holderRequest, layer1Content, mismatchesOf, passCells, personalCells, verdictBox } from './check-cells';
 import { checkReducer, newCheck, readPass, type CheckEvent, type CheckRecord, type Layer3Values } from './check-record';
 import { getCRC32Hash } from './layer1-hash';
 import { fillPayloadValues } from './pass-fields';
@@ -117,7 +117,7 @@ describe('verdictOf', () => {
     const forged = verified(`${READABLE}Nombor Visa Pass:VP2400101999\n`);
     expect(personalCells(forged).at(-1)).toMatchObject({ standing: 'mismatched' });
     expect(verdictOf(forged)?.kind).toBe('notValid');
-    for (const line of ['Nombor PINDLE:PZ2', 'Tarikh Tamat Pas:31/12/2099', 'TARIKH TAMAT PAS:31/12/2027']) {
+    for (const line of ['Nombor PINDLE:PZ2', 'Tarikh Tamat Pas:31/12/2099', 'TARIKH TAMAT PAS:31/12/2099', 'T\u13aarikh Tamat Pas:31/12/2027']) {
       const { text, secret: s } = passOf(`${READABLE}${line}\n`);
       const check = run(newCheck(readPass(text), CHECKED_ON), opened(s));
       expect(personalCells(check).at(-1)?.standing, line).toBe('contradicted');
@@ -139,6 +139,95 @@ describe('verdictOf', () => {
   });
 });
 
+describe('keys, names and numbers as genuine passes write them and forgers copy them', () => {
+  const afterLayer2 = (readable: string) => {
+    const { text, secret } = passOf(readable);
+    return run(newCheck(readPass(text), CHECKED_ON), opened(secret));
+  };
+  const standingOf = (check: CheckRecord, label: string) => personalCells(check).find((c) => c.label === label)?.standing;
+
+  it('reads "Tarikh Luput Pasport" as the passport\'s expiry: no second passport number, the holder asked and recorded', () => {
+    const readable = `${READABLE}Tarikh Luput Pasport:13/03/2031\n`;
+    expect(verdictOf(afterLayer2(readable))?.kind).toBe('awaitingLayer3');
+    const check = verified(readable);
+    expect(verdictOf(check)?.kind).toBe('valid');
+    expect(holderOf(check.pass)).toEqual({ name: 'SITI', passType: 'PLKS', docNo: 'C1' });
+    expect(holderRequest(check)).toEqual({ pindleNo: 'PZ1', docNo: 'C1', natCd: 'IDN' });
+    expect(verdictOf(afterLayer2(`${READABLE}Tarikh Luput Pasport:13/03/2032\n`))?.kind).toBe('altered');
+  });
+
+  it.each([
+    ['Nama Majikan:SYARIKAT MAJU JAYA', 'Nama Majikan'],
+    ['Negara Lahir:MYS', 'Negara Lahir'],
+    ['Section:B', 'Section'],
+  ])('takes %j for no field of the holder: not altered, shown as read, never the holder', (line, label) => {
+    const check = afterLayer2(`${READABLE}${line}\n`);
+    expect(verdictOf(check)?.kind).toBe('awaitingLayer3');
+    expect(standingOf(check, label)).toBe('agreed');
+    expect(holderOf(check.pass)).toEqual({ name: 'SITI', passType: 'PLKS', docNo: 'C1' });
+    expect(holderRequest(check)).toEqual({ pindleNo: 'PZ1', docNo: 'C1', natCd: 'IDN' });
+    // A value no record compares is not confirmed after layer 3.
+    expect(verdictOf(verified(`${READABLE}${line}\n`))?.kind).toBe('unconfirmed');
+  });
+
+  it('fills the layer-1 screen\'s name field from the last key holding "nama", an employer\'s name too: that screen claims nothing', () => {
+    const { text } = passOf(`${READABLE}Nama Majikan:SYARIKAT MAJU JAYA\n`);
+    expect(layer1Content(readPass(text)).nama).toBe('SYARIKAT MAJU JAYA');
+    expect(layer1Content(readPass(passOf().text)).nama).toBe('SITI');
+  });
+
+  it('calls a synonym or another spelling with the field\'s value not confirmed at most, and one with another value altered', () => {
+    for (const line of ['Name:SITI', 'TARIKH LAHIR:1992-03-14', 'Tarikh Luput Pas:31-Dis-2027', 'NOMBOR PINDLE:pz1']) {
+      const readable = `${READABLE}${line}\n`;
+      expect(verdictOf(afterLayer2(readable))?.kind, line).toBe('awaitingLayer3');
+      expect(verdictOf(verified(readable))?.kind, line).toBe('valid');
+    }
+    for (const line of ['Name:SITI AMINAH', 'TARIKH LAHIR:14/03/1993', 'Tarikh Luput Pas:31/12/2099', 'NOMBOR PINDLE:PZ2']) {
+      expect(verdictOf(afterLayer2(`${READABLE}${line}\n`))?.kind, line).toBe('altered');
+    }
+    // A synonym for a field the pass gives nowhere else: nothing on the pass contradicts it before the record.
+    const alone = `${READABLE.replace('Nama:SITI\n', '')}Name:SITI\n`;
+    expect(verdictOf(afterLayer2(alone))?.kind).toBe('awaitingLayer3');
+  });
+
+  it('compares names in Unicode\'s composed form: a name whose accents are marks is the record\'s name', () => {
+    const readable = READABLE.replace('Nama:SITI', 'Nama:NGUYE\u0302\u0303N');
+    const check = verified(readable, undefined, { ...RECORD, MSR_MRZ_NAME: 'NGUY\u1ec4N' });
+    expect(nameRowOf(check).standing).toBe('agreed');
+    expect(verdictOf(check)?.kind).toBe('valid');
+  });
+
+  it('reds, before layer 3, a label written in letters of other scripts that Unicode draws like Latin ones', () => {
+    const lookAlikes = [
+      'T\u13aarikh Tamat Pas', // Cherokee
+      'N\u1d0fmbor PINDLE', // a small capital
+      '\u054fektor', // Armenian
+      '\ua4e0ama', // Lisu
+      '\u2c9aama', // Coptic
+    ];
+    for (const label of lookAlikes) {
+      const check = afterLayer2(`${READABLE}${label}:${label === '\u054fektor' ? 'PKL' : 'SITI'}\n`);
+      expect(standingOf(check, label), label).toBe('contradicted');
+      expect(verdictOf(check)?.kind, label).toBe('altered');
+    }
+  });
+
+  it('reds a second date of birth in year 92 beside 1992', () => {
+    const check = afterLayer2(`${READABLE}Tarikh Lahir:14/03/0092\n`);
+    expect(standingOf(check, 'Tarikh Lahir')).toBe('contradicted');
+    expect(verdictOf(check)?.kind).toBe('altered');
+  });
+
+  it('confirms a readable visa pass number only as the record writes it, when neither side has nine characters', () => {
+    const nineInRecord = { ...RECORD, MSR_VP_NO: 'VP2400101' };
+    const forged = verified(`${READABLE}Nombor Visa Pass:VP2400101FORGED\n`, undefined, nineInRecord);
+    expect(personalCells(forged).at(-1)?.standing).toBe('mismatched');
+    expect(verdictOf(forged)?.kind).toBe('notValid');
+    expect(verdictOf(verified(`${READABLE}Nombor Visa Pass:VP2400101123\n`))?.kind).toBe('valid');
+    expect(verdictOf(verified(`${READABLE}Nombor Visa Pass:VP2400101\n`))?.kind).toBe('valid');
+  });
+});
+
 describe('a pass that has expired by its own date', () => {
   /** The road of a pass whose encrypted part says it expires on `expiry`, up to layer 2 or through layer 3. */
   function withExpiry(expiry: string, holder?: Partial<Layer3Values>) {
@@ -154,6 +243,11 @@ describe('a pass that has expired by its own date', () => {
   it.each([
     ['the day before the check', '14/06/2026', 'expired'],
     ['written year first, with other separators', '2026-6-14', 'expired'],
+    ['with an English month', '14-JUN-2026', 'expired'],
+    ['with a Malay month', '31 Dis 2025', 'expired'],
+    ['as yyyymmdd', '20260614', 'expired'],
+    ['with a two-digit year, which is no date', '14/06/26', 'awaitingLayer3'],
+    ['in year 26', '14/06/0026', 'expired'],
     ['the day of the check itself', '15/06/2026', 'awaitingLayer3'],
     ['a date to come', '31/12/2027', 'awaitingLayer3'],
     ['no date the calendar has', '31/02/2026', 'awaitingLayer3'],

@@ -1,6 +1,7 @@
 // What a check record says: how each readable line stands, the verdict, the status line and the layer buttons.
 import { BackOfficeValue as V, type CheckRecord, type Layer2Refusal } from './check-record';
-import { calendarDate, decryptedValue, fieldRow, fieldValues, sameValue, type ReadableLine } from './pass-fields';
+import { calendarDate } from './date-writings';
+import { agree, decryptedValue, fieldRow, fieldValues, sameValue, type ReadableLine } from './pass-fields';
 import { nameKey, type EncKeyItem } from './payload';
 import { dataSepadan, dataTidakSepadan } from './sticker-compare';
 
@@ -38,12 +39,14 @@ export const isExpired = (check: CheckRecord): boolean =>
 
 export function lineStanding(check: CheckRecord, line: ReadableLine): Standing {
   if (line.lookAlike !== undefined) return 'contradicted';
-  const { field } = line;
+  // A line under another name for a field says that field's value: checked as its own lines are.
+  const field = line.field ?? line.otherName;
   const applied = check.layer3.applied;
   if (field === undefined) return applied ? 'unconfirmed' : line.covered ? 'agreed' : 'uncovered';
-  if (fieldValues(check.pass.lines, field).conflicting) return 'contradicted';
+  const { conflicting, value } = fieldValues(check.pass.lines, field);
+  if (conflicting || (value !== undefined && !agree(field, line.value, value))) return 'contradicted';
   const decrypted = decryptedValue(decryptedItemsOf(check), field);
-  if (decrypted !== undefined && !sameValue(field, line.value, decrypted)) return 'contradicted';
+  if (decrypted !== undefined && !agree(field, line.value, decrypted)) return 'contradicted';
   if (field === 'passexpdate' && isExpired(check)) return 'expired';
   if (applied) {
     const { flags, record } = check.comparison;
