@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { agree, decryptedValue, fieldOf, fieldValues, fillPayloadValues, lookAlikeOf, otherNameOf, readableLines, sameValue } from './pass-fields';
+import { agree, decryptedValue, fieldOf, fieldValues, fillPayloadValues, lookAlikeOf, readableLines, sameValue } from './pass-fields';
 import { EncKeyItem } from './payload';
 
 const items = (entries: [string, string][]) => entries.map(([k, v]) => new EncKeyItem(k, v));
@@ -37,7 +37,7 @@ describe('fieldOf: the field a line names, by its label, else by the comparison 
     ['PDNO', 'pindleno'],
     ['Nombor PINDLE', 'pindleno'],
     ['Catatan', undefined],
-    ['Tarikh Tamat Pas ', undefined],
+    ['Tarikh Tamat Pas ', 'passexpdate'],
     ['L1', undefined],
     ['L2', undefined],
     ['Gambar', undefined],
@@ -48,21 +48,24 @@ describe('fieldOf: the field a line names, by its label, else by the comparison 
   });
 });
 
-describe('otherNameOf: another spelling of a field\'s name, or another word for it', () => {
+describe('fieldOf: a key read whole in the label table, in any spelling or another word, before its comparison word', () => {
   it.each([
     ['Tarikh Tamat Pas ', 'passexpdate'],
     ['TARIKH TAMAT PAS', 'passexpdate'],
     ['Tarikh  Tamat Pas', 'passexpdate'],
     ['Tarikh Luput Pas', 'passexpdate'],
+    ['tarikh tamat pasport', 'passportexpdate'],
+    ['Tamat Pasport', 'passportexpdate'],
     ['NOMBOR PINDLE', 'pindleno'],
     ['Jenis  Pas', 'passtype'],
     ['Kiraan Pembaharuan.', 'renewalcount'],
     ['Name', 'nama'],
     ['Passport No', 'passportno'],
     ['Nationality', 'nationality'],
-    ['Nombor Visa Pass:', 'vp'],
-  ])('%j is another name of %s', (key, field) => {
-    expect(otherNameOf(key)).toBe(field);
+    ['No Pindle', undefined],
+    ['No.Pasport 2', 'passportno'],
+  ])('%j names %s', (key, field) => {
+    expect(fieldOf(key)).toBe(field);
     expect(lookAlikeOf(key)).toBeUndefined();
   });
 });
@@ -80,18 +83,16 @@ describe('lookAlikeOf: a field\'s name in letters of other scripts, by Unicode\'
     ['\u2c9aama', 'nama'], // Coptic Ⲛ
     ['N0mbor PINDLE', 'pindleno'], // a zero
     ['Narna', 'nama'], // "rn" for "m"
-    ['\uff2eama', 'nama'], // a full-width N: compatibility form, and the field's own name
-  ])('%j looks like %s', (key, field) => {
-    expect(lookAlikeOf(key) ?? otherNameOf(key)).toBe(field);
+    ['\u22a4arikh Tamat Pasport', 'passportexpdate'], // a down tack, and no second passport number
+    ['\u026farganegara', 'nationality'], // a turned m, though the key holds "negara"
+  ])('%j looks like %s, and names no field', (key, field) => {
+    expect(lookAlikeOf(key)).toBe(field);
     expect(fieldOf(key)).toBeUndefined();
   });
 
-  it.each(['Nama', 'Tarikh Tamat Pas', 'Catatan', 'No Pindle Lama', 'Alamat', 'L1', 'Gambar', 'Company Name', 'Nama Majikan', 'Negara Lahir', 'Section'])(
-    '%j is neither',
-    (key) => {
-      expect(lookAlikeOf(key)).toBeUndefined();
-      expect(otherNameOf(key)).toBeUndefined();
-    },
+  it.each(['Nama', '\uff2eama', 'Tarikh Tamat Pas', 'Catatan', 'No Pindle Lama', 'Tarikh Tamat Pas 2', 'Alamat', 'L1', 'Gambar', 'Company Name', 'Nama Majikan', 'Negara Lahir', 'Section'])(
+    '%j does not',
+    (key) => expect(lookAlikeOf(key)).toBeUndefined(),
   );
 });
 

@@ -2,7 +2,6 @@
 // look like a field's.
 import { calendarDate } from './date-writings';
 import { keysShownAs, labelOf } from './labels';
-import { latinLettersOf } from './latin-letters';
 import { LATIN_READINGS } from './latin-readings';
 import { EncKeyItem, withoutLineEnd } from './payload';
 import { comparisonRows, sameText, sameVisaPassNumber, type ComparisonKey, type PayloadValues } from './sticker-compare';
@@ -12,82 +11,77 @@ export type FieldId = ComparisonKey;
 type Row = (typeof comparisonRows)[number];
 
 export const fieldRow = (field: FieldId): Row => comparisonRows.find((row) => row.key === field)!;
-const rowByLabel = new Map<string, Row>(comparisonRows.map((row) => [row.label, row]));
 
-/** A key as it reads, letters only: compatibility forms as their letters, accents dropped, in lower case. */
-export const plainReadingOf = (text: string): string => latinLettersOf(text.normalize('NFKD'));
-
-/** A key as it looks: as it reads, every letter of another script that Unicode draws like a Latin one read so. */
-export const lookOf = (text: string): string =>
-  [...text.normalize('NFKD')].map((c) => LATIN_READINGS[c] ?? latinLettersOf(c)).join('');
-
-// Readable keys the issuers use that hold a field's comparison word but say something else: "Tarikh Luput
-// Pasport" is the passport's expiry, not its number; an employer's name is not the holder's.
-const KEYS_OF_THEIR_OWN: ReadonlyMap<string, FieldId | undefined> = new Map([
-  ['tarikhluputpasport', 'passportexpdate'],
-  ['namamajikan', undefined],
-  ['namapenganjur', undefined],
-  ['namamajikanpenganjur', undefined],
-  ['negaralahir', undefined],
-  ['section', undefined],
-]);
+/** A character as it reads: a Latin letter in lower case; another letter or a digit as "#"; nothing else counts. */
+const readingOfCharacter = (c: string): string => (/[a-z]/.test(c) ? c : /[\p{L}\p{N}]/u.test(c) ? '#' : '');
 
 /**
- * The field a line names: the field whose label the line is shown under; else what a key of its own says (by its
- * reading); else the first field whose comparison word its key (trimmed, lower-cased) holds. Lines without a cell
- * (the key reference, the encrypted part, the photo) name none.
+ * A key as it reads: its Latin letters in lower case, compatibility forms as their letters, accents, blanks and
+ * punctuation dropped; a letter of another script or a digit stays in it as "#", so that no reading is a name that
+ * the key only looks like.
  */
-export function fieldOf(key: string): FieldId | undefined {
-  const label = labelOf(key);
-  if (label === undefined) return undefined;
-  const byLabel = rowByLabel.get(label);
-  if (byLabel) return byLabel.key;
-  const reading = plainReadingOf(key);
-  if (KEYS_OF_THEIR_OWN.has(reading)) return KEYS_OF_THEIR_OWN.get(reading);
-  const lower = key.trim().toLowerCase();
-  return comparisonRows.find((row) => lower.includes(row.source))?.key;
-}
+export const plainReadingOf = (text: string): string =>
+  [...text.normalize('NFKD').toLowerCase()].map(readingOfCharacter).join('');
+
+/** A key as it looks: as it reads, with every character that Unicode draws like Latin letters read as those. */
+export const lookOf = (text: string): string =>
+  [...text.normalize('NFKD')].map((c) => LATIN_READINGS[c] ?? plainReadingOf(c)).join('');
 
 // Other words officers and issuers use for a field, as they read.
 const OTHER_NAMES: Readonly<Record<FieldId, readonly string[]>> = {
   nama: ['name', 'fullname', 'namapemegang'],
   gender: ['gender', 'sex', 'seks'],
-  dob: ['dateofbirth', 'birthdate', 'tarikhlahir', 'tlahir'],
+  dob: ['dateofbirth', 'birthdate', 'tlahir'],
   passportno: ['passport', 'passportno', 'nopassport', 'nomborpasport', 'nopaspot', 'passportnumber'],
-  nationality: ['nationality', 'kewarganegaraan', 'negara', 'natcd'],
+  nationality: ['nationality', 'kewarganegaraan', 'natcd'],
   passtype: ['passtype', 'jenispass', 'pastype'],
   vp: ['visapass', 'novisapass', 'nomborvisa', 'visano', 'visanumber', 'nomborvisapas'],
-  passportexpdate: ['passportexpiry', 'passportexpirydate', 'tamatpasport'],
-  passexpdate: ['tarikhluputpas', 'passexpiry', 'expirydate', 'tamatpas', 'tarikhtamat', 'tarikhluput', 'tamattempoh'],
+  passportexpdate: ['tarikhluputpasport', 'passportexpiry', 'passportexpirydate', 'tamatpasport'],
+  passexpdate: ['tarikhluputpas', 'passexpiry', 'expirydate', 'tamatpas', 'tarikhtamat', 'tarikhluput'],
   renewalcount: ['pembaharuan', 'renewal', 'renewalcount', 'kiraanbaharu'],
   employerjobcode: ['jobcode', 'pekerjaan', 'job', 'kodjawatan'],
   sectorcode: ['sector', 'kodsektor'],
-  pindleno: ['pindleno', 'nopindle', 'pindle', 'nomborpelekat', 'stickerno'],
+  pindleno: ['pindleno', 'pindle', 'nomborpelekat', 'stickerno'],
 };
+
+// Readable keys that hold a field's comparison word but name no field of the holder: the employer's name, the
+// country of birth, the pass number line the pass screen does not show.
+const KEYS_OF_NO_FIELD = ['namamajikan', 'namapenganjur', 'namamajikanpenganjur', 'negaralahir', 'section', 'nopindle'];
 
 /** Every name of each field: its label, its comparison word, the payload keys shown under it, its other words. */
 const NAMES: readonly (readonly [string, FieldId])[] = comparisonRows.flatMap((row) =>
   [row.label, row.source, ...keysShownAs(row.label), ...OTHER_NAMES[row.key]].map((name) => [name, row.key] as const),
 );
-const BY_READING: ReadonlyMap<string, FieldId> = new Map(NAMES.map(([name, field]) => [plainReadingOf(name), field]));
+
+/** The label table, by reading: what a key that reads as one of these names names. */
+const BY_READING: ReadonlyMap<string, FieldId | undefined> = new Map([
+  ...NAMES.map(([name, field]) => [plainReadingOf(name), field] as const),
+  ...KEYS_OF_NO_FIELD.map((reading) => [reading, undefined] as const),
+]);
 const BY_LOOK: ReadonlyMap<string, FieldId> = new Map(NAMES.map(([name, field]) => [lookOf(name), field]));
 
 /**
- * Another name for a field, for a line that names none: its label or key spelt with other letter case, blanks or
- * punctuation, or another word for it. Such a line says the field's value as any of its lines does.
+ * The field a line's key only looks like: a name of the field written with characters of other scripts that
+ * Unicode's confusables data draws like Latin letters (UTS #39 skeletons), as no issuer writes a key.
  */
-export function otherNameOf(key: string): FieldId | undefined {
-  if (labelOf(key) === undefined || fieldOf(key) !== undefined) return undefined;
-  return BY_READING.get(plainReadingOf(key));
+export function lookAlikeOf(key: string): FieldId | undefined {
+  if (labelOf(key) === undefined || BY_READING.has(plainReadingOf(key))) return undefined;
+  return BY_LOOK.get(lookOf(key));
 }
 
 /**
- * The field a line's label only looks like: a name of the field written with letters of other scripts that
- * Unicode's confusables data draws like Latin ones (UTS #39 skeletons), as no issuer writes a label.
+ * The field a line names, read first by the whole key: a name of a field in the label table (its label or payload
+ * key in any letter case and spacing, another word for it), or a key that names none; else none for a key that only
+ * looks like a field's name; else the first field whose comparison word its key (trimmed, lower-cased) holds. Lines
+ * without a cell (the key reference, the encrypted part, the photo) name none.
  */
-export function lookAlikeOf(key: string): FieldId | undefined {
-  if (labelOf(key) === undefined || fieldOf(key) !== undefined || otherNameOf(key) !== undefined) return undefined;
-  return BY_LOOK.get(lookOf(key));
+export function fieldOf(key: string): FieldId | undefined {
+  if (labelOf(key) === undefined) return undefined;
+  const reading = plainReadingOf(key);
+  if (BY_READING.has(reading)) return BY_READING.get(reading);
+  if (lookAlikeOf(key) !== undefined) return undefined;
+  const lower = key.trim().toLowerCase();
+  return comparisonRows.find((row) => lower.includes(row.source))?.key;
 }
 
 const DATE_FIELDS: ReadonlySet<FieldId> = new Set(['dob', 'passportexpdate', 'passexpdate']);
@@ -124,8 +118,6 @@ export interface ReadableLine {
   label: string | undefined;
   /** The field it names, if any. */
   field: FieldId | undefined;
-  /** The field another name of which is its label, when it names none. */
-  otherName: FieldId | undefined;
   /** The field its label only looks like, written with letters of other scripts. */
   lookAlike: FieldId | undefined;
   /** The layer-1 hash covers it. */
@@ -139,7 +131,6 @@ export function readableLines(items: readonly EncKeyItem[], coveredCount: number
     value: withoutLineEnd(value),
     label: labelOf(key),
     field: fieldOf(key),
-    otherName: otherNameOf(key),
     lookAlike: lookAlikeOf(key),
     covered: index < coveredCount,
   }));
@@ -150,14 +141,22 @@ export interface FieldValues {
   values: string[];
   /** Two of its lines say different things. */
   conflicting: boolean;
-  /** The field's value: its last line's, when all agree; undefined when none says it or two disagree. */
+  /**
+   * The field's value when all its lines agree: the last line's whose key holds the field's comparison word, else
+   * the last line's; undefined when none says it or two disagree.
+   */
   value: string | undefined;
 }
 
 export function fieldValues(lines: readonly ReadableLine[], field: FieldId): FieldValues {
-  const values = lines.filter((line) => line.field === field).map((line) => line.value);
+  const own = lines.filter((line) => line.field === field);
+  const values = own.map((line) => line.value);
   const conflicting = values.some((value, i) => values.slice(i + 1).some((other) => !agree(field, value, other)));
-  return { values, conflicting, value: conflicting ? undefined : values.at(-1) };
+  // Lines that agree may write the value otherwise (a date): the one the comparison compares is the last line whose
+  // key holds the field's comparison word, as the record's is read, else the last line.
+  const { source } = fieldRow(field);
+  const compared = own.findLast((line) => line.key.trim().toLowerCase().includes(source)) ?? own.at(-1);
+  return { values, conflicting, value: conflicting ? undefined : compared?.value };
 }
 
 /** The value the decrypted part gives a field: its last line that names it; undefined when none does. */

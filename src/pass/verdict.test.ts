@@ -185,9 +185,11 @@ describe('keys, names and numbers as genuine passes write them and forgers copy 
     for (const line of ['Name:SITI AMINAH', 'TARIKH LAHIR:14/03/1993', 'Tarikh Luput Pas:31/12/2099', 'NOMBOR PINDLE:PZ2']) {
       expect(verdictOf(afterLayer2(`${READABLE}${line}\n`))?.kind, line).toBe('altered');
     }
-    // A synonym for a field the pass gives nowhere else: nothing on the pass contradicts it before the record.
+    // A synonym for a field the pass gives nowhere else: the record alone tells.
     const alone = `${READABLE.replace('Nama:SITI\n', '')}Name:SITI\n`;
     expect(verdictOf(afterLayer2(alone))?.kind).toBe('awaitingLayer3');
+    expect(verdictOf(verified(alone))?.kind).toBe('valid');
+    expect(verdictOf(verified(alone, undefined, { ...RECORD, MSR_MRZ_NAME: 'SITI AMINAH' }))?.kind).toBe('notValid');
   });
 
   it('compares names in Unicode\'s composed form: a name whose accents are marks is the record\'s name', () => {

@@ -39,12 +39,10 @@ export const isExpired = (check: CheckRecord): boolean =>
 
 export function lineStanding(check: CheckRecord, line: ReadableLine): Standing {
   if (line.lookAlike !== undefined) return 'contradicted';
-  // A line under another name for a field says that field's value: checked as its own lines are.
-  const field = line.field ?? line.otherName;
+  const { field } = line;
   const applied = check.layer3.applied;
   if (field === undefined) return applied ? 'unconfirmed' : line.covered ? 'agreed' : 'uncovered';
-  const { conflicting, value } = fieldValues(check.pass.lines, field);
-  if (conflicting || (value !== undefined && !agree(field, line.value, value))) return 'contradicted';
+  if (fieldValues(check.pass.lines, field).conflicting) return 'contradicted';
   const decrypted = decryptedValue(decryptedItemsOf(check), field);
   if (decrypted !== undefined && !agree(field, line.value, decrypted)) return 'contradicted';
   if (field === 'passexpdate' && isExpired(check)) return 'expired';
