@@ -153,9 +153,9 @@ const layer3Answer: fc.Arbitrary<Layer3Answer> = fc.oneof(
     weight: 12,
     arbitrary: fc.record({
       kind: fc.constant('data' as const),
-      expiryDtStatus: fc.constantFrom('SAH', 'SAH', 'SAH', 'TAMAT TEMPOH', ''),
-      blacklistStatus: fc.constantFrom('TIDAK', 'TIDAK', 'TIDAK', 'YA', ''),
-      suspectListStatus: fc.constantFrom('TIDAK', 'TIDAK', 'YA', ''),
+      expiryDtStatus: fc.oneof({ weight: 8, arbitrary: fc.constant('SAH') }, fc.constant('TAMAT TEMPOH'), fc.constant('')),
+      blacklistStatus: fc.oneof({ weight: 8, arbitrary: fc.constant('TIDAK') }, fc.constant('YA'), fc.constant('')),
+      suspectListStatus: fc.oneof({ weight: 6, arbitrary: fc.constant('TIDAK') }, { weight: 2, arbitrary: fc.constant('YA') }, fc.constant('')),
     }),
   },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('verdict' as const), verdict: fc.constantFrom<HolderVerdict>('notValid', 'expired', 'blacklisted') }) },
