@@ -3,27 +3,27 @@
 
 const SEPARATOR = '[/.\\- ]';
 
-// English and Malay month names, each with its usual three-letter form.
+// English and Malay months in three letters, and the Malay August as it is usually shortened.
 const MONTHS: readonly (readonly string[])[] = [
-  ['jan', 'january', 'januari'],
-  ['feb', 'february', 'februari'],
-  ['mar', 'mac', 'march'],
-  ['apr', 'april'],
+  ['jan'],
+  ['feb'],
+  ['mar', 'mac'],
+  ['apr'],
   ['may', 'mei'],
-  ['jun', 'june'],
-  ['jul', 'july', 'julai'],
-  ['aug', 'ogo', 'ogs', 'august', 'ogos'],
-  ['sep', 'sept', 'september'],
-  ['oct', 'okt', 'october', 'oktober'],
-  ['nov', 'november'],
-  ['dec', 'dis', 'december', 'disember'],
+  ['jun'],
+  ['jul'],
+  ['aug', 'ogo', 'ogos'],
+  ['sep'],
+  ['oct', 'okt'],
+  ['nov'],
+  ['dec', 'dis'],
 ];
 const MONTH_NUMBER: ReadonlyMap<string, number> = new Map(MONTHS.flatMap((names, i) => names.map((name) => [name, i + 1] as const)));
 
 interface Writing {
   pattern: RegExp;
   /** Day, month and year from the pattern's groups. */
-  read: (groups: string[]) => [day: number, month: number | undefined, year: number];
+  read: (groups: string[]) => [day: number, month: number, year: number];
 }
 
 export const DATE_WRITINGS: readonly Writing[] = [
@@ -40,7 +40,7 @@ export const DATE_WRITINGS: readonly Writing[] = [
   // dd-MMM-yyyy with an English or Malay month, in any letter case: 31-DEC-2024, 31 Dis 2024
   {
     pattern: new RegExp(`^(\\d{1,2})${SEPARATOR}([a-z]+)${SEPARATOR}(\\d{4})$`, 'i'),
-    read: ([d, m, y]) => [Number(d), MONTH_NUMBER.get(m.toLowerCase()), Number(y)],
+    read: ([d, m, y]) => [Number(d), MONTH_NUMBER.get(m.toLowerCase()) ?? NaN, Number(y)],
   },
   // yyyymmdd
   {
@@ -59,11 +59,11 @@ export function calendarDate(text: string): string | undefined {
     const match = writing.pattern.exec(normal);
     if (!match) continue;
     const [day, month, year] = writing.read(match.slice(1));
-    if (month === undefined) return undefined;
     const date = new Date(0);
-    // setUTCFullYear takes a year below 100 as written (Date.UTC would read 92 as 1992).
+    // setUTCFullYear takes a year below 100 as written (Date.UTC would read 92 as 1992). A day or month the
+    // calendar has not (at most two digits each) rolls into another month, and no month name is NaN.
     date.setUTCFullYear(year, month - 1, day);
-    if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return undefined;
+    if (date.getUTCMonth() !== month - 1) return undefined;
     return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
   }
   return undefined;

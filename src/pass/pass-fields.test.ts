@@ -64,6 +64,39 @@ describe('fieldOf: a key read whole in the label table, in any spelling or anoth
     ['Nationality', 'nationality'],
     ['No Pindle', undefined],
     ['No.Pasport 2', 'passportno'],
+    // Every other word the table knows.
+    ['Full Name', 'nama'],
+    ['Gender', 'gender'],
+    ['Sex', 'gender'],
+    ['Seks', 'gender'],
+    ['Date of Birth', 'dob'],
+    ['Birth Date', 'dob'],
+    ['Passport', 'passportno'],
+    ['No Passport', 'passportno'],
+    ['Passport Number', 'passportno'],
+    ['natCd', 'nationality'],
+    ['Pass Type', 'passtype'],
+    ['Visa Pass', 'vp'],
+    ['No Visa Pass', 'vp'],
+    ['Visa No', 'vp'],
+    ['Visa Number', 'vp'],
+    ['Passport Expiry', 'passportexpdate'],
+    ['Tarikh Luput', 'passexpdate'],
+    ['Tarikh Tamat', 'passexpdate'],
+    ['Pass Expiry', 'passexpdate'],
+    ['Expiry Date', 'passexpdate'],
+    ['Pembaharuan', 'renewalcount'],
+    ['Renewal Count', 'renewalcount'],
+    ['Job Code', 'employerjobcode'],
+    ['Pekerjaan', 'employerjobcode'],
+    ['Kod Jawatan', 'employerjobcode'],
+    ['Sector', 'sectorcode'],
+    ['Kod Sektor', 'sectorcode'],
+    ['Pindle No', 'pindleno'],
+    ['Nombor Pelekat', 'pindleno'],
+    ['Sticker No', 'pindleno'],
+    ['Nama Majikan/Penganjur', undefined],
+    ['jenis pas', 'passtype'],
   ])('%j names %s', (key, field) => {
     expect(fieldOf(key)).toBe(field);
     expect(lookAlikeOf(key)).toBeUndefined();
@@ -114,6 +147,8 @@ describe('sameValue: the forms in which the record comparison compares', () => {
     ['vp', 'VP24001011', 'VP2400101123', false],
     ['vp', 'VP2400101', 'VP24001', false],
     ['vp', 'vp2400101', ' VP2400101 ', true],
+    ['vp', 'VP240018 ', 'vp240018', false], // nine characters, eight of them the number: no number to begin with
+    ['nama', 'GROSS', 'groß', false],
     ['passexpdate', '31/12/2027', '31-12-2027', true],
     ['passexpdate', '31.12.2027', '31 12 2027', true],
     ['passexpdate', '01/02/2027', '1/2/2027', true],
@@ -154,6 +189,11 @@ describe('fieldValues', () => {
     expect(fieldValues(lines([['Nombor Visa Pass', 'VP2400101123'], ['vpNo', 'VP2400101']]), 'vp').conflicting).toBe(false);
     expect(agree('vp', 'VP2400101123', 'VP2400101')).toBe(true);
     expect(fieldValues(lines([['DOB', '14/03/1992'], ['Tarikh Lahir', '14/03/0092']]), 'dob').conflicting).toBe(true);
+    // A value is not compared with itself.
+    expect(fieldValues(lines([['vpNo', 'VP240018 ']]), 'vp')).toMatchObject({ conflicting: false, value: 'VP240018 ' });
+    // Of lines that agree, the one whose key holds the comparison word is the value compared.
+    expect(fieldValues(lines([['DOB', '14/03/1992'], ['Tarikh Lahir', '1992-03-14']]), 'dob').value).toBe('14/03/1992');
+    expect(fieldValues(lines([['Tarikh Lahir', '1992-03-14'], ['Date of Birth', '14/3/1992']]), 'dob').value).toBe('14/3/1992');
     expect(fieldValues(lines([['Catatan', 'x']]), 'nama')).toEqual({ values: [], conflicting: false, value: undefined });
   });
 

@@ -27,21 +27,22 @@ export const plainReadingOf = (text: string): string =>
 export const lookOf = (text: string): string =>
   [...text.normalize('NFKD')].map((c) => LATIN_READINGS[c] ?? plainReadingOf(c)).join('');
 
-// Other words officers and issuers use for a field, as they read.
+// Other words officers and issuers use for a field, as they read (a word holding the field's own comparison word,
+// such as "Nombor Pasport", needs none).
 const OTHER_NAMES: Readonly<Record<FieldId, readonly string[]>> = {
-  nama: ['name', 'fullname', 'namapemegang'],
+  nama: ['name', 'fullname'],
   gender: ['gender', 'sex', 'seks'],
-  dob: ['dateofbirth', 'birthdate', 'tlahir'],
-  passportno: ['passport', 'passportno', 'nopassport', 'nomborpasport', 'nopaspot', 'passportnumber'],
-  nationality: ['nationality', 'kewarganegaraan', 'natcd'],
-  passtype: ['passtype', 'jenispass', 'pastype'],
-  vp: ['visapass', 'novisapass', 'nomborvisa', 'visano', 'visanumber', 'nomborvisapas'],
-  passportexpdate: ['tarikhluputpasport', 'passportexpiry', 'passportexpirydate', 'tamatpasport'],
-  passexpdate: ['tarikhluputpas', 'passexpiry', 'expirydate', 'tamatpas', 'tarikhtamat', 'tarikhluput'],
-  renewalcount: ['pembaharuan', 'renewal', 'renewalcount', 'kiraanbaharu'],
-  employerjobcode: ['jobcode', 'pekerjaan', 'job', 'kodjawatan'],
+  dob: ['dateofbirth', 'birthdate'],
+  passportno: ['passport', 'passportno', 'nopassport', 'passportnumber'],
+  nationality: ['nationality', 'natcd'],
+  passtype: ['passtype'],
+  vp: ['visapass', 'novisapass', 'visano', 'visanumber'],
+  passportexpdate: ['tarikhluputpasport', 'tamatpasport', 'passportexpiry'],
+  passexpdate: ['tarikhluputpas', 'tarikhluput', 'tarikhtamat', 'passexpiry', 'expirydate'],
+  renewalcount: ['pembaharuan', 'renewalcount'],
+  employerjobcode: ['jobcode', 'pekerjaan', 'kodjawatan'],
   sectorcode: ['sector', 'kodsektor'],
-  pindleno: ['pindleno', 'pindle', 'nomborpelekat', 'stickerno'],
+  pindleno: ['pindleno', 'nomborpelekat', 'stickerno'],
 };
 
 // Readable keys that hold a field's comparison word but name no field of the holder: the employer's name, the
@@ -76,7 +77,6 @@ export function lookAlikeOf(key: string): FieldId | undefined {
  * without a cell (the key reference, the encrypted part, the photo) name none.
  */
 export function fieldOf(key: string): FieldId | undefined {
-  if (labelOf(key) === undefined) return undefined;
   const reading = plainReadingOf(key);
   if (BY_READING.has(reading)) return BY_READING.get(reading);
   if (lookAlikeOf(key) !== undefined) return undefined;
@@ -102,7 +102,7 @@ export function sameValue(field: FieldId | undefined, mine: string, theirs: stri
   if (sameText(mine, theirs)) return true;
   if (field === undefined || !DATE_FIELDS.has(field)) return false;
   const date = calendarDate(mine);
-  return date !== undefined && date === calendarDate(theirs ?? '');
+  return date !== undefined && date === calendarDate(String(theirs));
 }
 
 /** Whether two of the pass's own values of a field agree: either may be a nine-character visa pass number. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { holderOf, holderRequest, layer1Content, mismatchesOf, passCells, personalCells, verdictBox } from './check-cells';
-import { checkReducer, newCheck, readPass, type CheckEvent, type CheckRecord, type Layer3Values } from './check-record';
+import { holderOf, holderRequest, layer1Content, mismatchesOf, passCells, passSectionOf, personalCells, validityBox, verdictBox } from './check-cells';
+import { checkReducer, emptyPass, newCheck, readPass, type CheckEvent, type CheckRecord, type Layer2Refusal, type Layer3Values } from './check-record';
 import { getCRC32Hash } from './layer1-hash';
 import { fillPayloadValues } from './pass-fields';
 import { splitItems } from './payload';
@@ -67,33 +67,66 @@ function verified(readable?: string, after?: string, record: StickerRecord = REC
 }
 
 describe('verdictOf', () => {
-  const { text, secret } = passOf();
-  const scanned = newCheck(readPass(text), CHECKED_ON);
+  // Fixtures are made inside each test, so that what they run counts for that test.
+  const scannedPass = () => {
+    const { text, secret } = passOf();
+    return { scanned: newCheck(readPass(text), CHECKED_ON), secret };
+  };
 
   it('says nothing before "LAPISAN 2" and while a layer runs', () => {
+    const { scanned, secret } = scannedPass();
     expect(verdictOf(scanned)).toBeUndefined();
     expect(verdictOf(run(scanned, { type: 'layer2Started' }))).toBeUndefined();
     expect(verdictOf(run(scanned, opened(secret), { type: 'layer3Asked' }))).toBeUndefined();
   });
 
-  it.each<[string, CheckEvent[], string, string]>([
-    ['layers 1 and 2 passed', [opened(secret)], 'awaitingLayer3', 'blue'],
-    ['a hash line that differs', [opened(secret.replace(/L1hash:\w+/, 'L1hash:0'))], 'altered', 'red'],
-    ['no usable encrypted part', [{ type: 'layer2Ended', end: { refusal: { cause: 'noCipher' } } }], 'altered', 'red'],
-    ['a key id a list fetched a moment ago lacks', [{ type: 'layer2Ended', end: { refusal: { cause: 'unknownKey' } } }], 'altered', 'red'],
-    ['a key the phone may lack', [{ type: 'layer2Ended', end: { refusal: { cause: 'keyUnavailable' } } }], 'keyUnavailable', 'grey'],
+  const refused = (refusal: Layer2Refusal): CheckEvent => ({ type: 'layer2Ended', end: { refusal } });
+  it.each<[string, (secret: string) => CheckEvent[], string, string, string[]]>([
+    ['layers 1 and 2 passed', (s) => [opened(s)], 'awaitingLayer3', 'blue', ['l1Passed', 'l2Passed']],
+    ['a hash line that differs', (s) => [opened(s.replace(/L1hash:\w+/, 'L1hash:0'))], 'altered', 'red', ['l1Failed', 'l2Failed']],
+    ['no usable encrypted part', () => [refused({ cause: 'noCipher' })], 'altered', 'red', ['l1NotValid', 'l2Failed']],
+    ['a key id a list fetched a moment ago lacks', () => [refused({ cause: 'unknownKey' })], 'altered', 'red', ['l1NotValid', 'l2Failed']],
+    ['a key the phone may lack', () => [refused({ cause: 'keyUnavailable' })], 'keyUnavailable', 'grey', ['l1NotValid', 'l2Failed']],
     [
       'a key on the phone that is no AES key',
-      [{ type: 'layer2Ended', end: { refusal: { cause: 'decryption', failure: { ok: false, step: 'key', cause: 'key-length', bytes: 16 } } } }],
+      () => [refused({ cause: 'decryption', failure: { ok: false, step: 'key', cause: 'key-length', bytes: 16 } })],
       'keyUnavailable',
       'grey',
+      ['l1NotValid', 'l2Failed'],
     ],
-    ['a verdict against the holder', [opened(secret), { type: 'layer3Answered', verdict: 'expired' }], 'expired', 'red'],
-    ['layer 3 valid, no comparison asked', [opened(secret), answered()], 'noRecord', 'grey'],
-    ['layer 3 valid, the comparison under way', [opened(secret), { type: 'comparisonAsked' }, answered()], 'checkingRecord', 'blue'],
-    ['layer 3 valid, no record', [opened(secret), { type: 'comparisonAsked' }, { type: 'comparisonMissing' }, answered()], 'noRecord', 'grey'],
-  ])('%s: %s', (_, events, kind, tone) => {
-    expect(verdictOf(run(scanned, { type: 'layer2Started' }, ...events))).toMatchObject({ kind, tone });
+    [
+      'a tag that does not verify',
+      () => [refused({ cause: 'decryption', failure: { ok: false, step: 'decrypt', cause: 'not-verified' } })],
+      'altered',
+      'red',
+      ['l1NotValid', 'l2Failed'],
+    ],
+    ['a verdict against the holder', (s) => [opened(s), { type: 'layer3Answered', verdict: 'expired' }], 'expired', 'red', ['l1Passed', 'l2Passed']],
+    ['layer 3 valid, no comparison asked', (s) => [opened(s), answered()], 'noRecord', 'grey', ['l1Passed', 'l2Passed', 'l3Passed']],
+    ['layer 3 valid, the comparison under way', (s) => [opened(s), { type: 'comparisonAsked' }, answered()], 'checkingRecord', 'blue', ['l1Passed', 'l2Passed', 'l3Passed']],
+    [
+      'layer 3 valid, no record',
+      (s) => [opened(s), { type: 'comparisonAsked' }, { type: 'comparisonMissing' }, answered()],
+      'noRecord',
+      'grey',
+      ['l1Passed', 'l2Passed', 'l3Passed'],
+    ],
+    [
+      'layer 3 taken over, then a hash line that differs',
+      (s) => [opened(s), answered(), opened(s.replace(/L1hash:\w+/, 'L1hash:0'))],
+      'altered',
+      'red',
+      ['l1Failed', 'l2Failed', 'l3Failed'],
+    ],
+  ])('%s: %s', (_, events, kind, tone, layers) => {
+    const { scanned, secret } = scannedPass();
+    const verdict = verdictOf(run(scanned, { type: 'layer2Started' }, ...events(secret)));
+    expect(verdict).toEqual({ kind, tone, final: tone !== 'blue', layers });
+  });
+
+  it('calls a code that is no pass payload altered once layer 2 has found nothing to open', () => {
+    const check = run(newCheck(emptyPass('kod lain'), CHECKED_ON), refused({ cause: 'noCipher' }));
+    expect(verdictOf(check)).toMatchObject({ kind: 'altered', layers: ['l1Failed', 'l2Failed'] });
   });
 
   it.each<[string, StickerRecord, Partial<Layer3Values>, string]>([
@@ -366,5 +399,94 @@ describe('what the screen shows of the record', () => {
     expect(holderOf(twoNames)).toEqual({ passType: 'PLKS', docNo: 'C1' });
     const crlf = readPass(passOf(READABLE.replaceAll('\n', '\r\n')).text);
     expect(holderOf(crlf)).toEqual({ name: 'SITI', passType: 'PLKS', docNo: 'C1' });
+  });
+});
+
+describe('the cells, the boxes and the layer-1 screen', () => {
+  it('shows every readable line with a cell but the name row and "No Pindle"; the key reference, the encrypted part and the photo have none', () => {
+    const check = verified(`Gambar:Zm90bw==\nNo Pindle:PZ1\n${READABLE}`);
+    expect(personalCells(check).map((c) => c.label)).toEqual(['Jantina', 'Tarikh Lahir', 'Nombor Passport', 'Warganegara', 'Jenis Pas']);
+    expect(nameRowOf(newCheck(readPass(passOf(READABLE.replace('Nama:SITI\n', '')).text), CHECKED_ON))).toEqual({ value: '', standing: 'agreed' });
+    expect(statusWord(newCheck(readPass(passOf().text), CHECKED_ON), 2)).toBe('none');
+  });
+
+  it('keeps the layer-1 screen\'s slots in payload order, an empty one for a line without a cell, none for "Nama"', () => {
+    const { text } = passOf('Nama:SITI\nNo Pindle:PZ1\nJantina:P\nL1:pindlekey-v1\n');
+    expect(layer1Content(readPass(text))).toEqual({
+      nama: 'SITI',
+      slots: [{ label: 'No Pindle', value: 'PZ1' }, { label: 'Jantina', value: 'P' }, undefined, undefined],
+    });
+    expect(layer1Content(readPass('Jantina:P\nL1:k\n')).nama).toBe('');
+  });
+
+  it('hides the hash line, the company and a short visa pass number, which layer 3 gives in full; reds a decrypted field the record differs in', () => {
+    const afterLayer2 = run(newCheck(readPass(passOf().text), CHECKED_ON), opened(passOf().secret));
+    expect(passCells(afterLayer2).map((c) => c.label)).toEqual(['Nombor PINDLE', 'Tarikh Tamat Pasport', 'Tarikh Tamat Pas', 'Kiraan Pembaharuan', 'Jawatan', 'Sektor']);
+    expect(passCells(afterLayer2).every((c) => c.standing === 'agreed')).toBe(true);
+    const differing = verified(undefined, undefined, { ...RECORD, MSR_JOB_CD: 'PKJ02' });
+    expect(passCells(differing).filter((c) => c.standing !== 'agreed').map((c) => c.label)).toEqual(['Jawatan']);
+    expect(passCells(differing).find((c) => c.label === 'Nama Majikan/Penganjur')?.standing).toBe('agreed');
+    const long = run(newCheck(readPass(passOf().text), CHECKED_ON), opened(passOf().secret.replace('vpNo:VP2400101', 'vpNo:VP24001011')));
+    expect(passCells(long).find((c) => c.label === 'Nombor Visa Pass')?.value).toBe('VP24001011');
+  });
+
+  it('colours the validity box only after a matching record, and the verdict box green only for a full match', () => {
+    const { text, secret } = passOf();
+    const afterLayer2 = run(newCheck(readPass(text), CHECKED_ON), opened(secret));
+    expect(validityBox(afterLayer2)).toEqual({ text: 'TIADA DATA', colour: 'grey' });
+    expect(validityBox(verified())).toEqual({ text: 'SAH', colour: 'green' });
+    expect(validityBox(verified(undefined, undefined, RECORD, { expiryDtStatus: 'TAMAT TEMPOH' }))).toEqual({ text: 'TAMAT TEMPOH', colour: 'red' });
+    expect(validityBox(verified(undefined, undefined, { ...RECORD, MSR_SEX_CD: 'L' }))).toEqual({ text: 'SAH', colour: 'grey' });
+    expect(verdictBox(afterLayer2)).toEqual({ loading: true, text: '', colour: 'red' });
+    expect(verdictBox(run(verified(), { type: 'comparisonAsked' }))).toEqual({ loading: true, text: 'DATA SEPADAN', colour: 'green' });
+    expect(verdictBox(verified(undefined, undefined, { ...RECORD, MSR_SEX_CD: 'L' }))).toEqual({ loading: false, text: 'DATA TIDAK SEPADAN', colour: 'red' });
+  });
+
+  it('shows the pass section while the last hash line matched, then says the code is suspect', () => {
+    const { text, secret } = passOf();
+    const scanned = newCheck(readPass(text), CHECKED_ON);
+    expect(passSectionOf(scanned)).toBe('none');
+    expect(passSectionOf(run(scanned, opened(secret)))).toBe('cells');
+    expect(passSectionOf(run(scanned, opened(secret), opened(secret.replace(/L1hash:\w+/, 'L1hash:0'))))).toBe('suspect');
+  });
+
+  it('asks layer 3 for no pass number before the hash line matched, and lists no mismatch before a record', () => {
+    const { text, secret } = passOf();
+    const forged = run(newCheck(readPass(text), CHECKED_ON), opened(secret.replace(/L1hash:\w+/, 'L1hash:0')));
+    expect(holderRequest(forged)).toEqual({ pindleNo: '', docNo: 'C1', natCd: 'IDN' });
+    expect(mismatchesOf(run(forged, answered()))).toEqual([]);
+    const twoPassports = verified(`${READABLE}No.Pasport:C2\n`, undefined, { ...RECORD, MSR_DOC_NO: 'C3' });
+    // Two lines that disagree give the field no value of the pass's.
+    expect(mismatchesOf(twoPassports)).toEqual([{ label: 'Nombor Passport', pass: '', record: 'C3' }]);
+    const missing = verified(undefined, undefined, { ...RECORD, MSR_SEX_CD: undefined });
+    expect(mismatchesOf(missing)).toEqual([{ label: 'Jantina', pass: 'P', record: '' }]);
+    expect(mismatchesOf(verified(READABLE.replace('Jantina:P\n', ''), undefined, RECORD))).toEqual([{ label: 'Jantina', pass: '', record: 'P' }]);
+  });
+});
+
+describe('the check record', () => {
+  it('starts with nothing checked, every flag true, no layer running', () => {
+    const check = newCheck(readPass(passOf().text), CHECKED_ON);
+    expect(check).toMatchObject({ layer2: { stage: 'unchecked' }, l1Matched: false, l1Passed: false });
+    expect(check.comparison).toEqual({ running: false, resultcompare: undefined, flags: Object.fromEntries(Object.keys(check.comparison.flags).map((k) => [k, true])), record: undefined });
+    expect(check.layer3).toEqual({ running: false, applied: undefined, verdict: undefined, message: undefined, resultRow: undefined });
+    expect(emptyPass('x')).toEqual({ qrData: 'x', items: [], coveredCount: 0, l1Crc32Hash: '', lines: [], keyId: undefined, cipher: undefined });
+  });
+
+  it('passes layer 1 only on a matching hash line, and keeps it passed', () => {
+    const { text, secret } = passOf();
+    const scanned = newCheck(readPass(text), CHECKED_ON);
+    const wrong = run(scanned, opened(secret.replace(/L1hash:\w+/, 'L1hash:0')));
+    expect([wrong.l1Matched, wrong.l1Passed]).toEqual([false, false]);
+    const after = run(scanned, opened(secret), opened(secret.replace(/L1hash:\w+/, 'L1hash:0')), opened('PdNo:PZ1'));
+    expect([after.l1Matched, after.l1Passed]).toEqual([false, true]);
+  });
+
+  it('ends a layer-3 request that was not sent, keeping what it had', () => {
+    const asked = run(verified(), { type: 'layer3Asked' });
+    expect(asked.layer3.running).toBe(true);
+    const dropped = run(asked, { type: 'layer3Dropped' });
+    expect(dropped.layer3).toMatchObject({ running: false, applied: verified().layer3.applied });
+    expect(verdictOf(dropped)?.kind).toBe('valid');
   });
 });

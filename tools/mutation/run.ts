@@ -1,12 +1,11 @@
 // `npm run test:mutation`: mutation testing of the verdict's rules and the verification run (Stryker with its
-// vitest runner, stryker.config.json). Two runs: the code, its module-level tables left aside (each of their
-// mutants would re-run every test); then the tables' own lines, tables included. The score of each folder is
+// vitest runner, stryker.config.json). Two runs: the code, with what runs when a module loads (its tables) left
+// aside, as each such mutant would re-run every test; then the lines the first run left aside, those included. The score of each folder is
 // worked out over both, mutants marked equivalent (equivalent.ts) left out, and must reach 90 %.
 // `npm run test:mutation -- src/pass` mutates one folder only.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import ts from 'typescript';
 import { EQUIVALENT, type Equivalent } from './equivalent';
 
 const FOLDERS = ['src/pass', 'src/controllers/verification'];
@@ -20,19 +19,30 @@ const files = folders
   .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
   .sort();
 
-/** The line ranges of each file's module-level tables: declarations whose value is built when the module loads. */
-function tableRanges(file: string): string[] {
-  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.ES2022, true);
-  const line = (pos: number) => source.getLineAndCharacterOfPosition(pos).line + 1;
-  return source.statements.flatMap((statement) => {
-    if (!ts.isVariableStatement(statement)) return [];
-    return statement.declarationList.declarations.flatMap((declaration) => {
-      const value = declaration.initializer;
-      if (!value || ts.isArrowFunction(value) || ts.isFunctionExpression(value)) return [];
-      return [`${file}:${line(value.getStart())}-${line(value.getEnd())}`];
-    });
+interface ReportMutant {
+  mutatorName: string;
+  replacement?: string;
+  status: string;
+  location: { start: { line: number; column: number }; end: { line: number; column: number } };
+}
+type Report = { files: Record<string, { source: string; mutants: ReportMutant[] }> };
+const read = (path: string): Report => JSON.parse(readFileSync(path, 'utf8')) as Report;
+
+/** The lines of the mutants a run left aside as static (run when a module loads), as Stryker's line ranges. */
+function staticRanges(report: Report): string[] {
+  return Object.entries(report.files).flatMap(([file, { mutants }]) => {
+    const lines = [...new Set(mutants.filter((m) => m.status === 'Ignored').flatMap((m) => range(m.location.start.line, m.location.end.line)))];
+    lines.sort((a, b) => a - b);
+    const ranges: [number, number][] = [];
+    for (const line of lines) {
+      const last = ranges.at(-1);
+      if (last && line === last[1] + 1) last[1] = line;
+      else ranges.push([line, line]);
+    }
+    return ranges.map(([from, to]) => `${file}:${from}-${to}`);
   });
 }
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 /** A Stryker run with the project's configuration and these settings over it. */
 function stryker(name: string, settings: Record<string, unknown>): void {
@@ -50,20 +60,12 @@ stryker('code', {
   htmlReporter: { fileName: 'reports/mutation/mutation.html' },
 });
 stryker('tables', {
-  mutate: files.flatMap(tableRanges),
+  mutate: staticRanges(read(CODE_REPORT)),
   ignoreStatic: false,
   jsonReporter: { fileName: TABLES_REPORT },
   htmlReporter: { fileName: 'reports/mutation/tables.html' },
 });
 
-interface ReportMutant {
-  mutatorName: string;
-  replacement?: string;
-  status: string;
-  location: { start: { line: number; column: number } };
-}
-type Report = { files: Record<string, { source: string; mutants: ReportMutant[] }> };
-const read = (path: string): Report => JSON.parse(readFileSync(path, 'utf8')) as Report;
 
 /** Every mutant once: the tables' run decides what the code's run left aside as static. */
 const mutants = new Map<string, { file: string; lineText: string; mutant: ReportMutant }>();
