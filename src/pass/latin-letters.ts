@@ -22,6 +22,7 @@ const lettersOfSkeleton = (text: string, prototypes: Prototypes): string =>
  */
 export function latinReadingsOf(prototypes: Prototypes): Record<string, string> {
   const readings: Record<string, string> = {};
+  // Every Latin letter too: a capital the data does not name reads as its small letter does ("M" as "rn").
   const latin = [...'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ'];
   for (const c of new Set([...Object.keys(prototypes), ...latin])) {
     const reading = lettersOfSkeleton(/^[a-z]$/i.test(c) ? c.toLowerCase() : c, prototypes);

@@ -97,6 +97,10 @@ describe('fieldOf: a key read whole in the label table, in any spelling or anoth
     ['Sticker No', 'pindleno'],
     ['Nama Majikan/Penganjur', undefined],
     ['jenis pas', 'passtype'],
+    // A letter of another script or a digit makes another key, not a name spelt otherwise.
+    ['Tarikh Lahir\u0436', undefined],
+    ['Tarikh Lahir 2', undefined],
+    ['Nama\uab7a', 'nama'], // a Cherokee letter Unicode draws like no Latin one; the key holds "nama"
   ])('%j names %s', (key, field) => {
     expect(fieldOf(key)).toBe(field);
     expect(lookAlikeOf(key)).toBeUndefined();
@@ -117,6 +121,8 @@ describe('lookAlikeOf: a field\'s name in letters of other scripts, by Unicode\'
     ['N0mbor PINDLE', 'pindleno'], // a zero
     ['Narna', 'nama'], // "rn" for "m"
     ['\u22a4arikh Tamat Pasport', 'passportexpdate'], // a down tack, and no second passport number
+    ['N\u0410MA', 'nama'], // a Cyrillic capital А beside a Latin capital M
+    ['N\u13bembor PINDLE', 'pindleno'], // a Cherokee letter drawn as an O with a stroke
     ['\u026farganegara', 'nationality'], // a turned m, though the key holds "negara"
   ])('%j looks like %s, and names no field', (key, field) => {
     expect(lookAlikeOf(key)).toBe(field);
@@ -148,6 +154,7 @@ describe('sameValue: the forms in which the record comparison compares', () => {
     ['vp', 'VP2400101', 'VP24001', false],
     ['vp', 'vp2400101', ' VP2400101 ', true],
     ['vp', 'VP240018 ', 'vp240018', false], // nine characters, eight of them the number: no number to begin with
+    ['vp', 'VP240010\u0130', 'VP240010\u0130123', true], // nine characters, ten in lower case
     ['nama', 'GROSS', 'groß', false],
     ['passexpdate', '31/12/2027', '31-12-2027', true],
     ['passexpdate', '31.12.2027', '31 12 2027', true],

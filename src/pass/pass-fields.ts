@@ -1,7 +1,7 @@
 // The fields of a pass: which field a line names, how two values of one field compare, and which labels only
 // look like a field's.
 import { calendarDate } from './date-writings';
-import { keysShownAs, labelOf } from './labels';
+import { labelOf } from './labels';
 import { LATIN_READINGS } from './latin-readings';
 import { EncKeyItem, withoutLineEnd } from './payload';
 import { comparisonRows, sameText, sameVisaPassNumber, type ComparisonKey, type PayloadValues } from './sticker-compare';
@@ -41,7 +41,7 @@ const OTHER_NAMES: Readonly<Record<FieldId, readonly string[]>> = {
   passexpdate: ['tarikhluputpas', 'tarikhluput', 'tarikhtamat', 'passexpiry', 'expirydate'],
   renewalcount: ['pembaharuan', 'renewalcount'],
   employerjobcode: ['jobcode', 'pekerjaan', 'kodjawatan'],
-  sectorcode: ['sector', 'kodsektor'],
+  sectorcode: ['kodsektor'],
   pindleno: ['pindleno', 'nomborpelekat', 'stickerno'],
 };
 
@@ -49,9 +49,12 @@ const OTHER_NAMES: Readonly<Record<FieldId, readonly string[]>> = {
 // country of birth, the pass number line the pass screen does not show.
 const KEYS_OF_NO_FIELD = ['namamajikan', 'namapenganjur', 'namamajikanpenganjur', 'negaralahir', 'section', 'nopindle'];
 
-/** Every name of each field: its label, its comparison word, the payload keys shown under it, its other words. */
+/**
+ * Every name of each field: its label, its comparison word (which every payload key shown under its label holds, as
+ * "No.Pasport" holds "pasport"), its other words.
+ */
 const NAMES: readonly (readonly [string, FieldId])[] = comparisonRows.flatMap((row) =>
-  [row.label, row.source, ...keysShownAs(row.label), ...OTHER_NAMES[row.key]].map((name) => [name, row.key] as const),
+  [row.label, row.source, ...OTHER_NAMES[row.key]].map((name) => [name, row.key] as const),
 );
 
 /** The label table, by reading: what a key that reads as one of these names names. */
@@ -73,14 +76,14 @@ export function lookAlikeOf(key: string): FieldId | undefined {
 /**
  * The field a line names, read first by the whole key: a name of a field in the label table (its label or payload
  * key in any letter case and spacing, another word for it), or a key that names none; else none for a key that only
- * looks like a field's name; else the first field whose comparison word its key (trimmed, lower-cased) holds. Lines
+ * looks like a field's name; else the first field whose comparison word its key (lower-cased) holds. Lines
  * without a cell (the key reference, the encrypted part, the photo) name none.
  */
 export function fieldOf(key: string): FieldId | undefined {
   const reading = plainReadingOf(key);
   if (BY_READING.has(reading)) return BY_READING.get(reading);
   if (lookAlikeOf(key) !== undefined) return undefined;
-  const lower = key.trim().toLowerCase();
+  const lower = key.toLowerCase();
   return comparisonRows.find((row) => lower.includes(row.source))?.key;
 }
 
@@ -155,7 +158,7 @@ export function fieldValues(lines: readonly ReadableLine[], field: FieldId): Fie
   // Lines that agree may write the value otherwise (a date): the one the comparison compares is the last line whose
   // key holds the field's comparison word, as the record's is read, else the last line.
   const { source } = fieldRow(field);
-  const compared = own.findLast((line) => line.key.trim().toLowerCase().includes(source)) ?? own.at(-1);
+  const compared = own.findLast((line) => line.key.toLowerCase().includes(source)) ?? own.at(-1);
   return { values, conflicting, value: conflicting ? undefined : compared?.value };
 }
 

@@ -64,8 +64,8 @@ export function payloadItems(text: string): PayloadItems {
   return { items, coveredCount };
 }
 
-/** The key reference: a key that (trimmed, lower-cased) holds "l1". */
-export const isKeyReferenceKey = (key: string) => key.trim().toLowerCase().includes('l1');
+/** The key reference: a key that (lower-cased) holds "l1". */
+export const isKeyReferenceKey = (key: string) => key.toLowerCase().includes('l1');
 /** The encrypted part is recognised by its key exactly as written. */
 export const isL2Key = (key: string) => key === l2Key;
 

@@ -129,15 +129,35 @@ describe('verdictOf', () => {
     expect(verdictOf(check)).toMatchObject({ kind: 'altered', layers: ['l1Failed', 'l2Failed'] });
   });
 
-  it.each<[string, StickerRecord, Partial<Layer3Values>, string]>([
-    ['everything confirmed', RECORD, {}, 'valid'],
-    ['on the suspect list', RECORD, { suspectListStatus: 'YA' }, 'suspect'],
-    ['blacklisted, valid otherwise', RECORD, { blacklistStatus: 'YA', suspectListStatus: 'YA' }, 'blacklisted'],
-    ['expired', RECORD, { expiryDtStatus: 'TAMAT TEMPOH' }, 'expired'],
-    ['an expiry status the app does not know', RECORD, { expiryDtStatus: '' }, 'noRecord'],
-    ['a record that differs', { ...RECORD, MSR_SEX_CD: 'L' }, {}, 'notValid'],
-  ])('after layer 3, %s: %s', (_, record, holder, kind) => {
-    expect(verdictOf(verified(undefined, undefined, record, holder))?.kind).toBe(kind);
+  it.each<[string, StickerRecord, Partial<Layer3Values>, string, string]>([
+    ['everything confirmed', RECORD, {}, 'valid', 'green'],
+    ['on the suspect list', RECORD, { suspectListStatus: 'YA' }, 'suspect', 'amber'],
+    ['blacklisted, valid otherwise', RECORD, { blacklistStatus: 'YA', suspectListStatus: 'YA' }, 'blacklisted', 'red'],
+    ['expired', RECORD, { expiryDtStatus: 'TAMAT TEMPOH' }, 'expired', 'red'],
+    ['an expiry status the app does not know', RECORD, { expiryDtStatus: '' }, 'noRecord', 'grey'],
+    ['a record that differs', { ...RECORD, MSR_SEX_CD: 'L' }, {}, 'notValid', 'red'],
+  ])('after layer 3, %s: %s', (_, record, holder, kind, tone) => {
+    expect(verdictOf(verified(undefined, undefined, record, holder))).toMatchObject({ kind, tone, final: true });
+  });
+
+  it('gives no green while a value no check confirmed is shown, and shows it as read before layer 3', () => {
+    const check = verified(`Catatan:TIADA\n${READABLE}`);
+    expect(verdictOf(check)).toMatchObject({ kind: 'unconfirmed', tone: 'grey' });
+    const { text, secret } = passOf(`Catatan:TIADA\n${READABLE}`);
+    expect(personalCells(run(newCheck(readPass(text), CHECKED_ON), opened(secret)))[0]).toMatchObject({ label: 'Catatan', standing: 'agreed' });
+  });
+
+  it('calls a pass altered when a later decryption fails, and a record that writes a date otherwise a mismatch', () => {
+    const { text, secret } = passOf();
+    const retried = run(newCheck(readPass(text), CHECKED_ON), opened(secret), {
+      type: 'layer2Ended',
+      end: { refusal: { cause: 'decryption', failure: { ok: false, step: 'decrypt', cause: 'not-verified' } } },
+    });
+    expect(verdictOf(retried)?.kind).toBe('altered');
+    // The record comparison compares texts, as the back office's contract says.
+    const otherWriting = verified(undefined, undefined, { ...RECORD, MSR_DOB: '1992-03-14' });
+    expect(personalCells(otherWriting).find((c) => c.label === 'Tarikh Lahir')?.standing).toBe('mismatched');
+    expect(verdictOf(otherWriting)?.kind).toBe('notValid');
   });
 
   it('gives no green while a value no check confirmed is shown: a line no field names, covered or not', () => {
@@ -364,6 +384,7 @@ describe('what the screen shows of the record', () => {
     expect(words(run(scanned, opened(secret)))).toEqual(['l1Passed', 'l2Passed', 'none']);
     expect(words(run(scanned, opened(secret), { type: 'layer3Asked' }))[2]).toBe('l3Checking');
     expect(words(verified())).toEqual(['l1Passed', 'l2Passed', 'l3Passed']);
+    expect(words(run(verified(), opened(secret.replace(/L1hash:\w+/, 'L1hash:0'))))).toEqual(['l1Passed', 'l2Failed', 'l3Failed']);
     expect(layerButtonLooks(scanned)).toEqual(['neutral', 'neutral', 'neutral']);
     expect(layerButtonLooks(run(scanned, opened(secret.replace(/L1hash:\w+/, 'L1hash:0'))))).toEqual(['neutral', 'failed', 'neutral']);
     expect(layerButtonLooks(verified())).toEqual(['passed', 'passed', 'passed']);
@@ -394,9 +415,9 @@ describe('what the screen shows of the record', () => {
   });
 
   it('names the holder by the fields the readable lines agree on, and none where two disagree', () => {
-    expect(holderOf(readPass(passOf().text))).toEqual({ name: 'SITI', passType: 'PLKS', docNo: 'C1' });
+    expect(holderOf(readPass(passOf().text))).toStrictEqual({ name: 'SITI', passType: 'PLKS', docNo: 'C1' });
     const twoNames = readPass(passOf(`Nama:ORANG LAIN\nnama lain:SITI\n${READABLE.replace('Nama:SITI\n', '')}`).text);
-    expect(holderOf(twoNames)).toEqual({ passType: 'PLKS', docNo: 'C1' });
+    expect(holderOf(twoNames)).toStrictEqual({ passType: 'PLKS', docNo: 'C1' });
     const crlf = readPass(passOf(READABLE.replaceAll('\n', '\r\n')).text);
     expect(holderOf(crlf)).toEqual({ name: 'SITI', passType: 'PLKS', docNo: 'C1' });
   });
@@ -420,11 +441,23 @@ describe('the cells, the boxes and the layer-1 screen', () => {
   });
 
   it('hides the hash line, the company and a short visa pass number, which layer 3 gives in full; reds a decrypted field the record differs in', () => {
-    const afterLayer2 = run(newCheck(readPass(passOf().text), CHECKED_ON), opened(passOf().secret));
+    const { text, secret } = passOf();
+    const afterLayer2 = run(newCheck(readPass(text), CHECKED_ON), opened(`${secret}\ncomNm:SYARIKAT\nGambar:Zm90bw==`));
     expect(passCells(afterLayer2).map((c) => c.label)).toEqual(['Nombor PINDLE', 'Tarikh Tamat Pasport', 'Tarikh Tamat Pas', 'Kiraan Pembaharuan', 'Jawatan', 'Sektor']);
     expect(passCells(afterLayer2).every((c) => c.standing === 'agreed')).toBe(true);
-    const differing = verified(undefined, undefined, { ...RECORD, MSR_JOB_CD: 'PKJ02' });
-    expect(passCells(differing).filter((c) => c.standing !== 'agreed').map((c) => c.label)).toEqual(['Jawatan']);
+    // Before layer 3 the record compared leaves every value as read; the mismatches are listed.
+    const other = { ...RECORD, MSR_JOB_CD: 'PKJ02', MSR_SEX_CD: 'L' };
+    const beforeLayer3 = run(afterLayer2, { type: 'compared', result: compare(fillPayloadValues(afterLayer2.pass.items, splitItems(secret)), other), record: other });
+    expect([...passCells(beforeLayer3), ...personalCells(beforeLayer3)].every((c) => c.standing === 'agreed')).toBe(true);
+    expect(mismatchesOf(beforeLayer3)).toEqual([
+      { label: 'Jantina', pass: 'P', record: 'L' },
+      { label: 'Jawatan', pass: 'PKJ01', record: 'PKJ02' },
+    ]);
+    const differing = verified(undefined, undefined, { ...RECORD, MSR_JOB_CD: 'PKJ02', MSR_VP_NO: 'VP2400102123' });
+    expect(passCells(differing).filter((c) => c.standing !== 'agreed').map((c) => [c.label, c.standing])).toEqual([
+      ['Nombor Visa Pass', 'mismatched'],
+      ['Jawatan', 'mismatched'],
+    ]);
     expect(passCells(differing).find((c) => c.label === 'Nama Majikan/Penganjur')?.standing).toBe('agreed');
     const long = run(newCheck(readPass(passOf().text), CHECKED_ON), opened(passOf().secret.replace('vpNo:VP2400101', 'vpNo:VP24001011')));
     expect(passCells(long).find((c) => c.label === 'Nombor Visa Pass')?.value).toBe('VP24001011');
@@ -454,6 +487,8 @@ describe('the cells, the boxes and the layer-1 screen', () => {
     const { text, secret } = passOf();
     const forged = run(newCheck(readPass(text), CHECKED_ON), opened(secret.replace(/L1hash:\w+/, 'L1hash:0')));
     expect(holderRequest(forged)).toEqual({ pindleNo: '', docNo: 'C1', natCd: 'IDN' });
+    const withoutPdNo = run(newCheck(readPass(text), CHECKED_ON), opened(secret.replace('PdNo:PZ1\n', '')));
+    expect(holderRequest(withoutPdNo).pindleNo).toBe('');
     expect(mismatchesOf(run(forged, answered()))).toEqual([]);
     const twoPassports = verified(`${READABLE}No.Pasport:C2\n`, undefined, { ...RECORD, MSR_DOC_NO: 'C3' });
     // Two lines that disagree give the field no value of the pass's.

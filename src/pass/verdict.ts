@@ -199,4 +199,4 @@ export function recordedVerdictOf(check: CheckRecord): VerdictKind | undefined {
 
 /** A verdict as a scan's record keeps it; undefined for none, or for a text that is no verdict. */
 export const verdictKindOf = (text: string | null | undefined): VerdictKind | undefined =>
-  text !== null && text !== undefined && Object.hasOwn(TONE, text) ? (text as VerdictKind) : undefined;
+  Object.hasOwn(TONE, String(text)) ? (text as VerdictKind) : undefined;

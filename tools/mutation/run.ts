@@ -90,17 +90,21 @@ const detected = new Set(['Killed', 'Timeout']);
 const counted = new Set(['Killed', 'Timeout', 'Survived', 'NoCoverage']);
 const summary = folders.map((folder) => {
   const inFolder = [...mutants.values()].filter(({ file }) => file.startsWith(`${folder}/`));
-  const equivalent = inFolder.filter(({ file, lineText, mutant }) => mutant.status === 'Survived' && isEquivalent(file, lineText, mutant));
+  const equivalent = inFolder.filter(
+    ({ file, lineText, mutant }) => (mutant.status === 'Survived' || mutant.status === 'NoCoverage') && isEquivalent(file, lineText, mutant),
+  );
   const valid = inFolder.filter((m) => counted.has(m.mutant.status) && !equivalent.includes(m));
   const killed = valid.filter((m) => detected.has(m.mutant.status)).length;
   const survivors = valid.filter((m) => !detected.has(m.mutant.status));
   const score = valid.length === 0 ? 100 : (100 * killed) / valid.length;
-  return { folder, score, killed, valid: valid.length, equivalent: equivalent.length, survivors };
+  const reasons = [...new Set(equivalent.map(({ file, lineText, mutant }) => `${file}: ${isEquivalent(file, lineText, mutant)!.reason}`))];
+  return { folder, score, killed, valid: valid.length, equivalent: equivalent.length, survivors, reasons };
 });
 
 console.log('\nMutation score, both runs together, equivalent mutants left out:');
-for (const { folder, score, killed, valid, equivalent, survivors } of summary) {
+for (const { folder, score, killed, valid, equivalent, survivors, reasons } of summary) {
   console.log(`  ${folder}: ${score.toFixed(2)} % (${killed} of ${valid} detected, ${equivalent} equivalent)`);
+  for (const reason of reasons) console.log(`    equivalent: ${reason}`);
   for (const { file, mutant, lineText } of survivors) {
     console.log(`    ${mutant.status} ${file}:${mutant.location.start.line} ${mutant.mutatorName} ${JSON.stringify(mutant.replacement ?? '')} in ${lineText}`);
   }
@@ -108,7 +112,7 @@ for (const { folder, score, killed, valid, equivalent, survivors } of summary) {
 writeFileSync(
   'reports/mutation/summary.json',
   JSON.stringify(
-    summary.map(({ survivors, ...rest }) => ({ ...rest, survivors: survivors.length, date: new Date().toISOString().slice(0, 10) })),
+    summary.map(({ survivors, reasons: _, ...rest }) => ({ ...rest, survivors: survivors.length, date: new Date().toISOString().slice(0, 10) })),
     null,
     2,
   ),

@@ -1,6 +1,7 @@
 // `npm run test:faults`: puts each rule fault in turn into the rules (in the compiled code only) and runs the
 // verdict's property tests on it; each fault must make them fail. The same tests without a fault must pass.
 import { spawnSync } from 'node:child_process';
+import { stripVTControlCharacters } from 'node:util';
 import { RULE_FAULTS } from './faults';
 
 const PROPERTIES = 'src/pass/verdict.properties.test.ts';
@@ -28,7 +29,7 @@ for (const fault of RULE_FAULTS) {
   // A failure of the property tests themselves, not of the fault's compilation.
   const caught = !passed && output.includes('Property failed');
   if (!caught) survived++;
-  const counterexample = /Caused by: AssertionError: (.*)/.exec(output.replace(/\x1b\[[0-9;]*m/g, ''))?.[1] ?? '';
+  const counterexample = /Caused by: AssertionError: (.*)/.exec(stripVTControlCharacters(output))?.[1] ?? '';
   console.log(`${caught ? 'caught' : 'MISSED'}  ${fault.name}${caught ? `: ${counterexample}` : ''}`);
   if (!passed && !caught) console.log(output);
 }
