@@ -45,9 +45,9 @@ const OTHER_NAMES: Readonly<Record<FieldId, readonly string[]>> = {
   pindleno: ['pindleno', 'nomborpelekat', 'stickerno'],
 };
 
-// Readable keys that hold a field's comparison word but name no field of the holder: the employer's name, the
-// country of birth, the pass number line the pass screen does not show.
-const KEYS_OF_NO_FIELD = ['namamajikan', 'namapenganjur', 'namamajikanpenganjur', 'negaralahir', 'section', 'nopindle'];
+// Readable keys that hold a field's comparison word but name no field of the holder: the employer's (or
+// organiser's) name, the country of birth, a section.
+const KEYS_OF_NO_FIELD = ['namamajikan', 'namapenganjur', 'namamajikanpenganjur', 'negaralahir', 'section'];
 
 /**
  * Every name of each field: its label, its comparison word (which every payload key shown under its label holds, as

@@ -90,6 +90,7 @@ export function normaliseL2(value: string): string | undefined {
   // Base64 holds no carriage return: one at the end is a CRLF line end.
   const cipher = withoutLineEnd(value);
   let text = cipher.startsWith('vault:') ? cipher.slice(6) : cipher;
-  if (text.startsWith('v') && text.includes(':')) text = text.slice(text.indexOf(':') + 1);
+  // Without a ":" there is nothing up to it to remove (indexOf gives -1).
+  if (text.startsWith('v')) text = text.slice(text.indexOf(':') + 1);
   return text;
 }

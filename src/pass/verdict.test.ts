@@ -145,6 +145,8 @@ describe('verdictOf', () => {
     expect(verdictOf(check)).toMatchObject({ kind: 'unconfirmed', tone: 'grey' });
     const { text, secret } = passOf(`Catatan:TIADA\n${READABLE}`);
     expect(personalCells(run(newCheck(readPass(text), CHECKED_ON), opened(secret)))[0]).toMatchObject({ label: 'Catatan', standing: 'agreed' });
+    const after = passOf(READABLE, 'Catatan:TIADA\n');
+    expect(personalCells(run(newCheck(readPass(after.text), CHECKED_ON), opened(after.secret))).at(-1)).toMatchObject({ label: 'Catatan', standing: 'uncovered' });
   });
 
   it('calls a pass altered when a later decryption fails, and a record that writes a date otherwise a mismatch', () => {

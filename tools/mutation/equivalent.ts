@@ -83,5 +83,18 @@ export const EQUIVALENT: readonly Equivalent[] = [
     reason: 'whether the key could be exported is not seen: the key never leaves the function',
   },
   { file: 'src/pass/vault.ts', line: '} catch {', mutator: 'BlockStatement', reason: 'unreachable: WebCrypto imports every 32-byte AES-GCM key' },
+  {
+    file: 'src/pass/latin-letters.ts',
+    line: "[...text.normalize('NFD')].map((c) => prototypes[c] ?? c).join('')",
+    mutator: 'StringLiteral',
+    replacement: '"Stryker was here!"',
+    reason: 'only a character that decomposes gives more than one piece to join, and keys are decomposed before any is read',
+  },
+  {
+    file: 'src/pass/latin-letters.ts',
+    line: '/^[a-z]$/i.test(c)',
+    mutator: 'Regex',
+    reason: 'each character tested is one code point: a Latin letter alone, or no Latin letter at either end',
+  },
   { file: 'src/pass/vault.ts', line: "return failure('key', 'key-unusable');", mutator: 'StringLiteral', reason: 'unreachable: WebCrypto imports every 32-byte AES-GCM key' },
 ];

@@ -49,7 +49,7 @@ function stryker(name: string, settings: Record<string, unknown>): void {
   const config = { ...JSON.parse(readFileSync('stryker.config.json', 'utf8')), ...settings, $schema: undefined };
   const path = `reports/mutation/stryker.${name}.json`;
   writeFileSync(path, JSON.stringify(config, null, 2));
-  const result = spawnSync('npx', ['stryker', 'run', path], { stdio: 'inherit' });
+  const result = spawnSync('npx', ['stryker', 'run', path], { stdio: 'inherit', env: { ...process.env, PZ_MUTATION_RUN: name } });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 

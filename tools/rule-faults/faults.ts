@@ -18,8 +18,8 @@ export const RULE_FAULTS: readonly RuleFault[] = [
   {
     name: 'dates compared without the year',
     file: 'src/pass/pass-fields.ts',
-    rule: "return date !== undefined && date === calendarDate(theirs ?? '');",
-    fault: "return date !== undefined && date.slice(5) === calendarDate(theirs ?? '')?.slice(5);",
+    rule: 'return date !== undefined && date === calendarDate(String(theirs));',
+    fault: 'return date !== undefined && date.slice(5) === calendarDate(String(theirs))?.slice(5);',
   },
   {
     name: 'a value that begins with another counted as equal to it',
