@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { latinReadingsOf } from './src/pass/latin-letters';
 import { buildSettings } from './tools/build/build-settings';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -55,6 +57,22 @@ function contentSecurityPolicy(loopbackSources: string[]): Plugin {
 }
 
 /**
+ * A build carries the look-alike letters' Latin readings, made here from Unicode's confusables data, in place of
+ * the module that makes them from the whole data at run time.
+ */
+function latinReadingsAtBuildTime(): Plugin {
+  return {
+    name: 'pz-latin-readings',
+    apply: 'build',
+    load(id) {
+      if (!id.endsWith('/src/pass/latin-readings.ts')) return null;
+      const prototypes = createRequire(import.meta.url)('unhomoglyph/data.json') as Record<string, string>;
+      return `export const LATIN_READINGS = ${JSON.stringify(latinReadingsOf(prototypes))};`;
+    },
+  };
+}
+
+/**
  * Asks V8 to compile the entry chunk whole as it loads (its explicit compile hint, Chromium 136 and later; others
  * ignore the comment): nearly all of it runs at start, and compiling each function at its first call took longer.
  */
@@ -84,7 +102,13 @@ export default defineConfig(({ mode, command, isPreview }) => {
   const settings = buildSettings(mode, loadEnv(mode, process.cwd(), 'VITE_'));
   const env = { ...settings.env, VITE_APP_VERSION: pkg.version };
   return {
-    plugins: [react(), sqliteWasmAsset(), contentSecurityPolicy(settings.loopbackSources), compileEntryEagerly()],
+    plugins: [
+      react(),
+      sqliteWasmAsset(),
+      latinReadingsAtBuildTime(),
+      contentSecurityPolicy(settings.loopbackSources),
+      compileEntryEagerly(),
+    ],
     // Every setting is a constant of the build: code of the other configuration drops out of the bundle.
     define: Object.fromEntries(Object.entries(env).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)])),
     build: {

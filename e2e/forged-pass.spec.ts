@@ -70,23 +70,24 @@ test('a forged name on the "Nama" line, the genuine one under a longer key: both
   await expect.poll(async () => (await uploads()).map((u) => u.hsApplcntNm)).toEqual([null]);
 });
 
-test('labels that read as a checked field without being one: red from the start, never green', async ({ page }) => {
+test('labels that read as a checked field without being one: a look-alike red from the start, another name once the pass says otherwise, never green', async ({ page }) => {
   const lookAlikes = [
-    'Tarikh Tamat Pas ',
-    'TARIKH TAMAT PAS',
     'Tarikh Tamat P\u0430s', // a Cyrillic "а"
-    'Tarikh Luput Pas',
     'Nomb\u03bfr PINDLE', // a Greek "ο"
+    'T\u13aarikh Tamat Pas', // a Cherokee "Ꭺ"
   ];
-  const forged = forgeReadableLines(await payloadOf('sah-plks'), lookAlikes.map((label) => `${label}:31/12/2099`));
+  const otherNames = ['Tarikh Tamat Pas ', 'TARIKH TAMAT PAS', 'Tarikh Luput Pas'];
+  const labels = [...lookAlikes, ...otherNames];
+  const forged = forgeReadableLines(await payloadOf('sah-plks'), labels.map((label) => `${label}:31/12/2099`));
   await signedIn(page);
   await scanFromHome(page, forged);
   for (const label of lookAlikes) await expect(personalValue(page, label)).toHaveCSS('color', RED);
   await layer2Passes(page);
   await expectBanner(page, 'red', ALTERED);
+  for (const label of labels) await expect(personalValue(page, label)).toHaveCSS('color', RED);
   await layer3Passes(page);
   await expectBanner(page, 'red', ALTERED);
-  for (const label of lookAlikes) await expect(personalValue(page, label)).toHaveCSS('color', RED);
+  for (const label of labels) await expect(personalValue(page, label)).toHaveCSS('color', RED);
 });
 
 test('readable lines claiming what the encrypted part says otherwise: red, the decrypted values grey', async ({ page }) => {

@@ -20,6 +20,8 @@ describe('decodeBase64Strict', () => {
     ['QUJD QQ==', undefined],
     ['-_-_', undefined],
     ['QUĀD', undefined],
+    ['QU\u0080D', undefined],
+    ['QU\u007fD', undefined],
   ])('%j', (text, bytes) => {
     expect(decodeBase64Strict(text)).toEqual(bytes && new Uint8Array(bytes));
   });

@@ -3,7 +3,7 @@ import { BackOfficeValue as V, type CheckRecord, type Layer3Values, type Scanned
 import { Label, labelOf } from './labels';
 import { decryptedValue, fieldOf, fieldValues, type FieldId } from './pass-fields';
 import { l1HashMarker, nameKey, withoutLineEnd, type EncKeyItem } from './payload';
-import { comparisonRows, dataSepadan } from './sticker-compare';
+import { comparisonRows, dataSepadan, VISA_PASS_PREFIX } from './sticker-compare';
 import { decryptedItemsOf, isExpired, lineStanding, shownLines, type Standing } from './verdict';
 
 export interface Cell {
@@ -44,9 +44,6 @@ function passCellStanding(check: CheckRecord, label: string, field: FieldId | un
   return field !== undefined && check.comparison.flags[field] === false ? 'mismatched' : 'agreed';
 }
 
-// A visa pass number this long is the beginning of the record's: the back office's own is shown after layer 3.
-const SHORT_VP = 9;
-
 /** The pass section: the decrypted lines, and after layer 3 the back office's pass data (never compared). */
 export function passCells(check: CheckRecord): Cell[] {
   const cells: Cell[] = [];
@@ -59,7 +56,8 @@ export function passCells(check: CheckRecord): Cell[] {
   for (const { key, value: raw } of decryptedItemsOf(check)) {
     const value = withoutLineEnd(raw);
     if (key === l1HashMarker || key === 'comNm') continue;
-    if (key === 'vpNo' && value.length <= SHORT_VP) {
+    // A visa pass number this short stands for the record's longer one: the back office's own is shown after layer 3.
+    if (key === 'vpNo' && value.length <= VISA_PASS_PREFIX) {
       if (applied) cells.push(cell(Label.nomborVisaPass, applied.nomborVisaPass, 'vp'));
       continue;
     }
@@ -113,11 +111,12 @@ export function passSectionOf(check: CheckRecord): 'cells' | 'suspect' | 'none' 
 }
 
 /**
- * The layer-1 screen's content: the holder's name from the last line that names it, one slot per line but "Nama",
- * a line without a cell keeping its slot empty. That screen checks nothing.
+ * The layer-1 screen's content: the name field from the last line whose key holds "nama", whatever name it is
+ * (that screen checks nothing and tells the holder by nothing else), one slot per line but "Nama", a line without
+ * a cell keeping its slot empty.
  */
 export function layer1Content(pass: ScannedPass): { nama: string; slots: ({ label: string; value: string } | undefined)[] } {
-  const nama = pass.lines.findLast((line) => line.field === 'nama')?.value ?? '';
+  const nama = pass.lines.findLast((line) => line.key.toLowerCase().includes('nama'))?.value ?? '';
   const slots = pass.lines
     .filter((line) => line.key !== nameKey)
     .map((line) => (line.label === undefined ? undefined : { label: line.label, value: line.value }));

@@ -35,14 +35,15 @@ describe('storeKeyList', () => {
   });
 
   it.each([
-    ['a body that is not JSON', 'Service Unavailable'],
-    ['a JSON array', [['keyname :a']]],
-    ['null', null],
-    ['no "key" array', { key: 'keyname :a' }],
-    ['a version text before any key name', { key: [`{1=${K1}}`, 'keyname :a'] }],
-    ['an element that is not text', { key: ['keyname :a', 5] }],
-  ])('throws on %s', async (_, body) => {
-    await expect(stored(body)).rejects.toThrow();
+    ['a body that is not JSON', 'Service Unavailable', /JSON/],
+    ['a JSON array', [['keyname :a']], /not a JSON object/],
+    ['null', null, /not a JSON object/],
+    ['a JSON text', '"keyname :a"', /not a JSON object/],
+    ['no "key" array', { key: 'keyname :a' }, /no "key" array/],
+    ['a version text before any key name', { key: [`{1=${K1}}`, 'keyname :a'] }, /versions before any key name/],
+    ['an element that is not text', { key: ['keyname :a', 5] }, /not text/],
+  ])('throws on %s', async (_, body, message) => {
+    await expect(stored(body)).rejects.toThrow(message);
   });
 
   it('keeps the versions written before a failure, writing in order', async () => {

@@ -47,7 +47,3 @@ export function labelOf(key: string): string | undefined {
   if (UNSHOWN_KEYS.has(key)) return undefined;
   return Object.hasOwn(LABEL_OF_KEY, key) ? LABEL_OF_KEY[key] : key;
 }
-
-/** The payload keys shown under a label other than their own: what a look-alike of a label may copy. */
-export const keysShownAs = (label: string): string[] =>
-  Object.entries(LABEL_OF_KEY).flatMap(([key, shown]) => (shown === label ? [key] : []));

@@ -1,126 +1,116 @@
 // The fields of a pass: which field a line names, how two values of one field compare, and which labels only
 // look like a field's.
-import { keysShownAs, labelOf } from './labels';
+import { calendarDate } from './date-writings';
+import { labelOf } from './labels';
+import { LATIN_READINGS } from './latin-readings';
 import { EncKeyItem, withoutLineEnd } from './payload';
-import { comparisonRows, normalForm, type ComparisonKey, type PayloadValues } from './sticker-compare';
+import { comparisonRows, sameText, sameVisaPassNumber, type ComparisonKey, type PayloadValues } from './sticker-compare';
 
 /** A field the checks know: one row of the sticker comparison. */
 export type FieldId = ComparisonKey;
 type Row = (typeof comparisonRows)[number];
 
 export const fieldRow = (field: FieldId): Row => comparisonRows.find((row) => row.key === field)!;
-const rowByLabel = new Map<string, Row>(comparisonRows.map((row) => [row.label, row]));
+
+/** A character as it reads: a Latin letter in lower case; another letter or a digit as "#"; nothing else counts. */
+const readingOfCharacter = (c: string): string => (/[a-z]/.test(c) ? c : /[\p{L}\p{N}]/u.test(c) ? '#' : '');
 
 /**
- * The field a line names: the field whose label the line is shown under, else the first field whose comparison
- * word its key (trimmed, lower-cased) holds. Lines without a cell (the key reference, the encrypted part, the
- * photo) name none.
+ * A key as it reads: its Latin letters in lower case, compatibility forms as their letters, accents, blanks and
+ * punctuation dropped; a letter of another script or a digit stays in it as "#", so that no reading is a name that
+ * the key only looks like.
  */
-export function fieldOf(key: string): FieldId | undefined {
-  const label = labelOf(key);
-  if (label === undefined) return undefined;
-  const byLabel = rowByLabel.get(label);
-  if (byLabel) return byLabel.key;
-  const lower = key.trim().toLowerCase();
-  return comparisonRows.find((row) => lower.includes(row.source))?.key;
-}
+export const plainReadingOf = (text: string): string =>
+  [...text.normalize('NFKD').toLowerCase()].map(readingOfCharacter).join('');
 
-// Letters of other scripts drawn like Latin ones, capitals and small letters apart, and digits drawn like letters.
-const LIKE_LATIN: Readonly<Record<string, string>> = {
-  А: 'A', В: 'B', Е: 'E', К: 'K', М: 'M', Н: 'H', О: 'O', Р: 'P', С: 'C', Т: 'T', У: 'Y', Х: 'X', І: 'I', Ј: 'J', Ѕ: 'S',
-  а: 'a', е: 'e', о: 'o', р: 'p', с: 'c', у: 'y', х: 'x', і: 'i', ј: 'j', ѕ: 's', һ: 'h', ԁ: 'd', ԛ: 'q', ԝ: 'w', к: 'k', м: 'm', т: 't', в: 'b', н: 'h',
-  Α: 'A', Β: 'B', Ε: 'E', Ζ: 'Z', Η: 'H', Ι: 'I', Κ: 'K', Μ: 'M', Ν: 'N', Ο: 'O', Ρ: 'P', Τ: 'T', Υ: 'Y', Χ: 'X',
-  α: 'a', β: 'b', ε: 'e', η: 'n', ι: 'i', κ: 'k', μ: 'm', ν: 'v', ο: 'o', ρ: 'p', τ: 't', υ: 'u', χ: 'x', ς: 's',
-  ɑ: 'a', ı: 'i', ɡ: 'g', '0': 'o', '1': 'l',
-};
+/** A key as it looks: as it reads, with every character that Unicode draws like Latin letters read as those. */
+export const lookOf = (text: string): string =>
+  [...text.normalize('NFKD')].map((c) => LATIN_READINGS[c] ?? plainReadingOf(c)).join('');
 
-/** A label as it reads: compatibility forms and accents dropped, look-alike letters as Latin, letters only. */
-export function readingOf(text: string): string {
-  const letters = [...text.normalize('NFKD').replace(/\p{M}/gu, '')];
-  return letters
-    .map((c) => LIKE_LATIN[c] ?? c)
-    .join('')
-    .toLowerCase()
-    .replace(/[^a-z]/g, '');
-}
-
-// Other words officers and issuers use for a field, as they read.
+// Other words officers and issuers use for a field, as they read (a word holding the field's own comparison word,
+// such as "Nombor Pasport", needs none).
 const OTHER_NAMES: Readonly<Record<FieldId, readonly string[]>> = {
-  nama: ['name', 'fullname', 'namapemegang'],
+  nama: ['name', 'fullname'],
   gender: ['gender', 'sex', 'seks'],
-  dob: ['dateofbirth', 'birthdate', 'tarikhlahir', 'tlahir'],
-  passportno: ['passport', 'passportno', 'nopassport', 'nomborpasport', 'nopaspot', 'passportnumber'],
-  nationality: ['nationality', 'kewarganegaraan', 'negara', 'natcd'],
-  passtype: ['passtype', 'jenispass', 'pastype'],
-  vp: ['visapass', 'novisapass', 'nomborvisa', 'visano', 'visanumber', 'nomborvisapas'],
-  passportexpdate: ['tarikhluputpasport', 'passportexpiry', 'passportexpirydate', 'tamatpasport'],
-  passexpdate: ['tarikhluputpas', 'passexpiry', 'expirydate', 'tamatpas', 'tarikhtamat', 'tarikhluput', 'tamattempoh'],
-  renewalcount: ['pembaharuan', 'renewal', 'renewalcount', 'kiraanbaharu'],
-  employerjobcode: ['jobcode', 'pekerjaan', 'job', 'kodjawatan'],
-  sectorcode: ['sector', 'kodsektor'],
-  pindleno: ['pindleno', 'nopindle', 'pindle', 'nomborpelekat', 'stickerno'],
+  dob: ['dateofbirth', 'birthdate'],
+  passportno: ['passport', 'passportno', 'nopassport', 'passportnumber'],
+  nationality: ['nationality', 'natcd'],
+  passtype: ['passtype'],
+  vp: ['visapass', 'novisapass', 'visano', 'visanumber'],
+  passportexpdate: ['tarikhluputpasport', 'tamatpasport', 'passportexpiry'],
+  passexpdate: ['tarikhluputpas', 'tarikhluput', 'tarikhtamat', 'passexpiry', 'expirydate'],
+  renewalcount: ['pembaharuan', 'renewalcount'],
+  employerjobcode: ['jobcode', 'pekerjaan', 'kodjawatan'],
+  sectorcode: ['kodsektor'],
+  pindleno: ['pindleno', 'nomborpelekat', 'stickerno'],
 };
 
-const FIELD_READINGS: ReadonlyMap<string, FieldId> = new Map(
-  comparisonRows.flatMap((row) =>
-    [row.label, row.source, ...keysShownAs(row.label), ...OTHER_NAMES[row.key]].map(
-      (name) => [readingOf(name), row.key] as const,
-    ),
-  ),
+// Readable keys that hold a field's comparison word but name no field of the holder: the employer's (or
+// organiser's) name, the country of birth, a section.
+const KEYS_OF_NO_FIELD = ['namamajikan', 'namapenganjur', 'namamajikanpenganjur', 'negaralahir', 'section'];
+
+/**
+ * Every name of each field: its label, its comparison word (which every payload key shown under its label holds, as
+ * "No.Pasport" holds "pasport"), its other words.
+ */
+const NAMES: readonly (readonly [string, FieldId])[] = comparisonRows.flatMap((row) =>
+  [row.label, row.source, ...OTHER_NAMES[row.key]].map((name) => [name, row.key] as const),
 );
 
+/** The label table, by reading: what a key that reads as one of these names names. */
+const BY_READING: ReadonlyMap<string, FieldId | undefined> = new Map([
+  ...NAMES.map(([name, field]) => [plainReadingOf(name), field] as const),
+  ...KEYS_OF_NO_FIELD.map((reading) => [reading, undefined] as const),
+]);
+const BY_LOOK: ReadonlyMap<string, FieldId> = new Map(NAMES.map(([name, field]) => [lookOf(name), field]));
+
 /**
- * The field a line's label reads as when the line names no field: its key or label spelt with other letter case,
- * blanks or punctuation, with letters of another script, or as another word for the field.
+ * The field a line's key only looks like: a name of the field written with characters of other scripts that
+ * Unicode's confusables data draws like Latin letters (UTS #39 skeletons), as no issuer writes a key.
  */
 export function lookAlikeOf(key: string): FieldId | undefined {
-  const label = labelOf(key);
-  if (label === undefined || fieldOf(key) !== undefined) return undefined;
-  return FIELD_READINGS.get(readingOf(key)) ?? FIELD_READINGS.get(readingOf(label));
+  if (labelOf(key) === undefined || BY_READING.has(plainReadingOf(key))) return undefined;
+  return BY_LOOK.get(lookOf(key));
+}
+
+/**
+ * The field a line names, read first by the whole key: a name of a field in the label table (its label or payload
+ * key in any letter case and spacing, another word for it), or a key that names none; else none for a key that only
+ * looks like a field's name; else the first field whose comparison word its key (lower-cased) holds. Lines
+ * without a cell (the key reference, the encrypted part, the photo) name none.
+ */
+export function fieldOf(key: string): FieldId | undefined {
+  const reading = plainReadingOf(key);
+  if (BY_READING.has(reading)) return BY_READING.get(reading);
+  if (lookAlikeOf(key) !== undefined) return undefined;
+  const lower = key.toLowerCase();
+  return comparisonRows.find((row) => lower.includes(row.source))?.key;
 }
 
 const DATE_FIELDS: ReadonlySet<FieldId> = new Set(['dob', 'passportexpdate', 'passexpdate']);
 
 /**
- * A date as day, month, year with any of "/", "-", "." or a blank between, or year first, surrounding blanks aside:
- * "yyyy-MM-dd"; undefined for any other text or a day the calendar has not.
+ * Whether the pass's value of a field and another say the same, in the forms the record comparison compares:
+ * letter case, surrounding blanks and the way accents are encoded aside; a nine-character visa pass number as the
+ * beginning of a longer one; a date by the calendar day it names.
  */
-export function calendarDate(text: string): string | undefined {
-  const normal = text.trim();
-  const dayFirst = /^(\d{1,2})[/.\- ](\d{1,2})[/.\- ](\d{4})$/.exec(normal);
-  const yearFirst = /^(\d{4})[/.\- ](\d{1,2})[/.\- ](\d{1,2})$/.exec(normal);
-  const [day, month, year] = dayFirst
-    ? [dayFirst[1], dayFirst[2], dayFirst[3]].map(Number)
-    : yearFirst
-      ? [yearFirst[3], yearFirst[2], yearFirst[1]].map(Number)
-      : [];
-  if (!year) return undefined;
-  const date = new Date(Date.UTC(year, month - 1, day));
-  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return undefined;
-  return date.toISOString().slice(0, 10);
-}
-
-// A visa pass number of nine characters is the beginning of the longer number the record keeps.
-const VP_PREFIX = 9;
-
-/**
- * Whether two values of a field say the same, in the forms the record comparison compares: case and surrounding
- * blanks aside; a nine-character visa pass number as the beginning of a longer one; a date whatever its separators.
- */
-export function sameValue(field: FieldId | undefined, a: string, b: string | null | undefined): boolean {
-  const x = normalForm(a);
-  const y = normalForm(b);
-  if (x === y) return true;
+export function sameValue(field: FieldId | undefined, mine: string, theirs: string | null | undefined): boolean {
   if (field === 'vp') {
-    const nine = a.length === VP_PREFIX || b?.length === VP_PREFIX;
-    return nine && x.length >= VP_PREFIX && x.slice(0, VP_PREFIX) === y.slice(0, VP_PREFIX);
+    try {
+      return sameVisaPassNumber(mine, theirs);
+    } catch {
+      return false;
+    }
   }
-  if (field !== undefined && DATE_FIELDS.has(field)) {
-    const date = calendarDate(x);
-    return date !== undefined && date === calendarDate(y);
-  }
-  return false;
+  if (sameText(mine, theirs)) return true;
+  if (field === undefined || !DATE_FIELDS.has(field)) return false;
+  const date = calendarDate(mine);
+  return date !== undefined && date === calendarDate(String(theirs));
 }
+
+/** Whether two of the pass's own values of a field agree: either may be a nine-character visa pass number. */
+export const agree = (field: FieldId | undefined, a: string, b: string): boolean =>
+  sameValue(field, a, b) || sameValue(field, b, a);
 
 /** One readable line of a pass as the checks see it. */
 export interface ReadableLine {
@@ -131,7 +121,7 @@ export interface ReadableLine {
   label: string | undefined;
   /** The field it names, if any. */
   field: FieldId | undefined;
-  /** The field its label reads as without naming it. */
+  /** The field its label only looks like, written with letters of other scripts. */
   lookAlike: FieldId | undefined;
   /** The layer-1 hash covers it. */
   covered: boolean;
@@ -154,14 +144,22 @@ export interface FieldValues {
   values: string[];
   /** Two of its lines say different things. */
   conflicting: boolean;
-  /** The field's value: its last line's, when all agree; undefined when none says it or two disagree. */
+  /**
+   * The field's value when all its lines agree: the last line's whose key holds the field's comparison word, else
+   * the last line's; undefined when none says it or two disagree.
+   */
   value: string | undefined;
 }
 
 export function fieldValues(lines: readonly ReadableLine[], field: FieldId): FieldValues {
-  const values = lines.filter((line) => line.field === field).map((line) => line.value);
-  const conflicting = values.some((value, i) => values.slice(i + 1).some((other) => !sameValue(field, value, other)));
-  return { values, conflicting, value: conflicting ? undefined : values.at(-1) };
+  const own = lines.filter((line) => line.field === field);
+  const values = own.map((line) => line.value);
+  const conflicting = values.some((value, i) => values.slice(i + 1).some((other) => !agree(field, value, other)));
+  // Lines that agree may write the value otherwise (a date): the one the comparison compares is the last line whose
+  // key holds the field's comparison word, as the record's is read, else the last line.
+  const { source } = fieldRow(field);
+  const compared = own.findLast((line) => line.key.toLowerCase().includes(source)) ?? own.at(-1);
+  return { values, conflicting, value: conflicting ? undefined : compared?.value };
 }
 
 /** The value the decrypted part gives a field: its last line that names it; undefined when none does. */

@@ -64,8 +64,8 @@ export function payloadItems(text: string): PayloadItems {
   return { items, coveredCount };
 }
 
-/** The key reference: a key that (trimmed, lower-cased) holds "l1". */
-export const isKeyReferenceKey = (key: string) => key.trim().toLowerCase().includes('l1');
+/** The key reference: a key that (lower-cased) holds "l1". */
+export const isKeyReferenceKey = (key: string) => key.toLowerCase().includes('l1');
 /** The encrypted part is recognised by its key exactly as written. */
 export const isL2Key = (key: string) => key === l2Key;
 
@@ -90,6 +90,7 @@ export function normaliseL2(value: string): string | undefined {
   // Base64 holds no carriage return: one at the end is a CRLF line end.
   const cipher = withoutLineEnd(value);
   let text = cipher.startsWith('vault:') ? cipher.slice(6) : cipher;
-  if (text.startsWith('v') && text.includes(':')) text = text.slice(text.indexOf(':') + 1);
+  // Without a ":" there is nothing up to it to remove (indexOf gives -1).
+  if (text.startsWith('v')) text = text.slice(text.indexOf(':') + 1);
   return text;
 }

@@ -77,7 +77,7 @@ describe('compare', () => {
       ['empty, record missing', '', 'null', false],
     ])('%s', (_, mine, theirs, expected) => {
       const run = () => compare({ ...values, vp: mine }, { ...record, MSR_VP_NO: theirs });
-      if (expected === 'throws') expect(run).toThrow(RangeError);
+      if (expected === 'throws') expect(run).toThrow(new RangeError('A visa pass number is shorter than nine characters'));
       else expect(run().vp).toBe(expected);
     });
   });

@@ -47,30 +47,47 @@ export type Verdict = typeof dataSepadan | typeof dataTidakSepadan;
 /** One flag per comparison key (true = equal), in table order, then the verdict. */
 export type CompareResult = Record<ComparisonKey, boolean> & { resultcompare: Verdict };
 
-/** The form in which two values are compared: lower case, without surrounding white space; a missing one is "null". */
-export const normalForm = (value: string | null | undefined) => String(value ?? 'null').toLowerCase().trim();
+/**
+ * The form in which two values are compared: lower case, without surrounding white space, in Unicode's composed
+ * form (NFC), so that a name whose accents are written as separate marks is the same name; a missing one is "null".
+ */
+export const normalForm = (value: string | null | undefined) =>
+  String(value ?? 'null').toLowerCase().normalize('NFC').trim();
 
-// A visa pass number of nine characters on the pass matches a record number that begins with it.
-const vpPrefixLength = 9;
+/**
+ * Whether the pass's value and the record's say the same: equal normal forms; a field the record lacks matches a
+ * pass that does not give it either (a back office leaves out what it has no value for).
+ */
+export function sameText(mine: string, theirs: string | null | undefined): boolean {
+  return normalForm(mine) === normalForm(theirs) || (mine === '' && (theirs === undefined || theirs === null));
+}
 
-function firstNine(normal: string): string {
-  if (normal.length < vpPrefixLength) throw new RangeError('A visa pass number is shorter than nine characters');
-  return normal.slice(0, vpPrefixLength);
+/** A visa pass number of this many characters on the pass is the beginning of the longer one the record keeps. */
+export const VISA_PASS_PREFIX = 9;
+
+/**
+ * Whether the pass's visa pass number says the same as another: when the pass's, as written, has exactly nine
+ * characters, the first nine of both normal forms; otherwise as every other field. Throws in the nine-character
+ * case when either normal form is shorter than nine characters.
+ */
+export function sameVisaPassNumber(mine: string, theirs: string | null | undefined): boolean {
+  if (mine.length !== VISA_PASS_PREFIX) return sameText(mine, theirs);
+  const [a, b] = [normalForm(mine), normalForm(theirs)];
+  if (a.length < VISA_PASS_PREFIX || b.length < VISA_PASS_PREFIX) {
+    throw new RangeError('A visa pass number is shorter than nine characters');
+  }
+  return a.slice(0, VISA_PASS_PREFIX) === b.slice(0, VISA_PASS_PREFIX);
 }
 
 /**
- * Compares the pass with the sticker record field by field, on the lower-cased, trimmed texts. Throws when the
- * pass's visa pass number has nine characters and one side's normal form is shorter than that.
+ * Compares the pass with the sticker record field by field, on the normal forms. Throws when the pass's visa pass
+ * number has nine characters and one side's normal form is shorter than that.
  */
 export function compare(values: PayloadValues, record: StickerRecord): CompareResult {
   const flags = {} as Record<ComparisonKey, boolean>;
   for (const row of comparisonRows) {
-    const mine = normalForm(values[row.key]);
-    const theirs = normalForm(record[row.recordKey]);
-    flags[row.key] =
-      row.key === 'vp' && values[row.key].length === vpPrefixLength
-        ? firstNine(mine) === firstNine(theirs)
-        : mine === theirs;
+    const same = row.key === 'vp' ? sameVisaPassNumber : sameText;
+    flags[row.key] = same(values[row.key], record[row.recordKey]);
   }
   const verdict: Verdict = Object.values(flags).every(Boolean) ? dataSepadan : dataTidakSepadan;
   return { ...flags, resultcompare: verdict };

@@ -38,8 +38,7 @@ export interface ZudadoFailure {
 
 export type ZudadoResult = { ok: true; text: string } | ZudadoFailure;
 
-const failure = (step: ZudadoStep, cause: ZudadoCause, bytes?: number): ZudadoFailure =>
-  bytes === undefined ? { ok: false, step, cause } : { ok: false, step, cause, bytes };
+const failure = (step: ZudadoStep, cause: ZudadoCause, bytes?: number): ZudadoFailure => ({ ok: false, step, cause, bytes });
 
 // Keeps a leading byte-order mark as a character, like any other text.
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });

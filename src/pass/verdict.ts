@@ -1,6 +1,7 @@
 // What a check record says: how each readable line stands, the verdict, the status line and the layer buttons.
 import { BackOfficeValue as V, type CheckRecord, type Layer2Refusal } from './check-record';
-import { calendarDate, decryptedValue, fieldRow, fieldValues, sameValue, type ReadableLine } from './pass-fields';
+import { calendarDate } from './date-writings';
+import { agree, decryptedValue, fieldRow, fieldValues, sameValue, type ReadableLine } from './pass-fields';
 import { nameKey, type EncKeyItem } from './payload';
 import { dataSepadan, dataTidakSepadan } from './sticker-compare';
 
@@ -43,7 +44,7 @@ export function lineStanding(check: CheckRecord, line: ReadableLine): Standing {
   if (field === undefined) return applied ? 'unconfirmed' : line.covered ? 'agreed' : 'uncovered';
   if (fieldValues(check.pass.lines, field).conflicting) return 'contradicted';
   const decrypted = decryptedValue(decryptedItemsOf(check), field);
-  if (decrypted !== undefined && !sameValue(field, line.value, decrypted)) return 'contradicted';
+  if (decrypted !== undefined && !agree(field, line.value, decrypted)) return 'contradicted';
   if (field === 'passexpdate' && isExpired(check)) return 'expired';
   if (applied) {
     const { flags, record } = check.comparison;
@@ -198,4 +199,4 @@ export function recordedVerdictOf(check: CheckRecord): VerdictKind | undefined {
 
 /** A verdict as a scan's record keeps it; undefined for none, or for a text that is no verdict. */
 export const verdictKindOf = (text: string | null | undefined): VerdictKind | undefined =>
-  text !== null && text !== undefined && Object.hasOwn(TONE, text) ? (text as VerdictKind) : undefined;
+  Object.hasOwn(TONE, String(text)) ? (text as VerdictKind) : undefined;
