@@ -9,7 +9,7 @@ import { pluginClassesToSync } from './android-plugins';
 
 const REPO = fileURLToPath(new URL('../..', import.meta.url));
 const MAIN = 'android/app/src/main';
-const COPIED = ['package.json', 'vite.config.ts', 'src/platform/capacitor', 'android/app/build.gradle', `${MAIN}/AndroidManifest.xml`, `${MAIN}/java`, `${MAIN}/res/xml`, 'android/app/src/debug'];
+const COPIED = ['package.json', 'vite.config.ts', 'src/platform/capacitor', 'android/app/build.gradle', `${MAIN}/AndroidManifest.xml`, `${MAIN}/java`, `${MAIN}/res/xml`, 'android/app/src/debug', 'e2e/device/support/plugins'];
 
 let root: string;
 
@@ -106,6 +106,38 @@ describe('the Android project check', () => {
       /android\.minWebViewVersion is 91; the build target es2019 needs Chromium 66/,
     ],
     ['no error page for an older WebView', () => rm(join(root, MAIN, 'assets/public', capacitorConfig.server!.errorPath!)), /no error page/],
+    [
+      "the lock-screen plugin reading its flag without clearing it",
+      () => change(java('LockScreenPlugin'), 'screenWentOff.getAndSet(false)', 'screenWentOff.get()'),
+      /LockScreen\.wasLockedWhileAway: the simulation changes the field "screenWentOff", the Java does not/,
+    ],
+    [
+      'the lock-screen receiver dropped while the app is stopped',
+      () =>
+        change(
+          java('LockScreenPlugin'),
+          '    @PluginMethod\n    public void isDeviceLocked',
+          '    @Override\n    protected void handleOnStop() {\n        getContext().unregisterReceiver(screenOff);\n    }\n\n    @Override\n    protected void handleOnStart() {\n        getContext().registerReceiver(screenOff, new IntentFilter(Intent.ACTION_SCREEN_OFF));\n    }\n\n    @PluginMethod\n    public void isDeviceLocked',
+        ),
+      /LockScreen: the Java registers a receiver in handleOnStart, the simulation does not/,
+    ],
+    [
+      "the database check's answer not compared with \"ok\"",
+      () => change(java('SqliteFilePlugin'), 'cursor.moveToFirst() && "ok".equals(cursor.getString(0))', 'cursor.moveToFirst()'),
+      /SqliteFile\.open: the simulation compares with "ok", the Java does not/,
+    ],
+    ['the kept name answered under another key', () => change(java('SqliteFilePlugin'), 'result.put("keptAs", keptAs)', 'result.put("kept", keptAs)'), /sqlite\.ts \(SqliteFile\.open\) reads "keptAs" of the answer, which the Java does not resolve/],
+    [
+      'a replaced database rejected without the kept name',
+      () => change(java('SqliteFilePlugin'), 'call.reject(messageOf(e), "DATABASE_REPLACED", data);', 'call.reject(messageOf(e), "DATABASE_REPLACED");'),
+      /sqlite\.ts reads "keptAs" of a rejection's data, which no SqliteFile method attaches/,
+    ],
+    ['a full disk rejected with another code', () => change(java('SqliteFilePlugin'), '"DISK_FULL"', '"SQLITE_FULL"'), /SqliteFile\.run: the Java rejects with the code "SQLITE_FULL", the simulation does not/],
+    [
+      'the journal left beside the new file',
+      () => change(java('SqliteFilePlugin'), '{ "", "-journal", "-wal", "-shm" }', '{ "", "-wal", "-shm" }'),
+      /SqliteFile\.open: the Java goes through the texts \["","-wal","-shm"\], the simulation does not/,
+    ],
     ['our own plugin not registered', () => change(java('MainActivity'), /\s*registerPlugin\(SqliteFilePlugin\.class\);/, ''), /does not register SqliteFilePlugin/],
     ['our own plugin missing', () => rm(join(root, java('CameraPermissionPlugin'))), /no Android plugin is named CameraPermission/],
     ['a permission missing', () => change(`${MAIN}/AndroidManifest.xml`, /<uses-permission android:name="android.permission.CAMERA" \/>/, ''), /CAMERA is not declared/],

@@ -5,6 +5,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { developmentTraces } from '../build/development-traces';
 import { ownPluginUses } from './adapter-calls';
+import { contractProblems } from './contract-check';
 import { classNamesRegisteredBeforeStart, pluginClassesToSync, type ProjectPaths, type SyncedPluginClass } from './android-plugins';
 import { javaClasses, type SourceClass } from './java-source';
 import { oldestChromiumFor, viteBuildTarget } from './webview-version';
@@ -52,6 +53,7 @@ export async function checkAndroidProject(paths: ProjectPaths): Promise<string[]
   problems.push(...(await versionProblems(read)));
   problems.push(...(await webViewProblems(paths.root, read)));
   problems.push(...lockScreenProblems(java));
+  problems.push(...(await contractProblems(paths)));
   if ((await xmlResources(paths.root, `${MAIN}/res/xml`)).some(({ text }) => /<external-path\b/.test(text))) {
     problems.push('a FileProvider path shares external storage (external-path); nothing of the app uses it');
   }

@@ -65,6 +65,11 @@ export class Phone {
   screenLock: 'none' | 'immediate' | 'delayed' = 'immediate';
   /** KeyguardManager.isKeyguardLocked. */
   keyguardLocked = false;
+
+  /** KeyguardManager.isDeviceSecure: a PIN, pattern or password is set. */
+  get deviceSecure(): boolean {
+    return this.screenLock !== 'none';
+  }
   /** The receivers of ACTION_SCREEN_OFF that apps registered (Context.registerReceiver). */
   readonly screenOffReceivers = new Set<() => void>();
   /** Window flags the app set (FLAG_SECURE). */

@@ -28,6 +28,8 @@ export interface BiometricPromptShown {
   /** setAllowedAuthenticators: BIOMETRIC_WEAK or BIOMETRIC_STRONG, and DEVICE_CREDENTIAL when the PIN is offered. */
   authenticators: string[];
   confirmationRequired: boolean;
+  /** The intent's extra androidMaxAttempts (at least 1), which AuthActivity does not use. */
+  maxAttempts: number;
 }
 
 export class BiometricAuthPlugin extends SimulatedPlugin {
@@ -71,6 +73,7 @@ export class BiometricAuthPlugin extends SimulatedPlugin {
       negativeButton: deviceCredential ? null : cancelTitle || 'Cancel',
       authenticators: [strong ? 'BIOMETRIC_STRONG' : 'BIOMETRIC_WEAK', ...(deviceCredential ? ['DEVICE_CREDENTIAL'] : [])],
       confirmationRequired: call.getBoolean('androidConfirmationRequired', true),
+      maxAttempts: Math.max(call.getInt('androidMaxAttempts', 3), 1),
     };
   }
 
