@@ -9,7 +9,7 @@ import { pluginClassesToSync } from './android-plugins';
 
 const REPO = fileURLToPath(new URL('../..', import.meta.url));
 const MAIN = 'android/app/src/main';
-const COPIED = ['package.json', 'vite.config.ts', 'src/platform/capacitor', 'android/app/build.gradle', `${MAIN}/AndroidManifest.xml`, `${MAIN}/java`, `${MAIN}/res/xml`, 'android/app/src/debug', 'e2e/device/support/plugins'];
+const COPIED = ['package.json', 'vite.config.ts', 'src/platform/capacitor', 'android/app/build.gradle', `${MAIN}/AndroidManifest.xml`, `${MAIN}/java`, `${MAIN}/res/xml`, 'android/app/src/debug', 'android/variables.gradle', 'e2e/device/support/plugins'];
 
 let root: string;
 
@@ -145,6 +145,23 @@ describe('the Android project check', () => {
       'a permission too many',
       () => change(`${MAIN}/AndroidManifest.xml`, '</manifest>', '<uses-permission android:name="android.permission.READ_CONTACTS" /></manifest>'),
       /READ_CONTACTS is declared, but the app does not need it/,
+    ],
+    [
+      "the network plugin's permission removed by the merger",
+      () =>
+        change(`${MAIN}/AndroidManifest.xml`, '<uses-permission android:name="android.permission.INTERNET" />', '<uses-permission android:name="android.permission.INTERNET" />\n    <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" tools:node="remove" />')
+          .then(() => change(`${MAIN}/AndroidManifest.xml`, '<manifest xmlns:android="http://schemas.android.com/apk/res/android"', '<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools"')),
+      /the permission android\.permission\.ACCESS_NETWORK_STATE is not declared \(tools:node="remove" in AndroidManifest\.xml\)/,
+    ],
+    [
+      'the precise location limited to older Android versions',
+      () => change(`${MAIN}/AndroidManifest.xml`, '<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION" />', '<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION" android:maxSdkVersion="30" />'),
+      /the permission android\.permission\.ACCESS_FINE_LOCATION is not declared at API 31–35 \(android:maxSdkVersion="30" in AndroidManifest\.xml\)/,
+    ],
+    [
+      'a permission asked for on newer Android versions only',
+      () => change(`${MAIN}/AndroidManifest.xml`, '<uses-permission android:name="android.permission.CAMERA" />', '<uses-permission-sdk-23 android:name="android.permission.CAMERA" /><uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="28" />'),
+      /the permission android\.permission\.READ_EXTERNAL_STORAGE is declared at API 23–28, but the app does not need it/,
     ],
     ['backup on', () => change(`${MAIN}/AndroidManifest.xml`, 'android:allowBackup="false"', 'android:allowBackup="true"'), /backup is not off/],
     [

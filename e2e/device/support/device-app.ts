@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import config from '../../../capacitor.config';
-import { declaredPermissions } from '../../../tools/android-check/android-check';
+import { mergedManifestPermissions } from '../../../tools/android-check/android-check';
 import { androidPlugins, pluginHeaders } from '../../../tools/android-check/android-plugins';
 import { AndroidBridge, type BridgeSettings } from './bridge/bridge';
 import type { Phone } from './bridge/phone';
@@ -27,7 +27,7 @@ function bridgeSettings(): Promise<BridgeSettings> {
       plugins,
       headers: pluginHeaders(plugins),
       simulators: SIMULATED_PLUGINS,
-      manifestPermissions: [...(await declaredPermissions(paths, manifest, synced))],
+      manifest: await mergedManifestPermissions(paths, manifest, synced),
       pluginConfig: (config.plugins ?? {}) as BridgeSettings['pluginConfig'],
     };
   })();
@@ -112,20 +112,49 @@ export class DeviceApp {
 
   /**
    * Airplane mode: native HTTP fails, and so does every request of the WebView but for the app's own files, which
-   * the WebView serves from the installed package.
+   * the WebView serves from the installed package. Off again: Wi-Fi is joined and validated at once.
    */
   async setOnline(online: boolean): Promise<void> {
-    const changed = this.phone.online !== online;
-    this.phone.online = online;
-    if (!online && !this.offlineRoute) {
+    if (online) {
+      this.joinNetwork();
+      await this.networkValidated();
+      return;
+    }
+    const had = this.phone.network.transport !== 'none';
+    this.phone.network = { transport: 'none', validated: false };
+    await this.followNetwork();
+    if (had) this.networkCallback('onLost');
+  }
+
+  /** Wi-Fi joined, not yet validated (Android is still checking that it reaches the internet): no traffic yet. */
+  joinNetwork(): void {
+    if (this.phone.network.transport !== 'none') return;
+    this.phone.network = { transport: 'wifi', validated: false };
+    this.networkCallback('onCapabilitiesChanged');
+  }
+
+  /** Android has validated the network: traffic flows, and the callback says so. */
+  async networkValidated(): Promise<void> {
+    if (this.phone.network.validated) return;
+    this.phone.network = { ...this.phone.network, validated: true };
+    await this.followNetwork();
+    this.networkCallback('onCapabilitiesChanged');
+  }
+
+  /** The running app hears of a change through its network callback. */
+  private networkCallback(callback: 'onLost' | 'onCapabilitiesChanged'): void {
+    this.bridge?.plugin<NetworkPlugin>('Network').networkChanged(callback);
+  }
+
+  /** The WebView's own requests reach the internet only while the phone does. */
+  private async followNetwork(): Promise<void> {
+    if (!this.phone.online && !this.offlineRoute) {
       const appOrigin = new URL(this.baseURL).origin;
       this.offlineRoute = (route) => (new URL(route.request().url()).origin === appOrigin ? route.continue() : route.abort('internetdisconnected'));
       await this.context.route('**/*', this.offlineRoute);
-    } else if (online && this.offlineRoute) {
+    } else if (this.phone.online && this.offlineRoute) {
       await this.context.unroute('**/*', this.offlineRoute);
       this.offlineRoute = undefined;
     }
-    // The running app hears of it through its network callback.
-    if (changed) this.bridge?.plugin<NetworkPlugin>('Network').networkChanged();
   }
 }

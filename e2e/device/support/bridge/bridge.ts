@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import type { AndroidPlugin, PluginHeader } from '../../../../tools/android-check/android-plugins';
+import { permissionsAtLevel, type PermissionElement } from '../../../../tools/android-check/merged-manifest';
 import { CAMERA, type Phone } from './phone';
 import { PluginCall, type CallAnswer } from './plugin-call';
 import type { PluginHost, SimulatedPlugin, SimulatorClass } from './plugin';
@@ -25,8 +26,8 @@ export interface BridgeSettings {
   plugins: AndroidPlugin[];
   headers: PluginHeader[];
   simulators: Record<string, SimulatorClass>;
-  /** The permissions AndroidManifest.xml declares (PermissionHelper.hasDefinedPermissions). */
-  manifestPermissions: string[];
+  /** The permission elements of the merged manifest, which the phone reads at its API level. */
+  manifest: PermissionElement[];
   /** capacitor.config.ts's plugins section: CapacitorHttp.enabled and CapacitorCookies.enabled. */
   pluginConfig: Record<string, Record<string, unknown> | undefined>;
 }
@@ -77,7 +78,8 @@ function webViewJs(httpEnabled: boolean, cookiesEnabled: boolean): string {
 }
 
 export class AndroidBridge implements PluginHost {
-  readonly manifestPermissions: string[];
+  /** PackageInfo.requestedPermissions at the phone's level (PermissionHelper.hasDefinedPermissions). */
+  readonly manifestPermissions: readonly string[];
   private readonly plugins = new Map<string, { header: PluginHeader; source: string; simulator?: SimulatedPlugin }>();
   private savedCalls = new Map<string, PluginCall>();
   private thread: Promise<void> = Promise.resolve();
@@ -92,7 +94,8 @@ export class AndroidBridge implements PluginHost {
     readonly page: Page,
     private readonly settings: BridgeSettings,
   ) {
-    this.manifestPermissions = settings.manifestPermissions;
+    this.manifestPermissions = permissionsAtLevel(settings.manifest, phone.apiLevel);
+    phone.requestedPermissions = this.manifestPermissions;
     for (const plugin of settings.plugins) {
       const header = settings.headers.find((h) => h.name === plugin.id)!;
       const Simulator = settings.simulators[plugin.id];
@@ -201,7 +204,13 @@ export class AndroidBridge implements PluginHost {
   }
 
   private fire(hook: 'handleOnPause' | 'handleOnStop' | 'handleOnResume'): void {
-    for (const { simulator } of this.plugins.values()) simulator?.[hook]();
+    for (const [id, { simulator }] of this.plugins) {
+      try {
+        simulator?.[hook]();
+      } catch (error) {
+        this.phone.faults.push(`${id}.${hook} threw, which ends the app: ${String(error)}`);
+      }
+    }
   }
 
   /** BridgeActivity.onResume: the status change to active, then the plugins' handleOnResume. */

@@ -3,6 +3,7 @@
 // intent; authenticateResult) and AuthActivity.java (the BiometricPrompt they build). AuthActivity reports success or
 // an error only: a finger that does not match leaves BiometricPrompt open, until Android locks the sensor out.
 // The error texts are the framework's (AOSP English); a phone maker may word them otherwise.
+import { USE_BIOMETRIC } from '../bridge/phone';
 import { SimulatedPlugin } from '../bridge/plugin';
 import type { PluginCall } from '../bridge/plugin-call';
 
@@ -79,6 +80,8 @@ export class BiometricAuthPlugin extends SimulatedPlugin {
 
   /** internalAuthenticate: AuthActivity's prompt in front of the app, then authenticateResult. */
   internalAuthenticate(call: PluginCall): void {
+    // BiometricPrompt (API 28+) needs USE_BIOMETRIC; androidx.biometric's own manifest brings USE_FINGERPRINT below.
+    if (this.phone.apiLevel >= 28) this.enforcePermission(USE_BIOMETRIC, 'BiometricPrompt.authenticate');
     const prompt = this.promptOf(call);
     this.prompts.push(prompt);
     const { hardware, enrolled, next } = this.phone.biometric;
