@@ -4,11 +4,14 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
+import { PLACEHOLDER_PRODUCTION_SETTINGS } from '../../test-support/production-build';
+import { networkSecurityConfig, pinSetOf } from '../build/pin-set';
 import { checkAndroidProject } from './android-check';
 import { pluginClassesToSync } from './android-plugins';
 
 const REPO = fileURLToPath(new URL('../..', import.meta.url));
 const MAIN = 'android/app/src/main';
+const RELEASE_CONFIG = `${MAIN}/res/xml/network_security_config.xml`;
 const COPIED = ['package.json', 'vite.config.ts', 'src/platform/capacitor', 'android/app/build.gradle', `${MAIN}/AndroidManifest.xml`, `${MAIN}/java`, `${MAIN}/res/xml`, 'android/app/src/debug', 'android/variables.gradle', 'e2e/device/support/plugins'];
 
 let root: string;
@@ -22,6 +25,7 @@ beforeEach(async () => {
   await write(`${MAIN}/assets/public/index.html`, '<!doctype html><script type="module" src="/assets/index.js"></script>');
   await write(`${MAIN}/assets/public/assets/index.js`, 'fetch("https://www.gstatic.com/generate_204")');
   await write(`${MAIN}/assets/capacitor.config.json`, JSON.stringify(capacitorConfig, null, '\t'));
+  await write(RELEASE_CONFIG, networkSecurityConfig(pinSetOf(PLACEHOLDER_PRODUCTION_SETTINGS)));
   await cp(join(REPO, 'public', capacitorConfig.server!.errorPath!), join(root, MAIN, 'assets/public', capacitorConfig.server!.errorPath!));
 });
 
@@ -179,6 +183,9 @@ describe('the Android project check', () => {
       () => change('android/app/src/debug/res/xml/network_security_config.xml', '<domain includeSubdomains="false">localhost</domain>', '<domain>korvo.example.my</domain>'),
       /debug builds may reach korvo\.example\.my in clear text/,
     ],
+    ['no pinned keys', () => change(RELEASE_CONFIG, /<pin-set[\s\S]*<\/pin-set>/, ''), /pins no key/],
+    ['no backup key', () => change(RELEASE_CONFIG, /\s*<pin digest="SHA-256">AQEB[^<]*<\/pin>/, ''), /fewer than two different pins/],
+    ['pins past their expiration', () => change(RELEASE_CONFIG, 'expiration="2099-12-31"', 'expiration="2021-06-30"'), /the pins expired on 2021-06-30/],
     ['the secure flag after the first frame', () => change(java('MainActivity'), /(getWindow\(\)\.setFlags[^;]*;)([\s\S]*?)(super\.onCreate\(savedInstanceState\);)/, '$2$3$1'), /FLAG_SECURE before super\.onCreate/],
     ['a version of its own', () => change('android/app/build.gradle', 'versionName appVersion', 'versionName "1.0"'), /version from package\.json/],
     ['external storage shared', () => write(`${MAIN}/res/xml/file_paths.xml`, '<paths><external-path name="x" path="." /></paths>'), /external-path/],

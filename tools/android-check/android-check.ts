@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { developmentTraces } from '../build/development-traces';
+import { pinSetIn, pinSetProblems } from '../build/pin-set';
 import { ownPluginUses } from './adapter-calls';
 import { contractProblems } from './contract-check';
 import { classNamesRegisteredBeforeStart, pluginClassesToSync, type ProjectPaths, type SyncedPluginClass } from './android-plugins';
@@ -224,6 +225,7 @@ async function cleartextProblems(root: string, application: string): Promise<str
   if (release && /cleartextTrafficPermitted="true"/.test(withoutComments(release))) {
     problems.push('the release network security config permits clear text somewhere');
   }
+  if (release) problems.push(...pinProblems(release));
   for (const { path, text } of await xmlResources(root, `${APP}/src/debug/res/xml`)) {
     for (const [, block] of withoutComments(text).matchAll(/<domain-config\b[^>]*cleartextTrafficPermitted="true"[^>]*>([\s\S]*?)<\/domain-config>/g)) {
       for (const [, host] of block.matchAll(/<domain\b[^>]*>([^<]+)<\/domain>/g)) {
@@ -232,6 +234,13 @@ async function cleartextProblems(root: string, application: string): Promise<str
     }
   }
   return problems;
+}
+
+/** The release build pins the back office's and the identity server's keys (tools/build/pin-set.ts). */
+function pinProblems(release: string): string[] {
+  const pinSet = pinSetIn(release);
+  if (!pinSet) return ['the release network security config pins no key: run `npm run sync:android` with the pin settings'];
+  return pinSetProblems(pinSet, new Date()).map((problem) => `the release network security config: ${problem}`);
 }
 
 /** The screen-capture block is on the window before anything is drawn. */

@@ -2,7 +2,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildProduction, PLACEHOLDER_FIREBASE_PROJECT } from '../../test-support/production-build';
+import { buildProduction, PLACEHOLDER_PRODUCTION_SETTINGS } from '../../test-support/production-build';
 import { developmentTraces } from './development-traces';
 
 describe('the production build', () => {
@@ -26,7 +26,7 @@ describe('the production build', () => {
 
   it('is refused with a loopback address in a setting', async () => {
     await expect(
-      buildProduction(join(outDir, 'refused'), { ...PLACEHOLDER_FIREBASE_PROJECT, VITE_PROBE_URL: 'https://localhost/204' }),
+      buildProduction(join(outDir, 'refused'), { ...PLACEHOLDER_PRODUCTION_SETTINGS, VITE_PROBE_URL: 'https://localhost/204' }),
     ).rejects.toThrow(/no loopback address; remove it from VITE_PROBE_URL/);
   });
 });
