@@ -169,4 +169,46 @@ test('a full disk: the officer is told the scan was not saved and why, it waits 
   expect(await rowsOf(join(phone.databasesDir, 'tarvel.db'), 'SELECT name, uploadInd FROM ScannedData')).toEqual([['SITI AMINAH BINTI RAHMAT', '0']]);
   await app.page.getByRole('button', { name: 'Sejarah' }).click();
   await expect(app.page.getByTestId('scan-card')).toHaveCount(1);
+
+  // Started again: the scan, stored on "CUBA SEMULA", is not stored a second time from the secure store.
+  await app.restart();
+  await signInWithPassword(app.page);
+  await expect(cards(app.page)).toHaveCount(1);
+  await expect(pending(app.page)).toHaveText('Menunggu muat naik: 0 imbasan, 0 log masuk');
+  expect(await rowsOf(join(phone.databasesDir, 'tarvel.db'), 'SELECT name FROM ScannedData')).toEqual([['SITI AMINAH BINTI RAHMAT']]);
+  expect(phone.keystore.has('capacitor-storage_unsavedRecords')).toBe(false);
+});
+
+test('a "tarvel.db" whose quick_check answers rows of problems, every statement still working: kept aside, its waiting scans recovered', async ({
+  app,
+  phone,
+}) => {
+  const earlier = await officerFile(DEMO_OFFICER.userId);
+  // A scan written while the index of the officer's scans was out of the schema: the index lacks its entry, which
+  // no statement notices and quick_check reports ("row 49 missing from index", "wrong # of entries").
+  const SQL = await initSqlJs();
+  let db = new SQL.Database(earlier.bytes);
+  const [index] = db.exec(`SELECT type, name, tbl_name, rootpage, sql FROM sqlite_master WHERE rootpage = ${earlier.roots.index}`)[0].values;
+  db.run('PRAGMA writable_schema = ON');
+  db.run('DELETE FROM sqlite_master WHERE rootpage = ?', [earlier.roots.index]);
+  db = new SQL.Database(db.export());
+  db.run("INSERT INTO ScannedData (name, data, passType, updId, crtId, uploadInd, created) SELECT 'PEMEGANG 49', data, passType, updId, crtId, '0', created FROM ScannedData WHERE id = 48");
+  db.run('PRAGMA writable_schema = ON');
+  db.run('INSERT INTO sqlite_master VALUES (?, ?, ?, ?, ?)', index);
+  const bytes = db.export();
+  db.close();
+  const check = new SQL.Database(bytes);
+  const problems = check.exec('PRAGMA quick_check')[0].values.map(([line]) => line);
+  expect(problems).not.toEqual(['ok']);
+  expect(check.exec('SELECT count(*) FROM ScannedData')[0].values).toEqual([[49]]);
+  check.close();
+  await writeFile(join(phone.databasesDir, 'tarvel.db'), bytes);
+
+  await registeredOfficer(phone);
+  await app.launch();
+  await signInWithPassword(app.page);
+  await expect(recoveryLine(app.page)).toHaveText(recovered(4, 0));
+  const files = await readdir(phone.databasesDir);
+  expect(files.filter((name) => name !== 'tarvel.db')).toEqual([expect.stringMatching(KEPT)]);
+  expect(await rowsOf(join(phone.databasesDir, 'tarvel.db'), 'PRAGMA quick_check')).toEqual([['ok']]);
 });

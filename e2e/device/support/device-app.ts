@@ -58,6 +58,8 @@ export class DeviceApp {
 
   /** The officer taps the app's icon: the activity starts and the WebView loads the app. */
   async launch(): Promise<void> {
+    // The WebView keeps the phone's clock, set right or not.
+    if (this.phone.clockOffsetMs !== 0) await this.current.clock.install({ time: Date.now() + this.phone.clockOffsetMs });
     this.bridge = new AndroidBridge(this.phone, this.current, await bridgeSettings());
     await this.bridge.start(`${this.baseURL}/`);
   }
@@ -116,7 +118,7 @@ export class DeviceApp {
    */
   async setOnline(online: boolean): Promise<void> {
     if (online) {
-      this.joinNetwork();
+      await this.joinNetwork();
       await this.networkValidated();
       return;
     }
@@ -126,11 +128,15 @@ export class DeviceApp {
     if (had) this.networkCallback('onLost');
   }
 
-  /** Wi-Fi joined, not yet validated (Android is still checking that it reaches the internet): no traffic yet. */
-  joinNetwork(): void {
+  /**
+   * Wi-Fi joined, not yet validated (Android is still checking that it reaches the internet): no traffic yet.
+   * Answers once the app has acted on the callback.
+   */
+  async joinNetwork(): Promise<void> {
     if (this.phone.network.transport !== 'none') return;
     this.phone.network = { transport: 'wifi', validated: false };
     this.networkCallback('onCapabilitiesChanged');
+    await this.bridge?.settled();
   }
 
   /** Android has validated the network: traffic flows, and the callback says so. */

@@ -88,6 +88,8 @@ export class AndroidBridge implements PluginHost {
   /** OnBackPressedDispatcher: the callbacks plugins added, the last added first. */
   readonly backCallbacks: (() => void)[] = [];
   private destroyed = false;
+  /** Answers and events on their way into the page. */
+  private readonly deliveries = new Set<Promise<unknown>>();
 
   constructor(
     readonly phone: Phone,
@@ -178,10 +180,12 @@ export class AndroidBridge implements PluginHost {
   private send(call: PluginCall, answer: CallAnswer): void {
     const message = { save: call.keepAlive, callbackId: call.callbackId, pluginId: call.pluginId, methodName: call.methodName, ...answer };
     if (call.callbackId !== '-1' && !this.destroyed) {
-      this.page
+      const delivery = this.page
         .evaluate((text) => (window as unknown as { androidBridge: { onmessage(event: { data: string }): void } }).androidBridge.onmessage({ data: text }), JSON.stringify(message))
         // A page that has gone (a reload, the app closed) gets nothing, as on the phone.
         .catch(() => undefined);
+      this.deliveries.add(delivery);
+      void delivery.finally(() => this.deliveries.delete(delivery));
     }
     if (!call.keepAlive) this.releaseCall(call);
   }
@@ -201,6 +205,16 @@ export class AndroidBridge implements PluginHost {
   /** Waits until the calls made so far have run on the plugin thread. */
   idle(): Promise<void> {
     return this.thread;
+  }
+
+  /**
+   * Waits until the answers and events sent so far have reached the page, the page has run what they started up to
+   * its next task, and the plugin calls it made meanwhile have run.
+   */
+  async settled(): Promise<void> {
+    await Promise.all(this.deliveries);
+    await this.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0))).catch(() => undefined);
+    await this.thread;
   }
 
   private fire(hook: 'handleOnPause' | 'handleOnStop' | 'handleOnResume'): void {

@@ -55,6 +55,8 @@ const { version } = JSON.parse(readFileSync(new URL('../../../../package.json', 
 const [major, minor, patch] = version.split('.').map(Number);
 
 export class Phone {
+  /** The phone's clock against the true time, in milliseconds: negative when it has been set back. */
+  clockOffsetMs = 0;
   /** Build.VERSION.SDK_INT: the Android the phone runs (35, Android 15, unless a journey says otherwise). */
   apiLevel = 35;
   /** PackageInfo.requestedPermissions of the installed app, as its merged manifest reads at this API level. */
