@@ -23,9 +23,9 @@ const recovered = (n: number, unreadable: number | undefined) =>
 const uploadedPassNumbers = async (): Promise<string[]> =>
   (await devApi.state()).uploads.map((u: { hstPindleNo: string }) => u.hstPindleNo).sort();
 
-async function rowsOf(path: string, sql: string): Promise<unknown[][]> {
+async function rowsOf(file: string | Uint8Array, sql: string): Promise<unknown[][]> {
   const SQL = await initSqlJs();
-  const db = new SQL.Database(await readFile(path));
+  const db = new SQL.Database(typeof file === 'string' ? await readFile(file) : file);
   try {
     return db.exec(sql)[0]?.values ?? [];
   } finally {
@@ -184,30 +184,21 @@ test('a "tarvel.db" whose quick_check answers rows of problems, every statement 
   phone,
 }) => {
   const earlier = await officerFile(DEMO_OFFICER.userId);
-  // A scan written while the index of the officer's scans was out of the schema: the index lacks its entry, which
-  // no statement notices and quick_check reports ("row 49 missing from index", "wrong # of entries").
-  const SQL = await initSqlJs();
-  let db = new SQL.Database(earlier.bytes);
-  const [index] = db.exec(`SELECT type, name, tbl_name, rootpage, sql FROM sqlite_master WHERE rootpage = ${earlier.roots.index}`)[0].values;
-  db.run('PRAGMA writable_schema = ON');
-  db.run('DELETE FROM sqlite_master WHERE rootpage = ?', [earlier.roots.index]);
-  db = new SQL.Database(db.export());
-  db.run("INSERT INTO ScannedData (name, data, passType, updId, crtId, uploadInd, created) SELECT 'PEMEGANG 49', data, passType, updId, crtId, '0', created FROM ScannedData WHERE id = 48");
-  db.run('PRAGMA writable_schema = ON');
-  db.run('INSERT INTO sqlite_master VALUES (?, ?, ?, ?, ?)', index);
-  const bytes = db.export();
-  db.close();
-  const check = new SQL.Database(bytes);
-  const problems = check.exec('PRAGMA quick_check')[0].values.map(([line]) => line);
-  expect(problems).not.toEqual(['ok']);
-  expect(check.exec('SELECT count(*) FROM ScannedData')[0].values).toEqual([[49]]);
-  check.close();
+  // A page no tree uses, counted in the header (a write cut short can leave one): every statement still works, and
+  // quick_check answers a row ("Page 23: never used") instead of "ok".
+  const pageSize = (earlier.bytes[16] << 8) | earlier.bytes[17];
+  const bytes = new Uint8Array(earlier.bytes.length + pageSize);
+  bytes.set(earlier.bytes);
+  const header = new DataView(bytes.buffer);
+  header.setUint32(28, header.getUint32(28) + 1);
+  expect(await rowsOf(bytes, 'PRAGMA quick_check')).toEqual([[expect.stringMatching(/never used/)]]);
+  expect(await rowsOf(bytes, 'SELECT count(*) FROM ScannedData')).toEqual([[48]]);
   await writeFile(join(phone.databasesDir, 'tarvel.db'), bytes);
 
   await registeredOfficer(phone);
   await app.launch();
   await signInWithPassword(app.page);
-  await expect(recoveryLine(app.page)).toHaveText(recovered(4, 0));
+  await expect(recoveryLine(app.page)).toHaveText(recovered(3, 0));
   const files = await readdir(phone.databasesDir);
   expect(files.filter((name) => name !== 'tarvel.db')).toEqual([expect.stringMatching(KEPT)]);
   expect(await rowsOf(join(phone.databasesDir, 'tarvel.db'), 'PRAGMA quick_check')).toEqual([['ok']]);

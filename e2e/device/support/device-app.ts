@@ -37,6 +37,7 @@ function bridgeSettings(): Promise<BridgeSettings> {
 export class DeviceApp {
   private bridge: AndroidBridge | undefined;
   private offlineRoute: ((route: Route) => Promise<void>) | undefined;
+  private clockInstalled = false;
 
   constructor(
     readonly phone: Phone,
@@ -58,8 +59,11 @@ export class DeviceApp {
 
   /** The officer taps the app's icon: the activity starts and the WebView loads the app. */
   async launch(): Promise<void> {
-    // The WebView keeps the phone's clock, set right or not.
-    if (this.phone.clockOffsetMs !== 0) await this.current.clock.install({ time: Date.now() + this.phone.clockOffsetMs });
+    // The WebView keeps the phone's clock, set right or not (Playwright's clock is the browser context's).
+    const time = Date.now() + this.phone.clockOffsetMs;
+    if (this.clockInstalled) await this.current.clock.setSystemTime(time);
+    else if (this.phone.clockOffsetMs !== 0) await this.current.clock.install({ time });
+    this.clockInstalled ||= this.phone.clockOffsetMs !== 0;
     this.bridge = new AndroidBridge(this.phone, this.current, await bridgeSettings());
     await this.bridge.start(`${this.baseURL}/`);
   }
