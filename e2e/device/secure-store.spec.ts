@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { devApi } from '../support/dev-api';
 import { layer2Passes } from '../support/pass-screen';
 import { grantRefreshTokens } from './support/refresh-tokens';
-import { expect, nativeRequests, openSignIn, registeredOfficer, scanFromHome, signInWithPassword, test } from './support/fixtures';
+import { expect, nativeRequests, registeredOfficer, scanFromHome, signInOfflineWithFingerprint, signInWithPassword, test } from './support/fixtures';
 
 /** The plugin's key prefix before the app's key: the Keystore alias and the preference key of an entry. */
 const alias = (key: string) => `capacitor-storage_${key}`;
@@ -38,10 +38,7 @@ test('offline after a restart, a vault key the Keystore can no longer open leave
   // Airplane mode and a new start: the keys can come from the secure store only.
   await app.setOnline(false);
   await app.restart();
-  await openSignIn(app.page, 'OFFLINE MODE');
-  phone.biometric.next = ['match'];
-  await app.page.getByRole('button', { name: 'Log masuk dengan cap jari' }).click();
-  await expect(app.page.getByText('Baru-baru ini')).toBeVisible();
+  await signInOfflineWithFingerprint(app);
   await scanFromHome(app.page, pass.payload);
   await layer2Passes(app.page);
 });

@@ -6,7 +6,18 @@ import { DEMO_OFFICER, signOut, topScreen } from '../support/fixtures';
 import { confirmDialog, okAlert } from '../support/ok-alert';
 import type { BiometricAuthPlugin } from './support/plugins/biometric-auth';
 import { PHONE_ZONE, phoneTime } from '../support/phone-time';
-import { expect, nativeRequests, openSignIn, preference, registeredOfficer, scanFromHome, setPreferences, signInWithPassword, test } from './support/fixtures';
+import {
+  expect,
+  nativeRequests,
+  openSignIn,
+  preference,
+  registeredOfficer,
+  scanFromHome,
+  setPreferences,
+  signInOfflineWithFingerprint,
+  signInWithPassword,
+  test,
+} from './support/fixtures';
 
 const DAY = 86_400_000;
 
@@ -79,10 +90,7 @@ test('password and fingerprint sign-in online, then the fingerprint offline with
   // Airplane mode: the last online session was just now.
   await app.setOnline(false);
   await app.restart();
-  await openSignIn(app.page, 'OFFLINE MODE');
-  phone.biometric.next = ['match'];
-  await fingerprintButton(app.page).click();
-  await expect(app.page.getByText('Baru-baru ini')).toBeVisible();
+  await signInOfflineWithFingerprint(app);
 });
 
 test("offline, a clock set back behind the last sign-in and scan is refused and says why; put right, it lets in", async ({ app, phone }) => {
@@ -92,10 +100,7 @@ test("offline, a clock set back behind the last sign-in and scan is refused and 
   setPreferences(phone, { lastLoginOnline: phoneTime(Date.now() - 3 * DAY, 'yyyy-MM-dd HH:mm:ss.SSS'), lastLoginOnlineZone: PHONE_ZONE });
   await app.setOnline(false);
   await app.launch();
-  await openSignIn(app.page, 'OFFLINE MODE');
-  phone.biometric.next = ['match'];
-  await fingerprintButton(app.page).click();
-  await expect(app.page.getByText('Baru-baru ini')).toBeVisible();
+  await signInOfflineWithFingerprint(app);
   await scanFromHome(app.page, pass.payload);
   await expect.poll(() => preference(phone, 'latestTimeSeen')).toBeDefined();
 
@@ -113,10 +118,7 @@ test("offline, a clock set back behind the last sign-in and scan is refused and 
 
   phone.clockOffsetMs = 0;
   await app.restart();
-  await openSignIn(app.page, 'OFFLINE MODE');
-  phone.biometric.next = ['match'];
-  await fingerprintButton(app.page).click();
-  await expect(app.page.getByText('Baru-baru ini')).toBeVisible();
+  await signInOfflineWithFingerprint(app);
 });
 
 test('a sensor locked out counts as failed checks: the fifth blocks the fingerprint', async ({ app, phone }) => {

@@ -335,7 +335,7 @@ class ContractReader {
           i = end - 1;
         }
       }
-      if (this.pluginFields.has(token.image) && (at(i - 1) !== '.' || at(i - 2) === 'this') && this.typeOf(method, token.image, token.startOffset) !== undefined) {
+      if (this.pluginFields.has(token.image) && (at(i - 1) !== '.' || at(i - 2) === 'this')) {
         const isLocal = (this.pkg.locals.get(method.file) ?? []).some((d) => d.name === token.image && d.offset >= method.start && d.offset <= method.end);
         const assigned = at(i + 1) === '=' || at(i + 1) === '++' || at(i + 1) === '--';
         const mutated = at(i + 1) === '.' && MUTATORS.has(at(i + 2) ?? '') && at(i + 3) === '(';

@@ -208,13 +208,19 @@ export class AndroidBridge implements PluginHost {
   }
 
   /**
-   * Waits until the answers and events sent so far have reached the page, the page has run what they started up to
-   * its next task, and the plugin calls it made meanwhile have run.
+   * Waits until the app is quiet: the answers and events sent have reached the page, the page has run what they
+   * started up to its next task, the plugin calls it made meanwhile have run and been answered, and so on until a
+   * round brings no new call (a chain of calls, each waiting for the answer before, is followed to its end).
    */
   async settled(): Promise<void> {
-    await Promise.all(this.deliveries);
-    await this.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0))).catch(() => undefined);
-    await this.thread;
+    for (let round = 0; round < 100; round++) {
+      const calls = this.phone.calls.length;
+      await Promise.all(this.deliveries);
+      await this.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0))).catch(() => undefined);
+      await this.thread;
+      if (this.phone.calls.length === calls && this.deliveries.size === 0) return;
+    }
+    throw new Error('The app made plugin calls for 100 rounds without a pause');
   }
 
   private fire(hook: 'handleOnPause' | 'handleOnStop' | 'handleOnResume'): void {
