@@ -2,8 +2,11 @@
 // and prints a table: a mistake caught fails its check; the same check passes on the code as it is. Not part of
 // `npm test` (each journey run builds the test build): `npx tsx tools/android-check/mistakes.ts [number …]`.
 // The Android checks need the synced project (`npm run sync:android`, here with the placeholder settings of CI).
+// Each run's output is kept in the temp folder (pz-mistakes/).
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PLACEHOLDER_PRODUCTION_SETTINGS } from '../../test-support/production-build';
 
@@ -207,10 +210,17 @@ const MISTAKES: Mistake[] = [
   },
 ];
 
-function run({ command }: Check): boolean {
+/** Each run's output, for a look at what failed. */
+const LOGS = join(tmpdir(), 'pz-mistakes');
+let runs = 0;
+
+function run({ name, command }: Check): boolean {
   const [program, ...args] = command;
   const env = { ...process.env, ...PLACEHOLDER_PRODUCTION_SETTINGS };
-  return spawnSync(program, args, { cwd: root, env, stdio: ['ignore', 'ignore', 'ignore'] }).status === 0;
+  const { status, stdout, stderr } = spawnSync(program, args, { cwd: root, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  mkdirSync(LOGS, { recursive: true });
+  writeFileSync(join(LOGS, `${String(++runs).padStart(2, '0')}-${name.replace(/\W+/g, '-')}.log`), `${stdout}\n${stderr}`);
+  return status === 0;
 }
 
 /** Each check on the code as it is, run once. */
