@@ -1,6 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import { SignJWT, generateKeyPair } from 'jose';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FIREWALL_PAGE } from './back-office';
 import { CAPTIVE_PORTAL_PAGE } from './captive-portal';
 import { startStandIns, type StandIns } from './stand-ins';
 import { backOfficeClient, call } from './test-client';
@@ -201,6 +202,7 @@ describe('fault switches for answers of what stands between the back office and 
     ['captive-portal', 200, 'text/html; charset=utf-8', CAPTIVE_PORTAL_PAGE],
     ['status-503-text', 503, 'text/plain; charset=utf-8', 'Service Unavailable'],
     ['status-401-empty', 401, undefined, ''],
+    ['status-403-html', 403, 'text/html; charset=utf-8', FIREWALL_PAGE],
   ] as const)('%s', async (kind, status, contentType, text) => {
     standIns.setFault('logout', { kind });
     const answer = await logout();

@@ -19,6 +19,8 @@ export interface BackOfficeOptions {
 export const UNAUTHORIZED = { status: 'unauthorized', message: 'Token akses tidak sah atau telah tamat tempoh.' };
 
 const ERROR_PAGE = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
+export const FIREWALL_PAGE =
+  '<!DOCTYPE html><html><head><title>403 Forbidden</title></head><body><h1>Request blocked</h1><p>Incident 7731</p></body></html>';
 
 export async function backOffice(app: FastifyInstance, options: BackOfficeOptions): Promise<void> {
   const { data, isAuthorized, closing } = options;
@@ -80,6 +82,8 @@ export async function backOffice(app: FastifyInstance, options: BackOfficeOption
               return reply.code(503).type('text/plain; charset=utf-8').send('Service Unavailable');
             case 'status-401-empty':
               return reply.code(401).header('www-authenticate', 'Bearer').send();
+            case 'status-403-html':
+              return reply.code(403).type('text/html; charset=utf-8').send(FIREWALL_PAGE);
             case 'redirect':
               return reply.redirect(`/dev${CAPTIVE_PORTAL_ROUTE}`, 302);
             case 'header-capitals':

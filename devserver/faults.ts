@@ -37,6 +37,7 @@ export type Fault =
   | { kind: 'captive-portal' } // HTTP 200 with a Wi-Fi sign-in page (text/html), as a captive portal answers
   | { kind: 'status-503-text' } // HTTP 503 with a text/plain body, as a gateway answers for a server that is down
   | { kind: 'status-401-empty' } // HTTP 401 with an empty body, as a gateway answers a token it refuses
+  | { kind: 'status-403-html' } // HTTP 403 with an HTML page, as a web application firewall refuses a request
   | { kind: 'redirect' } // HTTP 302 to the captive portal's sign-in page
   | { kind: 'header-capitals' } // the operation's answer with its header names in capitals (Content-Type, …)
   | { kind: 'json-as-text' }; // the operation's answer labelled text/plain
@@ -56,6 +57,7 @@ export const FAULT_KINDS = [
   'captive-portal',
   'status-503-text',
   'status-401-empty',
+  'status-403-html',
   'redirect',
   'header-capitals',
   'json-as-text',
@@ -88,6 +90,7 @@ export function parseFault(value: unknown): Fault {
     case 'captive-portal':
     case 'status-503-text':
     case 'status-401-empty':
+    case 'status-403-html':
     case 'redirect':
     case 'header-capitals':
     case 'json-as-text':

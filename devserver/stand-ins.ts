@@ -95,6 +95,8 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
     origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
+    // The server's clock, which the app keeps as a time it has seen.
+    exposedHeaders: ['Date'],
   });
   app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
     const status = error.statusCode ?? 500;

@@ -9,11 +9,12 @@ import {
   registeredOfficer,
   setPreferences,
   signInWithPassword,
+  signOut,
   test,
   topScreen,
 } from './support/fixtures';
 import { expectAlertMessage } from './support/ok-alert';
-import { phoneTime } from './support/phone-time';
+import { PHONE_ZONE, phoneTime } from './support/phone-time';
 
 const alert = (page: Page) => page.getByRole('alertdialog');
 
@@ -28,7 +29,12 @@ async function setFingerprint(page: Page, answer: 'success' | 'fail' | 'cancel')
 
 const fingerprintButton = (page: Page) => page.getByRole('button', { name: 'Log masuk dengan cap jari' });
 
-/** The phone's local date-time "days" ago, in the form the home screen writes. */
+const DAY = 86_400_000;
+const INACTIVE = 'Anda tidak aktif dalam masa 7  hari. Log masuk luar talian tidak dibenarkan. Sila log masuk secara mod dalam talian.';
+const CLOCK_BEHIND =
+  'Masa telefon tidak betul: ia lebih awal daripada log masuk atau imbasan terakhir. Betulkan tarikh, masa dan zon waktu telefon, atau log masuk secara mod dalam talian.';
+
+/** The phone's local date-time (Kuala Lumpur's) "days" ago, in the form the home screen writes. */
 const daysAgo = (days: number, hours = 0): string =>
   phoneTime(Date.now() - (days * 24 + hours) * 3_600_000, 'yyyy-MM-dd HH:mm:ss.SSS');
 
@@ -158,10 +164,7 @@ test.describe('sign-in', () => {
       await page.reload();
       await openSignIn(page, 'OFFLINE MODE');
       await fingerprintButton(page).click();
-      await expectAlertMessage(
-        page,
-        'Anda tidak aktif dalam masa 7  hari. Log masuk luar talian tidak dibenarkan. Sila log masuk secara mod dalam talian.',
-      );
+      await expectAlertMessage(page, INACTIVE);
 
       await setPreferences(page, { lastLoginOnline: daysAgo(7, 23) });
       await page.reload();
@@ -170,6 +173,61 @@ test.describe('sign-in', () => {
       await expect(page.getByText('Baru-baru ini')).toBeVisible();
       // Offline: profile and scanning only.
       await expect(page.getByRole('button', { name: 'Dashboard' })).toHaveCount(0);
+    });
+
+    test("offline: a clock set back before the last online session, or behind the back office's, is refused and says why", async ({ page }) => {
+      await registeredOfficer(page);
+      // The phone's clock three days behind the back office's while the officer signs in online.
+      await page.clock.install({ time: Date.now() - 3 * DAY });
+      await page.reload();
+      await signInWithPassword(page);
+      await expect.poll(() => readPreference(page, 'lastLoginOnlineZone')).toBe(PHONE_ZONE);
+      // Later answers carry the back office's Date: the latest time seen is the back office's clock.
+      await expect.poll(async () => Date.parse((await readPreference(page, 'latestTimeSeen')) ?? '')).toBeGreaterThan(Date.now() - 60_000);
+      await signOut(page);
+
+      await devApi.setProbeReachable(false);
+      await page.reload();
+      await openSignIn(page, 'OFFLINE MODE');
+      await fingerprintButton(page).click();
+      await expectAlertMessage(page, CLOCK_BEHIND);
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+
+      // Set back further, before the last online session itself.
+      await page.clock.setSystemTime(Date.now() - 4 * DAY);
+      await page.reload();
+      await openSignIn(page, 'OFFLINE MODE');
+      await fingerprintButton(page).click();
+      await expectAlertMessage(page, CLOCK_BEHIND);
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+
+      // The clock put right: three days after the last online session, the officer gets in.
+      await page.clock.setSystemTime(Date.now());
+      await page.reload();
+      await openSignIn(page, 'OFFLINE MODE');
+      await fingerprintButton(page).click();
+      await expect(page.getByText('Baru-baru ini')).toBeVisible();
+    });
+
+    test.describe('in another zone', () => {
+      test.use({ timezoneId: 'Pacific/Honolulu' });
+
+      test('offline: the last online session is read in the zone it was written in, so a zone change opens no window', async ({ page }) => {
+        await registeredOfficer(page);
+        await devApi.setProbeReachable(false);
+        // 8 days and 10 hours ago in Kuala Lumpur; read as Honolulu's time (18 hours behind) it would be 7 days 16 hours.
+        await setPreferences(page, { username: DEMO_OFFICER.userId, lastLoginOnline: daysAgo(8, 10), lastLoginOnlineZone: PHONE_ZONE });
+        await page.reload();
+        await openSignIn(page, 'OFFLINE MODE');
+        await fingerprintButton(page).click();
+        await expectAlertMessage(page, INACTIVE);
+
+        await setPreferences(page, { lastLoginOnline: daysAgo(7, 10) });
+        await page.reload();
+        await openSignIn(page, 'OFFLINE MODE');
+        await fingerprintButton(page).click();
+        await expect(page.getByText('Baru-baru ini')).toBeVisible();
+      });
     });
 
     test('the fifth failed check blocks the fingerprint until a password sign-in', async ({ page }) => {

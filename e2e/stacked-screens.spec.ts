@@ -139,7 +139,9 @@ test('a forgot-password screen left before its answer leaves the next one alone'
   const generatePassword = async () => {
     await topScreen(page).getByTestId('forgot-password-button').click();
     await expectOneAlert(page, 'Peringatan Penting');
-    await pressOk(page);
+    // Its "OK" sends the request, whose answer may open the next alert at once: this one is gone, the next may be up.
+    await okAlert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(okAlert(page).filter({ hasText: 'Peringatan Penting' })).toHaveCount(0);
   };
   await openApp(page);
   await openFirstTimeSignIn(page);

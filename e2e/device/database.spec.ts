@@ -23,9 +23,9 @@ const recovered = (n: number, unreadable: number | undefined) =>
 const uploadedPassNumbers = async (): Promise<string[]> =>
   (await devApi.state()).uploads.map((u: { hstPindleNo: string }) => u.hstPindleNo).sort();
 
-async function rowsOf(path: string, sql: string): Promise<unknown[][]> {
+async function rowsOf(file: string | Uint8Array, sql: string): Promise<unknown[][]> {
   const SQL = await initSqlJs();
-  const db = new SQL.Database(await readFile(path));
+  const db = new SQL.Database(typeof file === 'string' ? await readFile(file) : file);
   try {
     return db.exec(sql)[0]?.values ?? [];
   } finally {
@@ -169,4 +169,37 @@ test('a full disk: the officer is told the scan was not saved and why, it waits 
   expect(await rowsOf(join(phone.databasesDir, 'tarvel.db'), 'SELECT name, uploadInd FROM ScannedData')).toEqual([['SITI AMINAH BINTI RAHMAT', '0']]);
   await app.page.getByRole('button', { name: 'Sejarah' }).click();
   await expect(app.page.getByTestId('scan-card')).toHaveCount(1);
+
+  // Started again: the scan, stored on "CUBA SEMULA", is not stored a second time from the secure store.
+  await app.restart();
+  await signInWithPassword(app.page);
+  await expect(cards(app.page)).toHaveCount(1);
+  await expect(pending(app.page)).toHaveText('Menunggu muat naik: 0 imbasan, 0 log masuk');
+  expect(await rowsOf(join(phone.databasesDir, 'tarvel.db'), 'SELECT name FROM ScannedData')).toEqual([['SITI AMINAH BINTI RAHMAT']]);
+  expect(phone.keystore.has('capacitor-storage_unsavedRecords')).toBe(false);
+});
+
+test('a "tarvel.db" whose quick_check answers rows of problems, every statement still working: kept aside, its waiting scans recovered', async ({
+  app,
+  phone,
+}) => {
+  const earlier = await officerFile(DEMO_OFFICER.userId);
+  // A page no tree uses, counted in the header (a write cut short can leave one): every statement still works, and
+  // quick_check answers a row ("Page 23: never used") instead of "ok".
+  const pageSize = (earlier.bytes[16] << 8) | earlier.bytes[17];
+  const bytes = new Uint8Array(earlier.bytes.length + pageSize);
+  bytes.set(earlier.bytes);
+  const header = new DataView(bytes.buffer);
+  header.setUint32(28, header.getUint32(28) + 1);
+  expect(await rowsOf(bytes, 'PRAGMA quick_check')).toEqual([[expect.stringMatching(/never used/)]]);
+  expect(await rowsOf(bytes, 'SELECT count(*) FROM ScannedData')).toEqual([[48]]);
+  await writeFile(join(phone.databasesDir, 'tarvel.db'), bytes);
+
+  await registeredOfficer(phone);
+  await app.launch();
+  await signInWithPassword(app.page);
+  await expect(recoveryLine(app.page)).toHaveText(recovered(3, 0));
+  const files = await readdir(phone.databasesDir);
+  expect(files.filter((name) => name !== 'tarvel.db')).toEqual([expect.stringMatching(KEPT)]);
+  expect(await rowsOf(join(phone.databasesDir, 'tarvel.db'), 'PRAGMA quick_check')).toEqual([['ok']]);
 });

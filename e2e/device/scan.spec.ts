@@ -6,8 +6,7 @@ import { devApi } from '../support/dev-api';
 import { signOut } from '../support/fixtures';
 import { layer2Passes, layerButton, status } from '../support/pass-screen';
 import { COARSE_LOCATION, FINE_LOCATION, type Phone } from './support/bridge/phone';
-import type { DeviceApp } from './support/device-app';
-import { expect, nativeRequests, openSignIn, registeredOfficer, scanFromHome, signInWithPassword, test } from './support/fixtures';
+import { expect, nativeRequests, scanFromHome, signedInWithKeys, signInOfflineWithFingerprint, signInWithPassword, test } from './support/fixtures';
 
 interface Upload {
   hstPindleNo: string;
@@ -20,19 +19,11 @@ const backHome = (page: Page) => page.getByRole('button', { name: 'Kembali' }).c
 /** The location permission dialogs Android showed: the first one, and any asking for the precise location again. */
 const locationDialogs = (phone: Phone) => phone.dialogs.filter((asked) => asked.includes(COARSE_LOCATION) || asked.includes(FINE_LOCATION));
 
-/** Signed in online with the password, on the home screen, with the vault keys fetched. */
-async function signedIn(app: DeviceApp): Promise<void> {
-  await registeredOfficer(app.phone);
-  await app.launch();
-  await signInWithPassword(app.page);
-  await expect.poll(() => nativeRequests(app).some((r) => r.url.endsWith('/generate-qr/get-keyvalue') && r.status === 200)).toBe(true);
-}
-
 test('a signed-in scan: layers 1 to 3, the photo, the record uploaded through native HTTP', async ({ app, phone }) => {
   const pass = await devApi.pass('sah-plks');
   // The provider still holds the fix of the officer's last post, 20 minutes and some kilometres ago.
   phone.location.lastKnown = { latitude: 3.0738379, longitude: 101.5183469, accuracy: 12, time: Date.now() - 20 * 60_000 };
-  await signedIn(app);
+  await signedInWithKeys(app);
   const { page } = app;
   const fromWebView: string[] = [];
   page.on('request', (request) => new URL(request.url()).pathname.startsWith('/korvo') && fromWebView.push(request.url()));
@@ -60,18 +51,15 @@ test('a signed-in scan: layers 1 to 3, the photo, the record uploaded through na
   expect(fromWebView).toEqual([]);
 });
 
-test('offline: the scan is verified on the phone and uploaded as soon as the network is back', async ({ app, phone }) => {
+test('offline: the scan is verified on the phone and uploaded as soon as the network is back', async ({ app }) => {
   const pass = await devApi.pass('sah-plks');
   // One online session first: it brings the vault keys and the last online time.
-  await signedIn(app);
+  await signedInWithKeys(app);
   await signOut(app.page);
 
   await app.setOnline(false);
   await app.restart();
-  await openSignIn(app.page, 'OFFLINE MODE');
-  phone.biometric.next = ['match'];
-  await app.page.getByRole('button', { name: 'Log masuk dengan cap jari' }).click();
-  await expect(app.page.getByText('Baru-baru ini')).toBeVisible();
+  await signInOfflineWithFingerprint(app);
   await scanFromHome(app.page, pass.payload);
   await layer2Passes(app.page);
   await layerButton(app.page, 3).click();
@@ -95,7 +83,7 @@ test('the position: an approximate-only permission gives the approximate fix, no
   const pass = await devApi.pass('sah-plks');
   // Android 12+: the officer allows the approximate location only.
   phone.answers.location = 'approximate';
-  await signedIn(app);
+  await signedInWithKeys(app);
   const { page } = app;
   await scanFromHome(page, pass.payload, { waitForPositionOn: app });
   await backHome(page);
@@ -120,7 +108,7 @@ test('the position: an approximate-only permission gives the approximate fix, no
 test('a location refused once on the landing screen is asked again by the scanner, and then allowed', async ({ app, phone }) => {
   const pass = await devApi.pass('sah-plks');
   phone.answers.location = 'deny';
-  await signedIn(app);
+  await signedInWithKeys(app);
   expect(locationDialogs(phone)).toHaveLength(1);
   // Android may still ask (its dialog comes with a rationale now); this time the officer allows.
   phone.answers.location = 'precise';

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { devApi } from '../support/dev-api';
 import { layer2Passes } from '../support/pass-screen';
 import { grantRefreshTokens } from './support/refresh-tokens';
-import { expect, nativeRequests, registeredOfficer, scanFromHome, signInWithPassword, test } from './support/fixtures';
+import { expect, nativeRequests, registeredOfficer, scanFromHome, signInOfflineWithFingerprint, signInWithPassword, test } from './support/fixtures';
 
 /** The plugin's key prefix before the app's key: the Keystore alias and the preference key of an entry. */
 const alias = (key: string) => `capacitor-storage_${key}`;
@@ -24,6 +24,23 @@ test('a vault key the Keystore can no longer open leaves the other keys usable',
   await layer2Passes(app.page);
   await app.page.getByRole('button', { name: 'Kembali' }).click();
   await expect.poll(async () => (await devApi.state()).uploads.map((u: { hstPindleNo: string }) => u.hstPindleNo)).toEqual(['PZ24000101']);
+});
+
+test('offline after a restart, a vault key the Keystore can no longer open leaves the other keys usable', async ({ app, phone }) => {
+  const pass = await devApi.pass('sah-plks');
+  await registeredOfficer(phone);
+  await app.launch();
+  await signInWithPassword(app.page);
+  await expect.poll(() => ['pindlekey-v1', 'arkibkey-v1'].every((key) => phone.keystore.has(alias(key)))).toBe(true);
+  await app.idle();
+  phone.keystore.set(alias('arkibkey-v1'), randomBytes(32));
+
+  // Airplane mode and a new start: the keys can come from the secure store only.
+  await app.setOnline(false);
+  await app.restart();
+  await signInOfflineWithFingerprint(app);
+  await scanFromHome(app.page, pass.payload);
+  await layer2Passes(app.page);
 });
 
 test('a refresh token the Keystore would not delete is read back after a restart and renews the token', async ({ app, phone, context }) => {

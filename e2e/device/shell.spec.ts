@@ -1,7 +1,7 @@
 // The phone's shell around the app: the back key, the lock screen during a session, Google Play's update answer.
 import type { Page } from '@playwright/test';
 import { APP_ID } from '../../src/app-info';
-import { topScreen } from '../support/fixtures';
+import { DEMO_OFFICER, topScreen } from '../support/fixtures';
 import { okAlert } from '../support/ok-alert';
 import type { AppPlugin } from './support/plugins/app';
 import { expect, registeredOfficer, signInWithPassword, test } from './support/fixtures';
@@ -102,6 +102,33 @@ test('the home key changes nothing; the screen going off while the app is away e
   app.unlock();
   await expect.poll(asked).toBe(2);
   await expectSessionEnded(page, true, before);
+});
+
+test('locked, unlocked and signed in again, then the home key: the new session goes on', async ({ app, phone }) => {
+  await registeredOfficer(phone);
+  await app.launch();
+  const { page } = app;
+  await signInWithPassword(page);
+  const home = await routeNames(page);
+  const asked = () => phone.calls.filter((call) => call === 'LockScreen.wasLockedWhileAway').length;
+
+  app.pressPower();
+  await expect.poll(() => phone.calls).toContain('LockScreen.isDeviceLocked');
+  await app.idle();
+  app.unlock();
+  await expect.poll(asked).toBe(1);
+  await expectSessionEnded(page, true, home);
+
+  await topScreen(page).getByLabel('Kata Laluan', { exact: true }).fill(DEMO_OFFICER.password);
+  await topScreen(page).getByTestId('login-button').click();
+  await expect(page.getByText('Baru-baru ini')).toBeVisible();
+  const signedInAgain = await routeNames(page);
+  // The screen going off belonged to the session that ended: the home key now changes nothing.
+  app.toBackground();
+  app.toForeground();
+  await expect.poll(asked).toBe(2);
+  await app.idle();
+  await expectSessionEnded(page, false, signedInAgain);
 });
 
 test("Google Play's answer of a newer build offers the update; KEMASKINI opens the store page", async ({ app, phone }) => {

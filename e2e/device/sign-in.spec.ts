@@ -5,7 +5,21 @@ import { devApi, lastTac } from '../support/dev-api';
 import { DEMO_OFFICER, signOut, topScreen } from '../support/fixtures';
 import { confirmDialog, okAlert } from '../support/ok-alert';
 import type { BiometricAuthPlugin } from './support/plugins/biometric-auth';
-import { expect, nativeRequests, openSignIn, preference, registeredOfficer, signInWithPassword, test } from './support/fixtures';
+import { PHONE_ZONE, phoneTime } from '../support/phone-time';
+import {
+  expect,
+  nativeRequests,
+  openSignIn,
+  preference,
+  registeredOfficer,
+  scanFromHome,
+  setPreferences,
+  signInOfflineWithFingerprint,
+  signInWithPassword,
+  test,
+} from './support/fixtures';
+
+const DAY = 86_400_000;
 
 const field = (page: Page, label: string) => topScreen(page).getByLabel(label, { exact: true });
 const fingerprintButton = (page: Page) => page.getByRole('button', { name: 'Log masuk dengan cap jari' });
@@ -76,10 +90,35 @@ test('password and fingerprint sign-in online, then the fingerprint offline with
   // Airplane mode: the last online session was just now.
   await app.setOnline(false);
   await app.restart();
+  await signInOfflineWithFingerprint(app);
+});
+
+test("offline, a clock set back behind the last sign-in and scan is refused and says why; put right, it lets in", async ({ app, phone }) => {
+  const pass = await devApi.pass('sah-plks');
+  await registeredOfficer(phone);
+  // The last online session three days ago.
+  setPreferences(phone, { lastLoginOnline: phoneTime(Date.now() - 3 * DAY, 'yyyy-MM-dd HH:mm:ss.SSS'), lastLoginOnlineZone: PHONE_ZONE });
+  await app.setOnline(false);
+  await app.launch();
+  await signInOfflineWithFingerprint(app);
+  await scanFromHome(app.page, pass.payload);
+  await expect.poll(() => preference(phone, 'latestTimeSeen')).toBeDefined();
+
+  // The phone's clock put back a day: after the last online session, before the sign-in and the scan.
+  phone.clockOffsetMs = -DAY;
+  await app.restart();
   await openSignIn(app.page, 'OFFLINE MODE');
   phone.biometric.next = ['match'];
   await fingerprintButton(app.page).click();
-  await expect(app.page.getByText('Baru-baru ini')).toBeVisible();
+  await confirmDialog(
+    app.page,
+    'Amaran',
+    'Masa telefon tidak betul: ia lebih awal daripada log masuk atau imbasan terakhir. Betulkan tarikh, masa dan zon waktu telefon, atau log masuk secara mod dalam talian.',
+  );
+
+  phone.clockOffsetMs = 0;
+  await app.restart();
+  await signInOfflineWithFingerprint(app);
 });
 
 test('a sensor locked out counts as failed checks: the fifth blocks the fingerprint', async ({ app, phone }) => {

@@ -20,6 +20,7 @@ export const SIGN_IN_ANSWERS: readonly AnswerKind[] = [
   { kind: 'redirect', what: "a redirect to the portal's page", status: 302, leadsTo: '/dev/captive-portal', signsIn: false },
   { kind: 'status-503-text', what: "a gateway's 503 in text/plain", status: 503, signsIn: false },
   { kind: 'status-401-empty', what: 'a 401 with an empty body', status: 401, signsIn: false },
+  { kind: 'status-403-html', what: "a firewall's 403 page (text/html)", status: 403, signsIn: false },
   { kind: 'header-capitals', what: 'the answer with its header names in capitals', status: 200, signsIn: true },
   { kind: 'json-as-text', what: 'the answer labelled text/plain', status: 200, signsIn: true },
 ];

@@ -1,5 +1,6 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { devApi } from './dev-api';
+import { PHONE_ZONE, phoneTime } from './phone-time';
 
 export { expect };
 
@@ -144,8 +145,12 @@ export async function signInOfflineWithFingerprint(page: Page): Promise<void> {
   await expect(page.getByText('Baru-baru ini')).toBeVisible();
 }
 
-/** A registered officer whose last online session is recent enough for an offline sign-in. */
+/** A registered officer whose last online session was just now, in the phone's zone: an offline sign-in is let in. */
 export async function recentlyOnlineOfficer(page: Page): Promise<void> {
   await registeredOfficer(page);
-  await setPreferences(page, { username: DEMO_OFFICER.userId, lastLoginOnline: '2099-01-01 00:00:00.000' });
+  await setPreferences(page, {
+    username: DEMO_OFFICER.userId,
+    lastLoginOnline: phoneTime(Date.now(), 'yyyy-MM-dd HH:mm:ss.SSS'),
+    lastLoginOnlineZone: PHONE_ZONE,
+  });
 }

@@ -1,6 +1,7 @@
 import { platform } from '../platform/platform';
 import { HttpTimeoutError, type HttpResponse } from '../platform/ports';
 import { OAuth } from '../services/oauth/oauth';
+import { noteAnswerTime } from '../services/time-seen';
 import { decodeBody, headerValue } from './charset';
 import { secureUrl } from './secure-url';
 
@@ -48,7 +49,9 @@ export class KorvoClient {
   async post(): Promise<HttpResponse> {
     const url = this.requestUrl();
     const headers = { ...(await this.getHeader()), 'Content-Type': 'application/json; charset=utf-8' };
-    return platform().http.send({ method: 'POST', url, headers, body: JSON.stringify(this.body), timeoutMs: this.timeoutMs });
+    const response = await platform().http.send({ method: 'POST', url, headers, body: JSON.stringify(this.body), timeoutMs: this.timeoutMs });
+    noteAnswerTime(response.headers);
+    return response;
   }
 
   /** GETs `path`; a time-out answers status 502 with the URL as body, which no caller reads as JSON. */
@@ -56,7 +59,9 @@ export class KorvoClient {
     const url = this.requestUrl();
     const headers = await this.getHeader();
     try {
-      return await platform().http.send({ method: 'GET', url, headers, timeoutMs: this.timeoutMs });
+      const response = await platform().http.send({ method: 'GET', url, headers, timeoutMs: this.timeoutMs });
+      noteAnswerTime(response.headers);
+      return response;
     } catch (error) {
       if (!(error instanceof HttpTimeoutError)) throw error;
       return { status: 502, headers: {}, body: new TextEncoder().encode(url) };

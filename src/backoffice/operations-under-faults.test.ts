@@ -183,12 +183,13 @@ afterEach(() => {
 
 /**
  * What a failed run must leave as it found it: the preferences (the officer's user id among them), the secure store
- * (the vault keys) and the records waiting for upload. A failed key refresh notes only its own time.
+ * (the vault keys) and the records waiting for upload. A failed key refresh notes only its own time, and any answer
+ * the back office's clock in its Date header.
  */
 async function deviceRecords() {
   const { device } = backOffice.setup;
   const db = new SqfliteDB();
-  const { lastKeyRefreshFailure: _failureNoted, ...preferences } = Object.fromEntries(device.preferences.values);
+  const { lastKeyRefreshFailure: _failureNoted, latestTimeSeen: _timeSeen, ...preferences } = Object.fromEntries(device.preferences.values);
   return {
     preferences,
     secureStore: Object.fromEntries(device.secureStore.values),

@@ -15,6 +15,10 @@ export interface Preferences {
   imei: string;
   /** Local time of the last opening of the home screen online, as 2024-01-31 14:05:09.123. */
   lastLoginOnline: string;
+  /** The time zone "lastLoginOnline" was written in (an IANA name such as Asia/Kuala_Lumpur). */
+  lastLoginOnlineZone: string;
+  /** The latest instant the app has seen (sign-ins, scans, the back office's Date headers), as ISO 8601 in UTC. */
+  latestTimeSeen: string;
   /** "Y" once the fingerprint sign-in has been enrolled. */
   bio: string;
   loginbio: boolean;
@@ -43,6 +47,8 @@ export const PREFERENCE_VALUES: { readonly [K in PrefKeyName]: 'text' | 'boolean
   username: 'text',
   imei: 'text',
   lastLoginOnline: 'text',
+  lastLoginOnlineZone: 'text',
+  latestTimeSeen: 'text',
   bio: 'text',
   loginbio: 'boolean',
   successLoginBio: 'text',
@@ -63,6 +69,8 @@ export const PrefKey = {
   username: 'username',
   imei: 'imei',
   lastLoginOnline: 'lastLoginOnline',
+  lastLoginOnlineZone: 'lastLoginOnlineZone',
+  latestTimeSeen: 'latestTimeSeen',
   bio: 'bio',
   loginbio: 'loginbio',
   successLoginBio: 'successLoginBio',

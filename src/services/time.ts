@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { formatInTimeZone } from 'date-fns-tz';
+import { formatInTimeZone, fromZonedTime } from 'date-fns-tz';
 
 export const KL_ZONE = 'Asia/Kuala_Lumpur';
 
@@ -34,6 +34,16 @@ export function parseLocalDateTime(text: string): Date {
   const [, y, mo, d, h, mi, s, frac = '0'] = match;
   const ms = Math.floor(Number(frac.padEnd(6, '0')) / 1000);
   return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
+}
+
+/** The device's time zone, as an IANA name. */
+export const deviceZone = (): string => Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+/** Reads a local date-time text of the forms above as the local time of `zone` (the device's own without one). */
+export function parseLocalDateTimeIn(text: string, zone: string | undefined): Date {
+  const local = parseLocalDateTime(text);
+  if (zone === undefined) return local;
+  return fromZonedTime(format(local, "yyyy-MM-dd'T'HH:mm:ss.SSS"), zone);
 }
 
 /** The day in Kuala Lumpur as yyyy-MM-dd: the day on which the agency's passes expire. */

@@ -4,9 +4,12 @@ import { existsSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { developmentTraces } from '../build/development-traces';
+import { pinSetIn, pinSetProblems } from '../build/pin-set';
 import { ownPluginUses } from './adapter-calls';
+import { contractProblems } from './contract-check';
 import { classNamesRegisteredBeforeStart, pluginClassesToSync, type ProjectPaths, type SyncedPluginClass } from './android-plugins';
 import { javaClasses, type SourceClass } from './java-source';
+import { appMarkings, levelRanges, mergedPermissions, permissionsAtLevel, sdkLevels, type PermissionElement } from './merged-manifest';
 import { oldestChromiumFor, viteBuildTarget } from './webview-version';
 
 /** What the app asks of Android, and nothing more. */
@@ -52,6 +55,7 @@ export async function checkAndroidProject(paths: ProjectPaths): Promise<string[]
   problems.push(...(await versionProblems(read)));
   problems.push(...(await webViewProblems(paths.root, read)));
   problems.push(...lockScreenProblems(java));
+  problems.push(...(await contractProblems(paths)));
   if ((await xmlResources(paths.root, `${MAIN}/res/xml`)).some(({ text }) => /<external-path\b/.test(text))) {
     problems.push('a FileProvider path shares external storage (external-path); nothing of the app uses it');
   }
@@ -162,26 +166,37 @@ function ownPluginProblems(adapters: { name: string; text: string }[], java: Jav
   return problems;
 }
 
-/** The permissions of the merged manifest: the app's and those of the synced plugin packages. */
-export async function declaredPermissions(paths: ProjectPaths, manifest: string, synced: string[]): Promise<Set<string>> {
-  const declared = new Set(permissionsOf(manifest));
+/** The permission elements of the merged manifest: the app's over those of the synced plugin packages. */
+export async function mergedManifestPermissions(paths: ProjectPaths, manifest: string, synced: string[]): Promise<PermissionElement[]> {
+  const libraries: { from: string; manifest: string }[] = [];
   for (const name of synced) {
     const pluginManifest = join(paths.nodeModules, name, 'android/src/main/AndroidManifest.xml');
-    if (existsSync(pluginManifest)) for (const p of permissionsOf(await readFile(pluginManifest, 'utf8'))) declared.add(p);
+    if (existsSync(pluginManifest)) libraries.push({ from: name, manifest: await readFile(pluginManifest, 'utf8') });
   }
-  return declared;
+  return mergedPermissions(manifest, libraries);
 }
 
+/** At every API level from minSdk to targetSdk, the merged manifest requests exactly the permissions the app needs. */
 async function permissionProblems(paths: ProjectPaths, manifest: string, synced: string[]): Promise<string[]> {
-  const declared = await declaredPermissions(paths, manifest, synced);
-  const problems: string[] = [];
-  for (const p of EXPECTED_PERMISSIONS) if (!declared.has(p)) problems.push(`the permission ${p} is not declared`);
-  for (const p of declared) if (!EXPECTED_PERMISSIONS.includes(p)) problems.push(`the permission ${p} is declared, but the app does not need it`);
-  return problems;
-}
-
-function permissionsOf(manifest: string): string[] {
-  return [...withoutComments(manifest).matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"/g)].map((m) => m[1]);
+  const elements = await mergedManifestPermissions(paths, manifest, synced);
+  const { minSdk, targetSdk } = sdkLevels(await readFile(join(paths.root, 'android/variables.gradle'), 'utf8'));
+  const levels = Array.from({ length: targetSdk - minSdk + 1 }, (_, i) => minSdk + i);
+  const lacking = new Map<string, number[]>();
+  const extra = new Map<string, number[]>();
+  for (const level of levels) {
+    const requested = permissionsAtLevel(elements, level);
+    for (const p of EXPECTED_PERMISSIONS) if (!requested.includes(p)) lacking.set(p, [...(lacking.get(p) ?? []), level]);
+    for (const p of requested) if (!EXPECTED_PERMISSIONS.includes(p)) extra.set(p, [...(extra.get(p) ?? []), level]);
+  }
+  const at = (found: number[]) => (found.length === levels.length ? '' : ` at API ${levelRanges(found)}`);
+  const marked = (p: string) => {
+    const marks = appMarkings(manifest, p);
+    return marks ? ` (${marks} in AndroidManifest.xml)` : '';
+  };
+  return [
+    ...[...lacking].map(([p, found]) => `the permission ${p} is not declared${at(found)}${marked(p)}`),
+    ...[...extra].map(([p, found]) => `the permission ${p} is declared${at(found)}, but the app does not need it`),
+  ];
 }
 
 async function backupProblems(root: string, application: string): Promise<string[]> {
@@ -210,6 +225,7 @@ async function cleartextProblems(root: string, application: string): Promise<str
   if (release && /cleartextTrafficPermitted="true"/.test(withoutComments(release))) {
     problems.push('the release network security config permits clear text somewhere');
   }
+  if (release) problems.push(...pinProblems(release));
   for (const { path, text } of await xmlResources(root, `${APP}/src/debug/res/xml`)) {
     for (const [, block] of withoutComments(text).matchAll(/<domain-config\b[^>]*cleartextTrafficPermitted="true"[^>]*>([\s\S]*?)<\/domain-config>/g)) {
       for (const [, host] of block.matchAll(/<domain\b[^>]*>([^<]+)<\/domain>/g)) {
@@ -218,6 +234,13 @@ async function cleartextProblems(root: string, application: string): Promise<str
     }
   }
   return problems;
+}
+
+/** The release build pins the back office's and the identity server's keys (tools/build/pin-set.ts). */
+function pinProblems(release: string): string[] {
+  const pinSet = pinSetIn(release);
+  if (!pinSet) return ['the release network security config pins no key: run `npm run sync:android` with the pin settings'];
+  return pinSetProblems(pinSet, new Date()).map((problem) => `the release network security config: ${problem}`);
 }
 
 /** The screen-capture block is on the window before anything is drawn. */

@@ -8,4 +8,4 @@ if (problems.length > 0) {
   console.error(`The Android project is not fit to build:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
   process.exit(1);
 }
-console.log('The Android project: plugins and their methods, Java sources, permissions, backup, clear text, secure window, version, lock-screen receiver and minimum WebView are as they must be.');
+console.log('The Android project: plugins and their methods, their contracts with the simulation and the adapters, Java sources, permissions at every API level, backup, clear text, pinned keys, secure window, version, lock-screen receiver and minimum WebView are as they must be.');

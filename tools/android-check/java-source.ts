@@ -102,9 +102,12 @@ function pluginNameOf(annotations: Annotation[]): string | undefined {
   return literal ? unquote(literal) : '';
 }
 
+const parsed = new Map<string, CstNode>();
+
 /** The classes of a Java source file (nested ones too). Throws when the file does not parse. */
 export function javaClasses(text: string): SourceClass[] {
-  const unit = parse(text);
+  let unit = parsed.get(text);
+  if (!unit) parsed.set(text, (unit = parse(text)));
   const packageName = findAll(unit, 'packageDeclaration')
     .map((node) => textsOf(node).filter((t) => t !== 'package' && t !== ';').join(''))
     .at(0) ?? '';

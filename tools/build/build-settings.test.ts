@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { buildSettings, PUBLIC_PROBE_URL } from './build-settings';
 
-const FIREBASE = { VITE_FIREBASE_API_KEY: 'key', VITE_FIREBASE_PROJECT_ID: 'project', VITE_FIREBASE_APP_ID: '1:2:web:3' };
+const PINS = {
+  VITE_TLS_PIN_HOSTS: 'korvo.example.my, sso.example.my',
+  VITE_TLS_PINS: `${'A'.repeat(43)}=,${'B'.repeat(43)}=`,
+  VITE_TLS_PIN_EXPIRATION: '2099-12-31',
+};
+const FIREBASE = { VITE_FIREBASE_API_KEY: 'key', VITE_FIREBASE_PROJECT_ID: 'project', VITE_FIREBASE_APP_ID: '1:2:web:3', ...PINS };
 
 describe('build settings', () => {
   it('the production mode builds Firebase with the public probe and no loopback source', () => {
@@ -29,6 +34,12 @@ describe('build settings', () => {
     ['localhost in another setting', 'production', { ...FIREBASE, VITE_REMOTE_CONFIG_URL: 'http://localhost:8787/x' }, /VITE_REMOTE_CONFIG_URL/],
     ['IPv6 loopback', 'production', { ...FIREBASE, VITE_FIREBASE_AUTH_DOMAIN: 'http://[::1]:9099' }, /VITE_FIREBASE_AUTH_DOMAIN/],
     ['a plain http probe', 'production', { ...FIREBASE, VITE_PROBE_URL: 'http://connectivity.example.my/204' }, /https only/],
+    ['no pinned keys', 'production', { ...FIREBASE, VITE_TLS_PINS: '' }, /pins the back office's and the identity server's TLS keys; missing VITE_TLS_PINS/],
+    ['one pin, no backup', 'production', { ...FIREBASE, VITE_TLS_PINS: `${'A'.repeat(43)}=` }, /fewer than two different pins/],
+    ['a pin that is no digest', 'production', { ...FIREBASE, VITE_TLS_PINS: `${'A'.repeat(43)}=,sha256/abc` }, /"sha256\/abc" is not the Base64 of a SHA-256 digest/],
+    ['pins past their expiration', 'production', { ...FIREBASE, VITE_TLS_PIN_EXPIRATION: '2020-01-31' }, /expired on 2020-01-31/],
+    ['an expiration that is no date', 'production', { ...FIREBASE, VITE_TLS_PIN_EXPIRATION: '2027-02-30' }, /no yyyy-MM-dd date/],
+    ['a pinned host that is no host', 'production', { ...FIREBASE, VITE_TLS_PIN_HOSTS: 'https://korvo.example.my/' }, /is not a host name to pin/],
   ])('fails the build: %s', (_case, mode, env, message) => {
     expect(() => buildSettings(mode, env)).toThrow(message);
   });

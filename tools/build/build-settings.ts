@@ -1,7 +1,10 @@
 // What a build of the app is made for, decided once from the Vite mode and the VITE_* settings.
 // The production configuration (Firebase Remote Config, https only, no development controls) is what `vite build`
 // makes by default; the development configuration (the stand-ins on loopback) needs a mode of its own
-// (`development` for the dev server, `e2e` for the journeys' build).
+// (`development` for the dev server, `e2e` for the journeys' build). A build that reaches the real back office
+// carries its pinned keys (pin-set.ts), which `npm run sync:android` writes into the Android project.
+
+import { pinSetOf } from './pin-set';
 
 type RemoteConfigKind = 'firebase' | 'dev';
 
@@ -74,6 +77,11 @@ function firebaseEnv(env: Record<string, string>, production: boolean): Record<s
   }
   if (!probe.startsWith('https://')) {
     throw new BuildSettingsError(`a firebase build talks https only; VITE_PROBE_URL is "${probe}"`);
+  }
+  try {
+    pinSetOf(resolved);
+  } catch (error) {
+    throw new BuildSettingsError((error as Error).message);
   }
   return resolved;
 }

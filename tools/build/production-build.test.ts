@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LATIN_READINGS } from '../../src/pass/latin-readings';
-import { buildProduction, PLACEHOLDER_FIREBASE_PROJECT, type BundleOutput } from '../../test-support/production-build';
+import { buildProduction, PLACEHOLDER_PRODUCTION_SETTINGS, type BundleOutput } from '../../test-support/production-build';
 import { Bundle } from '../bench/bundle';
 import { developmentTraces } from './development-traces';
 
@@ -39,7 +39,7 @@ describe('the production build', () => {
 
   it('is refused with a loopback address in a setting', async () => {
     await expect(
-      buildProduction(join(outDir, 'refused'), { ...PLACEHOLDER_FIREBASE_PROJECT, VITE_PROBE_URL: 'https://localhost/204' }),
+      buildProduction(join(outDir, 'refused'), { ...PLACEHOLDER_PRODUCTION_SETTINGS, VITE_PROBE_URL: 'https://localhost/204' }),
     ).rejects.toThrow(/no loopback address; remove it from VITE_PROBE_URL/);
   });
 });

@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import config from '../../../capacitor.config';
-import { declaredPermissions } from '../../../tools/android-check/android-check';
+import { mergedManifestPermissions } from '../../../tools/android-check/android-check';
 import { androidPlugins, pluginHeaders } from '../../../tools/android-check/android-plugins';
 import { AndroidBridge, type BridgeSettings } from './bridge/bridge';
 import type { Phone } from './bridge/phone';
@@ -27,7 +27,7 @@ function bridgeSettings(): Promise<BridgeSettings> {
       plugins,
       headers: pluginHeaders(plugins),
       simulators: SIMULATED_PLUGINS,
-      manifestPermissions: [...(await declaredPermissions(paths, manifest, synced))],
+      manifest: await mergedManifestPermissions(paths, manifest, synced),
       pluginConfig: (config.plugins ?? {}) as BridgeSettings['pluginConfig'],
     };
   })();
@@ -37,6 +37,7 @@ function bridgeSettings(): Promise<BridgeSettings> {
 export class DeviceApp {
   private bridge: AndroidBridge | undefined;
   private offlineRoute: ((route: Route) => Promise<void>) | undefined;
+  private clockInstalled = false;
 
   constructor(
     readonly phone: Phone,
@@ -58,6 +59,11 @@ export class DeviceApp {
 
   /** The officer taps the app's icon: the activity starts and the WebView loads the app. */
   async launch(): Promise<void> {
+    // The WebView keeps the phone's clock, set right or not (Playwright's clock is the browser context's).
+    const time = Date.now() + this.phone.clockOffsetMs;
+    if (this.clockInstalled) await this.current.clock.setSystemTime(time);
+    else if (this.phone.clockOffsetMs !== 0) await this.current.clock.install({ time });
+    this.clockInstalled ||= this.phone.clockOffsetMs !== 0;
     this.bridge = new AndroidBridge(this.phone, this.current, await bridgeSettings());
     await this.bridge.start(`${this.baseURL}/`);
   }
@@ -112,20 +118,53 @@ export class DeviceApp {
 
   /**
    * Airplane mode: native HTTP fails, and so does every request of the WebView but for the app's own files, which
-   * the WebView serves from the installed package.
+   * the WebView serves from the installed package. Off again: Wi-Fi is joined and validated at once.
    */
   async setOnline(online: boolean): Promise<void> {
-    const changed = this.phone.online !== online;
-    this.phone.online = online;
-    if (!online && !this.offlineRoute) {
+    if (online) {
+      await this.joinNetwork();
+      await this.networkValidated();
+      return;
+    }
+    const had = this.phone.network.transport !== 'none';
+    this.phone.network = { transport: 'none', validated: false };
+    await this.followNetwork();
+    if (had) this.networkCallback('onLost');
+  }
+
+  /**
+   * Wi-Fi joined, not yet validated (Android is still checking that it reaches the internet): no traffic yet.
+   * Answers once the app has acted on the callback.
+   */
+  async joinNetwork(): Promise<void> {
+    if (this.phone.network.transport !== 'none') return;
+    this.phone.network = { transport: 'wifi', validated: false };
+    this.networkCallback('onCapabilitiesChanged');
+    await this.bridge?.settled();
+  }
+
+  /** Android has validated the network: traffic flows, and the callback says so. */
+  async networkValidated(): Promise<void> {
+    if (this.phone.network.validated) return;
+    this.phone.network = { ...this.phone.network, validated: true };
+    await this.followNetwork();
+    this.networkCallback('onCapabilitiesChanged');
+  }
+
+  /** The running app hears of a change through its network callback. */
+  private networkCallback(callback: 'onLost' | 'onCapabilitiesChanged'): void {
+    this.bridge?.plugin<NetworkPlugin>('Network').networkChanged(callback);
+  }
+
+  /** The WebView's own requests reach the internet only while the phone does. */
+  private async followNetwork(): Promise<void> {
+    if (!this.phone.online && !this.offlineRoute) {
       const appOrigin = new URL(this.baseURL).origin;
       this.offlineRoute = (route) => (new URL(route.request().url()).origin === appOrigin ? route.continue() : route.abort('internetdisconnected'));
       await this.context.route('**/*', this.offlineRoute);
-    } else if (online && this.offlineRoute) {
+    } else if (this.phone.online && this.offlineRoute) {
       await this.context.unroute('**/*', this.offlineRoute);
       this.offlineRoute = undefined;
     }
-    // The running app hears of it through its network callback.
-    if (changed) this.bridge?.plugin<NetworkPlugin>('Network').networkChanged();
   }
 }

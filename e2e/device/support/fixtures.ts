@@ -85,6 +85,22 @@ export async function signInWithPassword(page: Page): Promise<void> {
 /** Every request the app sent through native HTTP since it started. */
 export const nativeRequests = (app: DeviceApp) => app.plugin<CapacitorHttpPlugin>('CapacitorHttp').exchanges;
 
+/** The registered demo officer signed in online on the launched app, the vault keys fetched; ends on the home screen. */
+export async function signedInWithKeys(app: DeviceApp): Promise<void> {
+  await registeredOfficer(app.phone);
+  await app.launch();
+  await signInWithPassword(app.page);
+  await expect.poll(() => nativeRequests(app).some((r) => r.url.endsWith('/generate-qr/get-keyvalue') && r.status === 200)).toBe(true);
+}
+
+/** From the landing screen, offline: a matching finger on the sign-in screen's fingerprint button; ends on home. */
+export async function signInOfflineWithFingerprint(app: DeviceApp): Promise<void> {
+  await openSignIn(app.page, 'OFFLINE MODE');
+  app.phone.biometric.next = ['match'];
+  await app.page.getByRole('button', { name: 'Log masuk dengan cap jari' }).click();
+  await expect(app.page.getByText('Baru-baru ini')).toBeVisible();
+}
+
 /**
  * From the home screen: the camera shows the payload, the scanner decodes it, the pass information opens. With
  * `waitForPositionOn`, the officer presses the button once the phone has answered the scanner's position request.

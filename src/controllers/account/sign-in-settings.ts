@@ -3,6 +3,7 @@ import { chooseMode } from '../../services/network-probe';
 import { PrefKey, type Mode } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
 import { localDateTimeWithFraction } from '../../services/time';
+import { latestTimeSeen } from '../../services/time-seen';
 
 /** What the sign-in decisions take from the device. */
 export interface SignInSettings {
@@ -11,6 +12,10 @@ export interface SignInSettings {
   userId: string;
   /** The last online session's local time; when none is stored, now. */
   lastOnlineSession: string;
+  /** The zone it was written in; undefined for one written before the zone was kept, read in the device's zone. */
+  lastOnlineZone: string | undefined;
+  /** The latest time the app has seen (sign-ins, scans, the back office's clock). */
+  latestTimeSeen: Date | undefined;
   /** "Y" once the first-time registration has succeeded, "N" before. */
   firstSignInDone: string;
   /** Barred from the offline sign-in by the back office's refusal of this device. */
@@ -25,6 +30,7 @@ export async function readSignInSettings(): Promise<SignInSettings> {
   const mode = await StorageManager.readRequired(PrefKey.mode);
   const userId = await StorageManager.readData(PrefKey.username);
   const lastOnlineSession = await StorageManager.readData(PrefKey.lastLoginOnline);
+  const lastOnlineZone = lastOnlineSession === undefined ? undefined : await StorageManager.readData(PrefKey.lastLoginOnlineZone).catch(() => undefined);
   const biometricsAllowed = await StorageManager.readData(PrefKey.successLoginBio);
   const firstSignInDone = await StorageManager.readData(PrefKey.successLoginFirstTime);
   const deviceBlocked = await StorageManager.readData(PrefKey.blockLoginOff);
@@ -33,6 +39,8 @@ export async function readSignInSettings(): Promise<SignInSettings> {
     mode,
     userId: userId ?? '',
     lastOnlineSession: lastOnlineSession ?? localDateTimeWithFraction(),
+    lastOnlineZone,
+    latestTimeSeen: await latestTimeSeen(),
     firstSignInDone: firstSignInDone ?? 'N',
     deviceBlocked: deviceBlocked ?? false,
   };

@@ -3,7 +3,8 @@ import { SqfliteDB } from '../../database/sqflite-db';
 import { Helper } from '../../services/helper';
 import { PrefKey } from '../../services/pref-keys';
 import { StorageManager } from '../../services/storage-manager';
-import { localDateTimeWithFraction } from '../../services/time';
+import { deviceZone, localDateTimeWithFraction } from '../../services/time';
+import { noteTimeSeen, restartTimeSeen } from '../../services/time-seen';
 import { blocs } from '../registry';
 import { refreshKeys, uploadPendingScans, uploadStoredSignIns } from './record-uploads';
 import { PostUploadRecordLogin, ONLINE_BIOMETRIC_LOGIN } from './upload-record-login-bloc';
@@ -24,7 +25,10 @@ export interface OpeningRuns {
  */
 export async function onlineActivity(userId: string): Promise<OpeningRuns> {
   const loginbio = await StorageManager.readBool().catch(() => true);
-  await StorageManager.saveData(PrefKey.lastLoginOnline, localDateTimeWithFraction());
+  const now = new Date();
+  await StorageManager.saveData(PrefKey.lastLoginOnline, localDateTimeWithFraction(now.getTime() * 1000));
+  await StorageManager.saveData(PrefKey.lastLoginOnlineZone, deviceZone());
+  await restartTimeSeen(now);
   if (loginbio) {
     blocs.uploadRecordLogin().add(new PostUploadRecordLogin(userId, ONLINE_BIOMETRIC_LOGIN, Helper.getISOKLtime()));
   }
@@ -34,6 +38,7 @@ export async function onlineActivity(userId: string): Promise<OpeningRuns> {
 
 /** The home screen opened offline: one sign-in record with indicator "9" for a later upload. */
 export async function insertLoginOffline(userId: string): Promise<void> {
+  await noteTimeSeen(new Date());
   await new SqfliteDB().insertLoginData({
     hisUsrId: userId,
     hisLoginInd: OFFLINE_LOGIN,

@@ -7,6 +7,7 @@ import { emptyPass, isPassPayload, readPass } from '../../pass/check-record';
 import type { EncKeyItem } from '../../pass/payload';
 import { buildScanRecord, withDecryptedFields, type ScanRecord } from '../../pass/scan-record';
 import { recordedVerdictOf } from '../../pass/verdict';
+import { noteTimeSeen } from '../../services/time-seen';
 import { PassCheck, type KeyRefresh, type RecordedScan } from './pass-check';
 
 /** A scan by a signed-in officer: parsed and recorded. */
@@ -98,6 +99,7 @@ export class PersonalInfoBloc extends Bloc<PersonalInfoEvent, PersonalInfoState>
     if (pass.cipher === undefined) throw new Error('The payload has no usable encrypted part');
     const check = new PassCheck(pass, this.refreshKeys);
     const record = buildScanRecord(holderOf(pass), { qrData, latitude, longitude, mode, userId });
+    void noteTimeSeen(new Date());
     this.track(this.record(check, record));
     return check;
   }

@@ -23,6 +23,7 @@ import { IonIcon } from '../../ui/ionic';
 import { showAlert, showErrorAlert } from '../../ui/ok-alert';
 import { Switch } from '../../ui/switch';
 import { useRequests } from '../../ui/use-requests';
+import type { OfflineClock } from './offline-window';
 import { afterFailedFingerprint, afterPassedFingerprint, passwordSignIn, signInRefusal } from './sign-in-decisions';
 import { LoginTexts as T } from './texts';
 
@@ -40,7 +41,7 @@ export function LoginPage() {
   const [deviceBlocked, setDeviceBlocked] = useState(false);
   const [bioEnrolled, setBioEnrolled] = useState('N');
   const [firstSignInDone, setFirstSignInDone] = useState('N');
-  const [lastOnlineSession, setLastOnlineSession] = useState('');
+  const [offlineClock, setOfflineClock] = useState<OfflineClock>({ lastOnlineSession: '' });
   const [environments] = useState(environmentEntries);
   const failedChecks = useRef(1);
   // The sign-in decisions take the stored values: the buttons wait until the opening has read them.
@@ -55,7 +56,7 @@ export function LoginPage() {
     setDeviceBlocked(settings.deviceBlocked);
     // What the officer has typed meanwhile stays.
     setUserId((typed) => (typed === '' ? settings.userId : typed));
-    setLastOnlineSession(settings.lastOnlineSession);
+    setOfflineClock({ lastOnlineSession: settings.lastOnlineSession, lastOnlineZone: settings.lastOnlineZone, latestTimeSeen: settings.latestTimeSeen });
     setFirstSignInDone(settings.firstSignInDone);
     setMode(settings.mode);
     return settings.mode;
@@ -99,7 +100,7 @@ export function LoginPage() {
   };
 
   const checkingLogin = () => {
-    const decision = afterPassedFingerprint({ mode: mode ?? 'F', deviceBlocked, lastOnlineSession });
+    const decision = afterPassedFingerprint({ mode: mode ?? 'F', deviceBlocked, ...offlineClock });
     if (decision.kind === 'sendBiometric') login.send(new PostLoginBio(userId, ''));
     else if (decision.kind === 'openHomeOffline') rootNavigator.replace(route.id, homeRoute());
     else void showAlert(decision.alert);

@@ -1,18 +1,34 @@
 import { describe, expect, it } from 'vitest';
-import { offlineSignInAllowed } from './offline-window';
+import { offlineWindow } from './offline-window';
 import { afterFailedFingerprint, afterPassedFingerprint, passwordSignIn, signInRefusal } from './sign-in-decisions';
 
 const now = new Date(2024, 0, 31, 12, 0, 0);
 
 describe('offline sign-in window', () => {
   it.each([
-    ['2024-01-31 11:59:59.000', true],
-    ['2024-01-23 13:00:00.000', true], // 7 days 23 hours
-    ['2024-01-23 12:00:00.001', true],
-    ['2024-01-23 12:00:00.000', false], // 8 whole days
-    ['2023-12-01 08:00:00.123456', false],
-  ])('last online %s → allowed %s', (last, allowed) => {
-    expect(offlineSignInAllowed(last, now)).toBe(allowed);
+    ['2024-01-31 11:59:59.000', 'open'],
+    ['2024-01-23 13:00:00.000', 'open'], // 7 days 23 hours
+    ['2024-01-23 12:00:00.001', 'open'],
+    ['2024-01-23 12:00:00.000', 'closed'], // 8 whole days
+    ['2023-12-01 08:00:00.123456', 'closed'],
+    ['2024-01-31 12:04:59.000', 'open'], // the back office's clock a little ahead
+    ['2024-01-31 12:05:01.000', 'clockBehind'], // the phone's clock set back before the last online session
+  ])('last online %s: %s', (last, window) => {
+    expect(offlineWindow({ lastOnlineSession: last }, now)).toBe(window);
+  });
+
+  it('is closed when the phone reads before the latest time seen, however recent the last online session', () => {
+    const clock = { lastOnlineSession: '2024-01-28 12:00:00.000', latestTimeSeen: new Date(2024, 0, 31, 12, 10) };
+    expect(offlineWindow(clock, now)).toBe('clockBehind');
+    expect(offlineWindow({ ...clock, latestTimeSeen: new Date(2024, 0, 31, 12, 4) }, now)).toBe('open');
+  });
+
+  it('reads the last online session in the zone it was written in', () => {
+    // 8 days 10 hours ago in Kuala Lumpur; read as Honolulu's time (18 hours behind) it would be 7 days 16 hours.
+    const utcNow = new Date(Date.UTC(2024, 0, 31, 12));
+    const klText = '2024-01-23 09:00:00.000'; // 01:00 UTC on the 23rd
+    expect(offlineWindow({ lastOnlineSession: klText, lastOnlineZone: 'Asia/Kuala_Lumpur' }, utcNow)).toBe('closed');
+    expect(offlineWindow({ lastOnlineSession: klText, lastOnlineZone: 'Pacific/Honolulu' }, utcNow)).toBe('open');
   });
 });
 
@@ -48,6 +64,8 @@ describe('after a passed fingerprint check', () => {
     expect(blocked).toMatchObject({ alert: { title: 'Amaran', message: expect.stringMatching(/didaftarkan\. $/) } });
     const inactive = afterPassedFingerprint({ mode: 'F', deviceBlocked: false, lastOnlineSession: '2020-01-01 00:00:00.000' }, now);
     expect(inactive).toMatchObject({ alert: { message: expect.stringContaining('dalam masa 7  hari') } });
+    const setBack = afterPassedFingerprint({ mode: 'F', deviceBlocked: false, lastOnlineSession: '2024-02-02 08:00:00.000' }, now);
+    expect(setBack).toMatchObject({ alert: { title: 'Amaran', message: expect.stringMatching(/^Masa telefon tidak betul/) } });
   });
 });
 

@@ -4,7 +4,7 @@ import { blocksDevice } from '../../controllers/account/login-bloc';
 import type { Mode } from '../../services/pref-keys';
 import { alertDecision, type AlertText, type PressDecision } from '../../ui/ok-alert';
 import { refusalMessage } from '../../ui/texts';
-import { offlineSignInAllowed } from './offline-window';
+import { offlineWindow, type OfflineClock } from './offline-window';
 import { LoginTexts as T } from './texts';
 
 /** "LOG MASUK": the first rule that holds. */
@@ -22,21 +22,22 @@ export function passwordSignIn(screen: {
 
 /** After a passed fingerprint check, by the mode this screen loaded or set (not a fresh probe). */
 export function afterPassedFingerprint(
-  screen: { mode: Mode; deviceBlocked: boolean; lastOnlineSession: string },
+  screen: { mode: Mode; deviceBlocked: boolean } & OfflineClock,
   now: Date = new Date(),
 ): { kind: 'sendBiometric' } | { kind: 'openHomeOffline' } | { kind: 'alert'; alert: AlertText } {
   if (screen.mode !== 'F') return { kind: 'sendBiometric' };
   if (screen.deviceBlocked) return { kind: 'alert', alert: { title: T.warningTitle, message: T.deviceBlocked } };
-  // A last online session that cannot be read lets no one in offline.
-  if (withinOfflineWindow(screen.lastOnlineSession, now)) return { kind: 'openHomeOffline' };
-  return { kind: 'alert', alert: { title: T.warningTitle, message: T.inactiveTooLong } };
+  const window = offlineWindowOf(screen, now);
+  if (window === 'open') return { kind: 'openHomeOffline' };
+  return { kind: 'alert', alert: { title: T.warningTitle, message: window === 'clockBehind' ? T.clockBehind : T.inactiveTooLong } };
 }
 
-function withinOfflineWindow(lastOnlineSession: string, now: Date): boolean {
+/** A last online session that cannot be read lets no one in offline. */
+function offlineWindowOf(clock: OfflineClock, now: Date): ReturnType<typeof offlineWindow> {
   try {
-    return offlineSignInAllowed(lastOnlineSession, now);
+    return offlineWindow(clock, now);
   } catch {
-    return false;
+    return 'closed';
   }
 }
 

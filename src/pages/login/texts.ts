@@ -20,5 +20,7 @@ export const LoginTexts = {
   deviceBlocked: 'Log masuk hanya dibenarkan melalui peranti milik peribadi terkini yang telah didaftarkan. ',
   inactiveTooLong:
     'Anda tidak aktif dalam masa 7  hari. Log masuk luar talian tidak dibenarkan. Sila log masuk secara mod dalam talian.',
+  clockBehind:
+    'Masa telefon tidak betul: ia lebih awal daripada log masuk atau imbasan terakhir. Betulkan tarikh, masa dan zon waktu telefon, atau log masuk secara mod dalam talian.',
   noInternet: SharedTexts.noInternet,
 } as const;

@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import type { AndroidPlugin, PluginHeader } from '../../../../tools/android-check/android-plugins';
+import { permissionsAtLevel, type PermissionElement } from '../../../../tools/android-check/merged-manifest';
 import { CAMERA, type Phone } from './phone';
 import { PluginCall, type CallAnswer } from './plugin-call';
 import type { PluginHost, SimulatedPlugin, SimulatorClass } from './plugin';
@@ -25,8 +26,8 @@ export interface BridgeSettings {
   plugins: AndroidPlugin[];
   headers: PluginHeader[];
   simulators: Record<string, SimulatorClass>;
-  /** The permissions AndroidManifest.xml declares (PermissionHelper.hasDefinedPermissions). */
-  manifestPermissions: string[];
+  /** The permission elements of the merged manifest, which the phone reads at its API level. */
+  manifest: PermissionElement[];
   /** capacitor.config.ts's plugins section: CapacitorHttp.enabled and CapacitorCookies.enabled. */
   pluginConfig: Record<string, Record<string, unknown> | undefined>;
 }
@@ -77,7 +78,8 @@ function webViewJs(httpEnabled: boolean, cookiesEnabled: boolean): string {
 }
 
 export class AndroidBridge implements PluginHost {
-  readonly manifestPermissions: string[];
+  /** PackageInfo.requestedPermissions at the phone's level (PermissionHelper.hasDefinedPermissions). */
+  readonly manifestPermissions: readonly string[];
   private readonly plugins = new Map<string, { header: PluginHeader; source: string; simulator?: SimulatedPlugin }>();
   private savedCalls = new Map<string, PluginCall>();
   private thread: Promise<void> = Promise.resolve();
@@ -86,13 +88,16 @@ export class AndroidBridge implements PluginHost {
   /** OnBackPressedDispatcher: the callbacks plugins added, the last added first. */
   readonly backCallbacks: (() => void)[] = [];
   private destroyed = false;
+  /** Answers and events on their way into the page. */
+  private readonly deliveries = new Set<Promise<unknown>>();
 
   constructor(
     readonly phone: Phone,
     readonly page: Page,
     private readonly settings: BridgeSettings,
   ) {
-    this.manifestPermissions = settings.manifestPermissions;
+    this.manifestPermissions = permissionsAtLevel(settings.manifest, phone.apiLevel);
+    phone.requestedPermissions = this.manifestPermissions;
     for (const plugin of settings.plugins) {
       const header = settings.headers.find((h) => h.name === plugin.id)!;
       const Simulator = settings.simulators[plugin.id];
@@ -175,10 +180,12 @@ export class AndroidBridge implements PluginHost {
   private send(call: PluginCall, answer: CallAnswer): void {
     const message = { save: call.keepAlive, callbackId: call.callbackId, pluginId: call.pluginId, methodName: call.methodName, ...answer };
     if (call.callbackId !== '-1' && !this.destroyed) {
-      this.page
+      const delivery = this.page
         .evaluate((text) => (window as unknown as { androidBridge: { onmessage(event: { data: string }): void } }).androidBridge.onmessage({ data: text }), JSON.stringify(message))
         // A page that has gone (a reload, the app closed) gets nothing, as on the phone.
         .catch(() => undefined);
+      this.deliveries.add(delivery);
+      void delivery.finally(() => this.deliveries.delete(delivery));
     }
     if (!call.keepAlive) this.releaseCall(call);
   }
@@ -200,8 +207,30 @@ export class AndroidBridge implements PluginHost {
     return this.thread;
   }
 
+  /**
+   * Waits until the app is quiet: the answers and events sent have reached the page, the page has run what they
+   * started up to its next task, the plugin calls it made meanwhile have run and been answered, and so on until a
+   * round brings no new call (a chain of calls, each waiting for the answer before, is followed to its end).
+   */
+  async settled(): Promise<void> {
+    for (let round = 0; round < 100; round++) {
+      const calls = this.phone.calls.length;
+      await Promise.all(this.deliveries);
+      await this.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0))).catch(() => undefined);
+      await this.thread;
+      if (this.phone.calls.length === calls && this.deliveries.size === 0) return;
+    }
+    throw new Error('The app made plugin calls for 100 rounds without a pause');
+  }
+
   private fire(hook: 'handleOnPause' | 'handleOnStop' | 'handleOnResume'): void {
-    for (const { simulator } of this.plugins.values()) simulator?.[hook]();
+    for (const [id, { simulator }] of this.plugins) {
+      try {
+        simulator?.[hook]();
+      } catch (error) {
+        this.phone.faults.push(`${id}.${hook} threw, which ends the app: ${String(error)}`);
+      }
+    }
   }
 
   /** BridgeActivity.onResume: the status change to active, then the plugins' handleOnResume. */

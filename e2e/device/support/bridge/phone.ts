@@ -33,6 +33,9 @@ export interface LocationFix {
 export const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
 export const COARSE_LOCATION = 'android.permission.ACCESS_COARSE_LOCATION';
 export const CAMERA = 'android.permission.CAMERA';
+export const ACCESS_NETWORK_STATE = 'android.permission.ACCESS_NETWORK_STATE';
+export const INTERNET = 'android.permission.INTERNET';
+export const USE_BIOMETRIC = 'android.permission.USE_BIOMETRIC';
 
 export interface PlayUpdateInfo {
   /** GoogleApiAvailability: Play services present and up to date. */
@@ -52,12 +55,27 @@ const { version } = JSON.parse(readFileSync(new URL('../../../../package.json', 
 const [major, minor, patch] = version.split('.').map(Number);
 
 export class Phone {
+  /** The phone's clock against the true time, in milliseconds: negative when it has been set back. */
+  clockOffsetMs = 0;
+  /** Build.VERSION.SDK_INT: the Android the phone runs (35, Android 15, unless a journey says otherwise). */
+  apiLevel = 35;
+  /** PackageInfo.requestedPermissions of the installed app, as its merged manifest reads at this API level. */
+  requestedPermissions: readonly string[] = [];
   /** Settings.Secure.ANDROID_ID of this phone for this app. */
   androidId = '9f3c6a1b2d4e5f60';
   /** The installed package: package.json's version, and android/app/build.gradle's version code of it. */
   installed = { versionName: version, versionCode: major * 1_000_000 + minor * 1_000 + patch };
-  /** Mobile data or Wi-Fi on: native HTTP reaches the network. */
-  online = true;
+  /**
+   * The default network (ConnectivityManager.getActiveNetwork): its transport, and whether Android has validated
+   * that it reaches the internet (NET_CAPABILITY_VALIDATED). A network joined but not validated yet (a captive
+   * portal, a link still coming up) carries no traffic to the internet.
+   */
+  network: { transport: 'wifi' | 'cellular' | 'none'; validated: boolean } = { transport: 'wifi', validated: true };
+
+  /** Native HTTP reaches the internet. */
+  get online(): boolean {
+    return this.network.transport !== 'none' && this.network.validated;
+  }
   /**
    * The screen lock: none, a PIN that locks the keyguard as the screen goes off, or one that locks it a while later
    * (Settings, "lock after screen timeout"). KeyguardManager.isDeviceSecure is true for either PIN.
@@ -65,6 +83,11 @@ export class Phone {
   screenLock: 'none' | 'immediate' | 'delayed' = 'immediate';
   /** KeyguardManager.isKeyguardLocked. */
   keyguardLocked = false;
+
+  /** KeyguardManager.isDeviceSecure: a PIN, pattern or password is set. */
+  get deviceSecure(): boolean {
+    return this.screenLock !== 'none';
+  }
   /** The receivers of ACTION_SCREEN_OFF that apps registered (Context.registerReceiver). */
   readonly screenOffReceivers = new Set<() => void>();
   /** Window flags the app set (FLAG_SECURE). */
@@ -162,11 +185,12 @@ export class Phone {
   }
 
   /**
-   * ActivityCompat.requestPermissions: granted ones and ones refused for good are answered without a dialog; the
-   * others are asked in one dialog, answered as the officer has been told to. Answers granted or not for each.
+   * ActivityCompat.requestPermissions: granted ones, ones refused for good and ones the manifest does not request are
+   * answered without a dialog; the others are asked in one dialog, answered as the officer has been told to. Answers granted or not for each.
    */
   requestPermissions(names: string[]): Record<string, boolean> {
-    const asked = names.filter((name) => !['granted', 'deniedForever'].includes(this.permission(name)));
+    // A permission the app does not request is refused at once, without a dialog.
+    const asked = names.filter((name) => this.requestedPermissions.includes(name) && !['granted', 'deniedForever'].includes(this.permission(name)));
     if (asked.length > 0) {
       this.dialogs.push(asked);
       for (const name of asked) this.permissions.set(name, this.answerFor(name));

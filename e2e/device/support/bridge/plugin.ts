@@ -11,8 +11,8 @@ import type { PluginCall } from './plugin-call';
 export interface PluginHost {
   readonly phone: Phone;
   readonly page: Page;
-  /** The permissions AndroidManifest.xml declares. */
-  readonly manifestPermissions: string[];
+  /** The permissions the merged manifest requests at the phone's API level. */
+  readonly manifestPermissions: readonly string[];
   /** com.getcapacitor.App: the status listener the App plugin sets, and whether the activity is resumed. */
   readonly app: { isActive: boolean; statusChangeListener?: (isActive: boolean) => void };
   /** OnBackPressedDispatcher: the callbacks plugins added, the last added first. */
@@ -47,6 +47,16 @@ export abstract class SimulatedPlugin {
 
   protected get phone() {
     return this.bridge.phone;
+  }
+
+  /**
+   * A system call that needs a permission the manifest does not request at the phone's level: Android throws a
+   * SecurityException, which leaves the plugin and ends the app.
+   */
+  protected enforcePermission(permission: string, call: string): void {
+    if (!this.bridge.manifestPermissions.includes(permission)) {
+      throw new Error(`java.lang.SecurityException: ${call} needs ${permission}, which the app does not request at API ${this.phone.apiLevel}`);
+    }
   }
 
   /** Plugin.load, when the Bridge registers the plugin. */

@@ -3,6 +3,7 @@
 // intent; authenticateResult) and AuthActivity.java (the BiometricPrompt they build). AuthActivity reports success or
 // an error only: a finger that does not match leaves BiometricPrompt open, until Android locks the sensor out.
 // The error texts are the framework's (AOSP English); a phone maker may word them otherwise.
+import { USE_BIOMETRIC } from '../bridge/phone';
 import { SimulatedPlugin } from '../bridge/plugin';
 import type { PluginCall } from '../bridge/plugin-call';
 
@@ -28,6 +29,8 @@ export interface BiometricPromptShown {
   /** setAllowedAuthenticators: BIOMETRIC_WEAK or BIOMETRIC_STRONG, and DEVICE_CREDENTIAL when the PIN is offered. */
   authenticators: string[];
   confirmationRequired: boolean;
+  /** The intent's extra androidMaxAttempts (at least 1), which AuthActivity does not use. */
+  maxAttempts: number;
 }
 
 export class BiometricAuthPlugin extends SimulatedPlugin {
@@ -71,11 +74,14 @@ export class BiometricAuthPlugin extends SimulatedPlugin {
       negativeButton: deviceCredential ? null : cancelTitle || 'Cancel',
       authenticators: [strong ? 'BIOMETRIC_STRONG' : 'BIOMETRIC_WEAK', ...(deviceCredential ? ['DEVICE_CREDENTIAL'] : [])],
       confirmationRequired: call.getBoolean('androidConfirmationRequired', true),
+      maxAttempts: Math.max(call.getInt('androidMaxAttempts', 3), 1),
     };
   }
 
   /** internalAuthenticate: AuthActivity's prompt in front of the app, then authenticateResult. */
   internalAuthenticate(call: PluginCall): void {
+    // BiometricPrompt (API 28+) needs USE_BIOMETRIC; androidx.biometric's own manifest brings USE_FINGERPRINT below.
+    if (this.phone.apiLevel >= 28) this.enforcePermission(USE_BIOMETRIC, 'BiometricPrompt.authenticate');
     const prompt = this.promptOf(call);
     this.prompts.push(prompt);
     const { hardware, enrolled, next } = this.phone.biometric;

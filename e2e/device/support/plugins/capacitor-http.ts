@@ -5,6 +5,7 @@
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { gunzipSync } from 'node:zlib';
+import { INTERNET } from '../bridge/phone';
 import { SimulatedPlugin } from '../bridge/plugin';
 import type { PluginCall } from '../bridge/plugin-call';
 
@@ -219,6 +220,10 @@ export class CapacitorHttpPlugin extends SimulatedPlugin {
     connectTimeout: number | undefined,
     readTimeout: number | undefined,
   ): Promise<{ status: number; response: IncomingMessage; bytes: Buffer; url: string }> {
+    // A socket of an app that does not request INTERNET is refused (EPERM).
+    if (!this.bridge.manifestPermissions.includes(INTERNET)) {
+      return Promise.reject(new JavaException('SocketException', 'socket failed: EPERM (Operation not permitted)'));
+    }
     if (!this.phone.online) {
       return Promise.reject(
         new JavaException('ConnectException', `failed to connect to /${url.hostname} (port ${url.port || 443}) from /:: (port 0) after ${connectTimeout ?? 0}ms: connect failed: ENETUNREACH (Network is unreachable)`),

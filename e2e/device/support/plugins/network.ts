@@ -3,13 +3,14 @@
 // internet capability, its transport as the type (NetworkStatus: false and "none" without one). Between
 // handleOnResume and handleOnPause, ConnectivityManager's default network callback is registered: onLost sends
 // "networkStatusChange" { connected: false, connectionType: "none" }, onCapabilitiesChanged the active network's
-// status. On resume, a network lost while paused is told.
+// status. On resume, a network lost while paused is told. Reading the network needs ACCESS_NETWORK_STATE.
+import { ACCESS_NETWORK_STATE } from '../bridge/phone';
 import { SimulatedPlugin } from '../bridge/plugin';
 import type { PluginCall } from '../bridge/plugin-call';
 
 interface NetworkStatus {
   connected: boolean;
-  connectionType: 'wifi' | 'none';
+  connectionType: 'wifi' | 'cellular' | 'none';
 }
 
 const EVENT = 'networkStatusChange';
@@ -18,9 +19,11 @@ export class NetworkPlugin extends SimulatedPlugin {
   private monitoring = false;
   private prePauseStatus: NetworkStatus | undefined;
 
-  /** The phone's Wi-Fi, validated, or no network at all. */
+  /** Network.getNetworkStatus: the active network's capabilities. */
   private status(): NetworkStatus {
-    return this.phone.online ? { connected: true, connectionType: 'wifi' } : { connected: false, connectionType: 'none' };
+    this.enforcePermission(ACCESS_NETWORK_STATE, 'ConnectivityManager.getNetworkCapabilities');
+    const { transport, validated } = this.phone.network;
+    return transport === 'none' ? { connected: false, connectionType: 'none' } : { connected: validated, connectionType: transport };
   }
 
   getStatus(call: PluginCall): void {
@@ -28,6 +31,7 @@ export class NetworkPlugin extends SimulatedPlugin {
   }
 
   override handleOnResume(): void {
+    this.enforcePermission(ACCESS_NETWORK_STATE, 'ConnectivityManager.registerDefaultNetworkCallback');
     this.monitoring = true;
     const after = this.status();
     const before = this.prePauseStatus;
@@ -42,9 +46,13 @@ export class NetworkPlugin extends SimulatedPlugin {
     this.monitoring = false;
   }
 
-  /** The phone's network went (onLost) or a new one became the default (onCapabilitiesChanged). */
-  networkChanged(): void {
+  /**
+   * The default network callback, in Android's order: onLost when the network goes; when one is joined,
+   * onAvailable (the plugin does not listen to it) then onCapabilitiesChanged without the validated capability;
+   * onCapabilitiesChanged again once Android has validated it.
+   */
+  networkChanged(callback: 'onLost' | 'onCapabilitiesChanged'): void {
     if (!this.monitoring) return;
-    this.notifyListeners(EVENT, this.phone.online ? this.status() : { connected: false, connectionType: 'none' });
+    this.notifyListeners(EVENT, callback === 'onLost' ? { connected: false, connectionType: 'none' } : this.status());
   }
 }

@@ -31,7 +31,7 @@ export class LockScreenPlugin extends SimulatedPlugin {
   wasLockedWhileAway(call: PluginCall): void {
     const wentOff = this.screenWentOff;
     this.screenWentOff = false;
-    call.resolve({ locked: this.phone.keyguardLocked || (wentOff && this.phone.screenLock !== 'none') });
+    call.resolve({ locked: this.phone.keyguardLocked || (wentOff && this.phone.deviceSecure) });
   }
 }
 

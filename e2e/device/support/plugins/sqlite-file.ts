@@ -99,21 +99,24 @@ export class SqliteFilePlugin extends SimulatedPlugin {
 
   /**
    * KeepCorruptFile.keepAside: the file and its journal moved aside under a dated name ("-2" … when taken), and a
-   * new file opened in its place. Answers the kept name.
+   * new file opened in its place. Answers the kept name, once the file itself has been moved.
    */
-  private async keepAside(name: string): Promise<string> {
+  private async keepAside(name: string): Promise<string | undefined> {
     this.databases.get(name)?.close();
     const base = `${name}.corrupt-${stamp()}`;
     let kept = base;
     for (let n = 2; existsSync(this.path(kept)); n++) kept = `${base}-${n}`;
+    let keptAs: string | undefined;
     for (const suffix of ['', '-journal', '-wal', '-shm']) {
-      if (existsSync(this.path(name + suffix))) await rename(this.path(name + suffix), this.path(kept + suffix));
+      if (!existsSync(this.path(name + suffix))) continue;
+      await rename(this.path(name + suffix), this.path(kept + suffix));
+      if (suffix === '') keptAs = kept;
     }
     const SQL = await engine;
     const fresh = new SQL.Database();
     this.databases.set(name, fresh);
     await this.save(name, fresh);
-    return kept;
+    return keptAs;
   }
 
   /** Context.openOrCreateDatabase with KeepCorruptFile, then PRAGMA quick_check; answers the kept name, if any. */
@@ -173,8 +176,10 @@ export class SqliteFilePlugin extends SimulatedPlugin {
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       if (error instanceof DiskFull) return call.reject(message, 'DISK_FULL');
-      if (isDamage(error) && !this.readOnly.has(name)) return call.reject(message, 'DATABASE_REPLACED', { keptAs: await this.keepAside(name) });
-      call.reject(message);
+      if (!isDamage(error) || this.readOnly.has(name)) return call.reject(message);
+      const keptAs = await this.keepAside(name);
+      if (keptAs === undefined) return call.reject(message);
+      call.reject(message, 'DATABASE_REPLACED', { keptAs });
     }
   }
 
