@@ -72,6 +72,26 @@ function latinReadingsAtBuildTime(): Plugin {
   };
 }
 
+/**
+ * Asks V8 to compile the entry chunk whole as it loads (its explicit compile hint, Chromium 136 and later; others
+ * ignore the comment): nearly all of it runs at start, and compiling each function at its first call took longer.
+ */
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'pz-compile-entry-eagerly',
+    apply: 'build',
+    generateBundle: {
+      // After Vite's own rewriting of the chunks: the comment must stay the file's first line.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 const ionicComponentModule = /\/node_modules\/@ionic\/core\/components\/ion-[a-z-]+\.js$/;
 
 const preview = { port: 4173, strictPort: true, host: '127.0.0.1' };
@@ -82,7 +102,13 @@ export default defineConfig(({ mode, command, isPreview }) => {
   const settings = buildSettings(mode, loadEnv(mode, process.cwd(), 'VITE_'));
   const env = { ...settings.env, VITE_APP_VERSION: pkg.version };
   return {
-    plugins: [react(), sqliteWasmAsset(), latinReadingsAtBuildTime(), contentSecurityPolicy(settings.loopbackSources)],
+    plugins: [
+      react(),
+      sqliteWasmAsset(),
+      latinReadingsAtBuildTime(),
+      contentSecurityPolicy(settings.loopbackSources),
+      compileEntryEagerly(),
+    ],
     // Every setting is a constant of the build: code of the other configuration drops out of the bundle.
     define: Object.fromEntries(Object.entries(env).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)])),
     build: {

@@ -1,5 +1,6 @@
 import { devApi } from './support/dev-api';
-import { expect, openApp, readPreference, screensOf, test } from './support/fixtures';
+import type { Page, Route } from '@playwright/test';
+import { expect, openApp, readPreference, routes, screensLoadedAhead, screensOf, test } from './support/fixtures';
 import { okAlert } from './support/ok-alert';
 
 test.describe('start-up and the common elements', () => {
@@ -72,6 +73,8 @@ test.describe('start-up and the common elements', () => {
 
   test("the theme's font family and Roboto's weight 800 are bundled", async ({ page }) => {
     await openApp(page);
+    // Roboto is no font of the landing screen: it comes once that screen is drawn.
+    await screensLoadedAhead(page);
     const faces = await page.evaluate(async () => {
       const found = await Promise.all([
         document.fonts.load('16px DidactGothic', 'LOG MASUK'),
@@ -81,5 +84,64 @@ test.describe('start-up and the common elements', () => {
     });
     expect(faces).toEqual([['DidactGothic 400'], ['Roboto 800']]);
     expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toMatch(/^"?DidactGothic"?,/);
+  });
+});
+
+/**
+ * Holds back every script and style sheet but those the page names itself (the entry and its style sheet) and the
+ * test build's development controls: the landing screen's own code and look, without the rest. Answers the release.
+ */
+async function holdAllButTheEntry(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  let holding = true;
+  const named: string[] = [];
+  await page.route('**/*', async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path === '/') {
+      const response = await route.fetch();
+      const html = await response.text();
+      named.push(...[...html.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((match) => match[1]));
+      return route.fulfill({ response, body: html });
+    }
+    const landingOwn = named.includes(path) || /\/dev-controls-[\w-]+\.js$/.test(path);
+    if (holding && /^\/assets\/.*\.(js|css)$/.test(path) && !landingOwn) held.push(route);
+    else await route.continue();
+  });
+  return async () => {
+    holding = false;
+    await Promise.all(held.map((route) => route.continue()));
+  };
+}
+
+test.describe('the first screen', () => {
+  test('a tap made while the app is still starting acts once it has started', async ({ page }) => {
+    // The browser's answer to the app's claim of the storage comes late, as for a tab that is reloading.
+    await page.addInitScript(() => {
+      const request = navigator.locks.request.bind(navigator.locks);
+      let grant: () => void = () => {};
+      const granted = new Promise<void>((resolve) => (grant = resolve));
+      Object.assign(window, { pzGrantLock: () => grant() });
+      navigator.locks.request = ((...args: Parameters<typeof request>) => granted.then(() => request(...args))) as typeof request;
+    });
+    await page.goto('/');
+    const signIn = page.getByRole('button', { name: 'LOG MASUK', exact: true });
+    await expect(signIn).toBeEnabled();
+    await signIn.click();
+    expect(await routes(page)).toEqual(['LandingPage']);
+    await page.evaluate(() => (window as unknown as { pzGrantLock(): void }).pzGrantLock());
+    await expect(page.getByTestId('login-button')).toBeVisible();
+    expect(await routes(page)).toEqual(['LandingPage', 'LoginPage']);
+  });
+
+  test('is drawn on its own code and style sheets, and looks the same once the rest has come', async ({ page }) => {
+    const release = await holdAllButTheEntry(page);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'LOG MASUK', exact: true })).toBeEnabled();
+    await page.evaluate(() => document.fonts.ready);
+    const drawnAlone = await page.screenshot();
+    await release();
+    await screensLoadedAhead(page);
+    await page.evaluate(() => document.fonts.ready);
+    expect(await page.screenshot()).toEqual(drawnAlone);
   });
 });

@@ -20,7 +20,7 @@ import {
   verdictSignals,
 } from './support/pass-screen';
 
-const { red: RED, green: GREEN } = VERDICT_VIBRATION;
+const { red: RED, green: GREEN, blue: BLUE } = VERDICT_VIBRATION;
 
 test('a genuine pass: no banner before "LAPISAN 2", both results after it, green only after layer 3', async ({ page }) => {
   await signedIn(page);
@@ -34,24 +34,26 @@ test('a genuine pass: no banner before "LAPISAN 2", both results after it, green
   // The buttons and the status line are as they were; "LAPISAN 1" shows what the banner already said.
   await layerButton(page, 1).click();
   await expect(status(page)).toHaveText('Status: L1 lulus');
-  // One vibration, the green one: nothing while the layers ran.
-  await expect.poll(() => verdictSignals(page)).toEqual([GREEN]);
+  // One vibration per verdict shown: "not yet verified online", then the green one; nothing while the layers ran.
+  await expect.poll(() => verdictSignals(page)).toEqual([BLUE, GREEN]);
 });
 
 test('one vibration per verdict, red ones included, and none twice for the same verdict', async ({ page }) => {
   await signedIn(page);
-  for (const [id, title] of [
-    ['tamat-tempoh-pg1', 'PAS TAMAT TEMPOH'],
-    ['tidak-sepadan-pg2', 'DATA TIDAK SEPADAN DENGAN REKOD'],
-    ['senarai-hitam-pls', 'PEMEGANG PAS DISENARAIHITAM'],
-  ]) {
+  // An expired pass is red at layer 2 already; the others are "not yet verified online" until layer 3.
+  for (const [id, title, signals] of [
+    ['tamat-tempoh-pg1', 'PAS TAMAT TEMPOH', [RED]],
+    ['tidak-sepadan-pg2', 'DATA TIDAK SEPADAN DENGAN REKOD', [BLUE, RED]],
+    ['senarai-hitam-pls', 'PEMEGANG PAS DISENARAIHITAM', [BLUE, RED]],
+  ] as const) {
     await test.step(id, async () => {
       await scanFromHome(page, await payloadOf(id));
       await layerButton(page, 2).click();
+      await expect(banner(page)).toBeVisible();
       await layerButton(page, 3).click();
       await expect(status(page)).toHaveText(/^Status: (L3 lulus|Tiada)$/);
       await expectBanner(page, 'red', title);
-      await expect.poll(() => verdictSignals(page)).toEqual([RED]);
+      await expect.poll(() => verdictSignals(page)).toEqual(signals);
       await page.getByRole('button', { name: 'Kembali' }).click();
     });
   }

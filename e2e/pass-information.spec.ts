@@ -170,7 +170,7 @@ test('expired, not matching and blacklisted holders: the back office\'s words in
     await expect(status(page)).toHaveText('Status: Tiada');
     await expectBanner(page, 'red', banner);
     await expect(page.getByTestId('pass-verdict').locator('.pz-pi-banner-detail')).toHaveText(message);
-    await expect(page.getByTestId('pass-verdict')).toHaveCSS('background-color', 'rgb(183, 28, 28)');
+    await expect(page.getByTestId('pass-verdict')).toHaveCSS('background-color', 'rgb(180, 63, 45)');
     await expect(okAlert(page)).toHaveCount(0);
     await expect(page.getByTestId('result-row')).toHaveCount(0);
     await expect(layerButton(page, 3)).toHaveAttribute('data-look', 'neutral');

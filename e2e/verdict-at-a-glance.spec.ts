@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { devApi } from './support/dev-api';
+import { fillOf, textColourOn } from './support/rendered-colours';
 import { installFakeCamera, showPayload, torchSettings } from './support/fake-camera';
 import {
   expect,
@@ -16,7 +17,9 @@ import {
   test,
   topScreen,
 } from './support/fixtures';
-import { confirmDialog, okAlert } from './support/ok-alert';
+import type { Tone } from '../src/pass/verdict';
+import { contrast, luminance, separationNeeded, VISIONS, type Rgb } from '../test-support/colour-vision';
+import { confirmDialog, okAlert, pressOk } from './support/ok-alert';
 import {
   backHome,
   banner,
@@ -68,10 +71,11 @@ test('each verdict with its mark and its vibration, every red one at least as pr
   await scanFromHome(page, await payloadOf('sah-plks'));
   await layer2Passes(page);
   await expect(banner(page).locator('svg[data-mark]')).toHaveAttribute('data-mark', 'clock');
+  await expect.poll(() => verdictSignals(page)).toEqual([SIGNAL.blue]);
   await layer3Passes(page);
   await expectBanner(page, 'green', 'PAS SAH');
   await expect(banner(page).locator('svg[data-mark]')).toHaveAttribute('data-mark', 'tick');
-  await expect.poll(() => verdictSignals(page)).toEqual([SIGNAL.green]);
+  await expect.poll(() => verdictSignals(page)).toEqual([SIGNAL.blue, SIGNAL.green]);
   const green = await prominence(page);
   // Read at a quarter of its size, the word is still bold capitals of 8 px, the mark 14 px.
   expect(green.fontSize).toBeGreaterThanOrEqual(32);
@@ -105,6 +109,84 @@ test('each verdict with its mark and its vibration, every red one at least as pr
   await throughQueue(page, await payloadOf('senarai-hitam-pls'));
   await expect(banner(page).locator('.pz-pi-banner-detail')).toHaveText('Pemegang pas disenaraihitam.');
   await expect(status(page)).toHaveText('Status: Tiada');
+});
+
+interface DrawnVerdict {
+  kind: Tone;
+  theme: 'light' | 'dark';
+  fill: Rgb;
+  text: Rgb;
+  /** The frame: its line style, or the image it is drawn with. */
+  edge: string;
+  edgeWidth: number;
+  /** The banner's width beside the screen's. */
+  across: [number, number];
+}
+
+/** The banner on screen as drawn, in the light and the dark theme. */
+async function drawnBanner(page: Page, kind: Tone): Promise<DrawnVerdict[]> {
+  await expect(banner(page)).toHaveAttribute('data-tone', kind);
+  const drawn: DrawnVerdict[] = [];
+  for (const theme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: theme });
+    const fill = await fillOf(banner(page));
+    const text = await textColourOn(banner(page).locator('.pz-pi-banner-title'), fill);
+    const frame = await banner(page).evaluate((element) => {
+      const style = getComputedStyle(element);
+      return {
+        edge: style.borderImageSource === 'none' ? style.borderTopStyle : 'image',
+        edgeWidth: parseFloat(style.borderTopWidth),
+        across: [element.getBoundingClientRect().width, document.documentElement.clientWidth] as [number, number],
+      };
+    });
+    drawn.push({ kind, theme, fill, text, ...frame });
+  }
+  await page.emulateMedia({ colorScheme: null });
+  return drawn;
+}
+
+test('every kind of verdict as drawn, light and dark: apart in lightness to every eye, readable, framed its own way, across the screen', async ({
+  page,
+  context,
+}) => {
+  await signedIn(page);
+  await scanFromHome(page, await payloadOf('sah-plks'));
+  await layer2Passes(page);
+  const drawn = await drawnBanner(page, 'blue');
+  await layer3Passes(page);
+  drawn.push(...(await drawnBanner(page, 'green')));
+  await throughQueue(page, (await payloadOf('sah-plks')).replace('SITI AMINAH', 'SITI AMINA'));
+  drawn.push(...(await drawnBanner(page, 'red')));
+  await throughQueue(page, await payloadOf('senarai-syak-plks'));
+  drawn.push(...(await drawnBanner(page, 'amber')));
+  // Offline, a pass of a key the phone does not have yet: the phone cannot judge it.
+  await setCoverage(page, context, false);
+  await throughQueue(page, await issuePass(seededDescription('sah-plks'), 'barukey-v1', { keyBase64: randomBytes(32).toString('base64') }));
+  await pressOk(page);
+  drawn.push(...(await drawnBanner(page, 'grey')));
+
+  const tooClose: string[] = [];
+  const unreadable: string[] = [];
+  for (const vision of VISIONS) {
+    for (const [index, a] of drawn.entries()) {
+      const onIt = contrast(luminance(a.text, vision), luminance(a.fill, vision));
+      if (onIt < 4.5) unreadable.push(`${a.kind} ${a.theme} ${vision}: ${onIt.toFixed(2)}`);
+      for (const b of drawn.slice(index + 1).filter((other) => other.theme === a.theme && other.kind !== a.kind)) {
+        const apart = contrast(luminance(a.fill, vision), luminance(b.fill, vision));
+        if (apart < separationNeeded(a.kind, b.kind)) tooClose.push(`${a.kind}/${b.kind} ${a.theme} ${vision}: ${apart.toFixed(2)}`);
+      }
+    }
+  }
+  expect(tooClose).toEqual([]);
+  expect(unreadable).toEqual([]);
+  for (const theme of ['light', 'dark']) {
+    const ofTheme = drawn.filter((d) => d.theme === theme);
+    expect(new Set(ofTheme.map((d) => d.edge)).size, theme).toBe(5);
+  }
+  for (const { kind, theme, edgeWidth, across } of drawn) {
+    expect(edgeWidth, `${kind} ${theme}`).toBeGreaterThanOrEqual(4);
+    expect(across[0], `${kind} ${theme}`).toBe(across[1]);
+  }
 });
 
 test('a record that differs from the pass: each field with the pass\'s value beside the record\'s', async ({ page }) => {
@@ -174,7 +256,7 @@ test('offline the pass screen says so, and an expired pass is caught by its own 
   await setCoverage(page, context, false);
   await scanFromHome(page, await payloadOf('tamat-tempoh-pg1'));
   const notice = topScreen(page).getByTestId('offline-notice');
-  await expect(notice).toContainText('LUAR TALIAN');
+  await expect(notice).toContainText('Mod Luar Talian');
   await expect(notice).toContainText('Telefon ini tiada sambungan internet.');
   await layer2Passes(page);
   await expectBanner(page, 'red', 'PAS TAMAT TEMPOH', 'L1 lulus · L2 lulus');

@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import { loadSeed } from '../../devserver/seed';
 import { vaultKeyOf } from '../../devserver/seeded-passes';
 import { getCRC32Hash } from '../../src/pass/layer1-hash';
+import type { Tone } from '../../src/pass/verdict';
+import { DETECTION_VIBRATION, VERDICT_SIGNAL } from '../../src/services/verdict-signals';
 import { issuePayload, sealZudado, type IssueOptions, type PassDescription } from '../../tools/pass-tool/issue';
 import { devApi } from './dev-api';
 import { installFakeCamera, showPayload, vibrationPatterns } from './fake-camera';
@@ -102,17 +104,14 @@ export async function uploads(): Promise<Record<string, string | null>[]> {
   return (await devApi.state()).uploads;
 }
 
-/** The vibration of each verdict's colour (a detection buzzes once, 150 ms). */
-export const VERDICT_VIBRATION = {
-  red: [400, 150, 400, 150, 400],
-  green: [120],
-  amber: [250, 150, 250],
-  grey: [60, 100, 60],
-} as const;
-const DETECTION_VIBRATION = 150;
+/** The vibration of each kind of verdict. */
+export const VERDICT_VIBRATION = Object.fromEntries(
+  Object.entries(VERDICT_SIGNAL).map(([kind, signal]) => [kind, [...signal.vibration]]),
+) as Record<Tone, number[]>;
 
 /** The vibrations since the scan's detection: the verdicts' own. */
 export async function verdictSignals(page: Page): Promise<number[][]> {
   const patterns = await vibrationPatterns(page);
-  return patterns.slice(patterns.findLastIndex((pattern) => pattern.length === 1 && pattern[0] === DETECTION_VIBRATION) + 1);
+  const detection = JSON.stringify(DETECTION_VIBRATION);
+  return patterns.slice(patterns.findLastIndex((pattern) => JSON.stringify(pattern) === detection) + 1);
 }

@@ -217,12 +217,23 @@ export interface VibratorPort {
   vibrate(pattern: readonly number[]): void;
 }
 
-/** The tone that tells a verdict without a look at the screen. */
-export type VerdictTone = 'green' | 'red';
+/** One note of a short sound: its pitch, its wave, when it starts and how long it lasts, in seconds. */
+export interface SoundNote {
+  hertz: number;
+  wave: 'sine' | 'square' | 'triangle' | 'sawtooth';
+  at: number;
+  seconds: number;
+}
+
+/** A short sound (a verdict's tone), and the name the browser build's development controls list it by. */
+export interface Sound {
+  name: string;
+  notes: readonly SoundNote[];
+}
 
 export interface TonePort {
-  /** Plays the verdict's short tone; does nothing where sound cannot be played. */
-  play(tone: VerdictTone): void;
+  /** Plays the sound; does nothing where sound cannot be played. */
+  play(sound: Sound): void;
 }
 
 export interface AppInstancePort {

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { platform } from '../platform/platform';
 import { okAlertRoute } from '../ui/ok-alert';
+import { whenStarted } from './app-start';
 import { afterFrame, rootNavigator, type Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { drawPage } from './route-table';
@@ -50,31 +51,35 @@ async function signOut(): Promise<void> {
 const DatabaseNotice = lazy(() => import('./database-notice').then(({ DatabaseNotice }) => ({ default: DatabaseNotice })));
 
 /**
- * Whether the first screen has been drawn: the notice of a database that does not open is loaded only then. The
- * landing screen needs none of the database's code, and the notice has nothing to say before the open's time limit.
+ * Whether the app has started and its first screen has been drawn: the notice of a database that does not open is
+ * loaded only then. The landing screen needs none of the database's code, and the notice has nothing to say before
+ * the open's time limit.
  */
-function useFirstFrameDrawn(): boolean {
+function useStartedAndDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => afterFrame(() => setDrawn(true)), []);
+  useEffect(() => whenStarted(() => afterFrame(() => setDrawn(true))), []);
   return drawn;
+}
+
+/** The phone's back action and its lock screen, heard once the app has started. */
+function listenToLifecycle(): () => void {
+  const offInactive = platform().lifecycle.onInactive(() => void onInactive());
+  // On the root screen the back action leaves the app, as on any Android app.
+  const offBack = platform().lifecycle.onBack(() => {
+    if (!rootNavigator.handleBack()) void platform().lifecycle.leaveApp().catch(() => undefined);
+  });
+  return () => {
+    offInactive();
+    offBack();
+  };
 }
 
 /** The root: Ionic's `ion-app` element, defined (and so given its behaviour) once a screen has loaded Ionic. */
 export function MyApp() {
   const [stream] = useState(() => new SessionStream());
-  const firstFrameDrawn = useFirstFrameDrawn();
+  const startedAndDrawn = useStartedAndDrawn();
 
-  useEffect(() => {
-    const offInactive = platform().lifecycle.onInactive(() => void onInactive());
-    // On the root screen the back action leaves the app, as on any Android app.
-    const offBack = platform().lifecycle.onBack(() => {
-      if (!rootNavigator.handleBack()) void platform().lifecycle.leaveApp().catch(() => undefined);
-    });
-    return () => {
-      offInactive();
-      offBack();
-    };
-  }, []);
+  useEffect(() => whenStarted(listenToLifecycle), []);
 
   return (
     <ion-app className="ion-page">
@@ -84,7 +89,7 @@ export function MyApp() {
         stream={stream}
         navigator={rootNavigator}
       >
-        {firstFrameDrawn && (
+        {startedAndDrawn && (
           <Suspense fallback={null}>
             <DatabaseNotice />
           </Suspense>

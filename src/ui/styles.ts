@@ -1,18 +1,11 @@
-// The app's style sheets: Ionic's core and utilities, our fonts (served from our own assets), our theme.
+// The style sheets the landing screen needs, loaded before it is drawn: Ionic's base sheets, the fonts of the landing
+// screen (Didact Gothic, Poppins bold and black; served from our own assets), our theme. The other screens' fonts
+// come once it is drawn (later-styles.ts). Ionic's utility classes (padding, flex, display) are used by no screen.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
-import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/700.css';
-import '@fontsource/poppins/800.css';
 import '@fontsource/poppins/900.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/roboto/800.css';
-import '@fontsource/roboto/900.css';
 import './fonts.css';
 import './theme.css';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { TONE, type VerdictKind } from '../pass/verdict';
 import { VerdictText } from './texts';
-import { VERDICT_LOOK, type VerdictMarkShape } from './verdict-look';
+import { VERDICT_LOOK, verdictLookProps, type VerdictMarkShape } from './verdict-look';
 
 // Drawn in a 24-unit square, strokes wide enough to stay whole at a quarter of their size.
 const SHAPES: Record<VerdictMarkShape, ReactNode> = {
@@ -55,8 +55,9 @@ export function VerdictMark({ shape, className }: { shape: VerdictMarkShape; cla
 export function VerdictChip({ kind, none }: { kind: VerdictKind | undefined; none: string }) {
   if (kind === undefined) return <span className="pz-verdict-chip pz-verdict-chip-none">{none}</span>;
   const look = VERDICT_LOOK[TONE[kind]];
+  const { style, className } = verdictLookProps(look);
   return (
-    <span className="pz-verdict-chip" style={{ background: look.background, color: look.text }} data-verdict={kind}>
+    <span className={`pz-verdict-chip ${className}`} style={style} data-verdict={kind}>
       <VerdictMark shape={look.mark} className="pz-verdict-chip-mark" />
       {VerdictText[kind]}
     </span>

@@ -28,9 +28,8 @@ import {
   type Tone,
   type Verdict,
 } from '../../pass/verdict';
-import { platform } from '../../platform/platform';
 import { checkNetworkAccess } from '../../services/network-probe';
-import { VerdictTones } from '../../services/verdict-tones';
+import { VerdictSignals } from '../../services/verdict-signals';
 import { backTo } from '../../shell/back-targets';
 import { openNextScan } from '../../shell/routes';
 import { MainAppBar, Screen, Spinner } from '../../ui/common';
@@ -311,27 +310,16 @@ function statusColour(word: ReturnType<typeof statusWord>): string {
   return TextColour.nearBlack;
 }
 
-// A verdict the officer may not be looking at when it comes: red buzzes long three times, amber twice, green once,
-// grey (the phone could not judge) twice, short.
-const SIGNAL: Partial<Record<Tone, readonly number[]>> = {
-  red: [400, 150, 400, 150, 400],
-  amber: [250, 150, 250],
-  green: [120],
-  grey: [60, 100, 60],
-};
-
 /**
- * One vibration, and for green and red one tone, for each final verdict the screen comes to; the same verdict again
- * after a layer is not another.
+ * The signal of each verdict the screen comes to, for an officer who may not be looking; a verdict of the colour
+ * signalled last (another red one after layer 3), or the same again after another layer, is not another.
  */
 function useVerdictSignal(verdict: Verdict | undefined): void {
-  const signalled = useRef<string | undefined>(undefined);
+  const signalled = useRef<Tone | undefined>(undefined);
   useEffect(() => {
-    const pattern = verdict?.final ? SIGNAL[verdict.tone] : undefined;
-    if (!verdict || !pattern || verdict.kind === signalled.current) return;
-    signalled.current = verdict.kind;
-    platform().vibrator.vibrate(pattern);
-    void VerdictTones.sound(verdict.tone);
+    if (!verdict || verdict.tone === signalled.current) return;
+    signalled.current = verdict.tone;
+    void VerdictSignals.signal(verdict.tone);
   }, [verdict]);
 }
 

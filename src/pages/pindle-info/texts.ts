@@ -73,9 +73,12 @@ export const BannerText = {
   inRecord: 'Dalam rekod',
 } as const;
 
-/** Said while the phone cannot reach the back office: layers 1 and 2 still work, layer 3 waits. */
+/**
+ * Said while the phone cannot reach the back office: layers 1 and 2 still work, layer 3 waits. Offline is "Mod Luar
+ * Talian" in the app's own words, as in the layer-3 alert's title.
+ */
 export const OfflineText = {
-  title: 'LUAR TALIAN',
+  title: 'Mod Luar Talian',
   noNetwork:
     'Telefon ini tiada sambungan internet. Lapisan 1 dan 2 disemak dengan kunci dalam telefon ini; Lapisan 3 boleh dijalankan apabila sambungan kembali.',
   signedInOffline:
@@ -112,10 +115,10 @@ export function decryptionFailureText({ cause, bytes }: ZudadoFailure): string {
     case 'not-utf8':
       return 'Teks yang dinyahsulit daripada kod QR ini bukan teks UTF-8 yang sah. Kod QR mungkin telah diubahsuai.';
     case 'key-length':
-      return `Kunci penyahsulitan pas ini dalam telefon ini tidak sah (${bytes} bait, bukan 32). Sila log masuk dalam talian supaya kunci dikemas kini.`;
+      return `Kunci penyahsulitan pas ini dalam telefon ini tidak sah (${bytes} bait, bukan 32). Sila Log Masuk menggunakan Mod Atas Talian supaya kunci dikemas kini.`;
     case 'key-not-base64':
     case 'key-unusable':
-      return 'Kunci penyahsulitan pas ini dalam telefon ini tidak sah. Sila log masuk dalam talian supaya kunci dikemas kini.';
+      return 'Kunci penyahsulitan pas ini dalam telefon ini tidak sah. Sila Log Masuk menggunakan Mod Atas Talian supaya kunci dikemas kini.';
   }
 }
 

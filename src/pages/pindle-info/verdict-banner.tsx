@@ -6,7 +6,7 @@ import type { CheckRecord } from '../../pass/check-record';
 import { decryptedExpiryOf, type Verdict } from '../../pass/verdict';
 import { scanTimeText } from '../../ui/scan-time';
 import { SharedTexts, VerdictText } from '../../ui/texts';
-import { VERDICT_LOOK } from '../../ui/verdict-look';
+import { VERDICT_LOOK, verdictLookProps } from '../../ui/verdict-look';
 import { VerdictChip, VerdictMark } from '../../ui/verdict-mark';
 import { holderVerdictWords } from './layer3-outcome';
 import { BannerText, OfflineText, RecordedText, StatusText } from './texts';
@@ -54,12 +54,13 @@ interface VerdictBannerProps {
 
 export function VerdictBanner({ check, verdict, onSuspectRemarks }: VerdictBannerProps) {
   const look = VERDICT_LOOK[verdict.tone];
+  const { style, className } = verdictLookProps(look);
   const detail = detailOf(check, verdict);
   const mismatches = verdict.kind === 'notValid' ? mismatchesOf(check) : [];
   return (
     <section
-      className="pz-pi-verdict-banner"
-      style={{ background: look.background, color: look.text }}
+      className={`pz-pi-verdict-banner ${className}`}
+      style={style}
       data-testid="pass-verdict"
       data-tone={verdict.tone}
     >

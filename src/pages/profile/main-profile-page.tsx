@@ -4,7 +4,7 @@ import { blocs } from '../../controllers/registry';
 import { Helper } from '../../services/helper';
 import { OAuth } from '../../services/oauth/oauth';
 import type { Mode } from '../../services/pref-keys';
-import { VerdictTones } from '../../services/verdict-tones';
+import { VERDICT_SIGNAL, VerdictSignals } from '../../services/verdict-signals';
 import { afterFrame, rootNavigator, type RouteHandle } from '../../shell/navigator';
 import { loginRoute, profileRoute } from '../../shell/routes';
 import { SessionController } from '../../shell/session/session-controller';
@@ -12,8 +12,11 @@ import { BackButton, LogoWithName, Screen } from '../../ui/common';
 import { progressDialogRoute, titleOnlyDialogRoute } from '../../ui/dialogs';
 import { showErrorAlert } from '../../ui/ok-alert';
 import { Switch } from '../../ui/switch';
+import { VERDICT_LOOK, verdictLookProps } from '../../ui/verdict-look';
+import { VerdictMark } from '../../ui/verdict-mark';
 import { useRequests } from '../../ui/use-requests';
 import { ProfileMenuTexts as T } from './texts';
+import './profile-page.css';
 
 /** Ends the session on the device and leaves the sign-in screen alone on the stack. */
 function endSessionLocally(): void {
@@ -32,13 +35,13 @@ export function MainProfilePage() {
     void Helper.readMode()
       .then(setMode)
       .catch(() => undefined);
-    void VerdictTones.isOn().then(setTonesOn);
+    void VerdictSignals.tonesOn().then(setTonesOn);
   }, []);
 
   const toggleTones = () => {
     if (tonesOn === undefined) return;
     setTonesOn(!tonesOn);
-    void VerdictTones.setOn(!tonesOn).catch((error: unknown) => console.warn('The tone setting was not kept', error));
+    void VerdictSignals.setTonesOn(!tonesOn).catch((error: unknown) => console.warn('The tone setting was not kept', error));
   };
 
   const closeProgress = () => {
@@ -88,10 +91,40 @@ export function MainProfilePage() {
             <Switch checked={tonesOn} label={T.verdictTones} onToggle={toggleTones} />
           </div>
         )}
+        <VerdictSignalSamples />
         <button type="button" className="pz-menu-button pz-red" onClick={() => void signOut()}>
           {T.logout}
         </button>
       </div>
     </Screen>
+  );
+}
+
+/** Each kind of verdict's signal, heard (and felt) on a tap, whether the tones are on or off. */
+function VerdictSignalSamples() {
+  const kinds = Object.keys(VERDICT_SIGNAL) as (keyof typeof VERDICT_SIGNAL)[];
+  return (
+    <section className="pz-signal-samples" aria-labelledby="pz-signal-samples-title">
+      <h2 id="pz-signal-samples-title" className="pz-signal-samples-title">
+        {T.signalsTitle}
+      </h2>
+      {kinds.map((kind) => {
+        const look = VERDICT_LOOK[kind];
+        const { style, className } = verdictLookProps(look);
+        return (
+          <button
+            key={kind}
+            type="button"
+            className={`pz-signal-sample ${className}`}
+            style={style}
+            data-verdict-tone={kind}
+            onClick={() => VerdictSignals.sample(kind)}
+          >
+            <VerdictMark shape={look.mark} className="pz-signal-sample-mark" />
+            {T.signals[kind]}
+          </button>
+        );
+      })}
+    </section>
   );
 }

@@ -5,6 +5,15 @@ export const ProfileMenuTexts = {
   logout: 'Log keluar',
   logoutFailed: 'Gagal Log Keluar!',
   verdictTones: 'Bunyi keputusan semakan',
+  /** The signals of the kinds of verdict, each heard on a tap. */
+  signalsTitle: 'Dengar isyarat keputusan',
+  signals: {
+    green: 'Hijau: pas sah',
+    red: 'Merah: pas tidak sah',
+    amber: 'Jingga: senarai syak',
+    grey: 'Kelabu: tidak dapat dinilai',
+    blue: 'Biru: belum disahkan',
+  },
   noInternet: SharedTexts.noInternet,
 } as const;
 

@@ -6,6 +6,7 @@ import { ScanQueue } from '../../controllers/verification/scan-queue';
 import { ResetValidateOnline } from '../../controllers/verification/validate-online-bloc';
 import { platform } from '../../platform/platform';
 import type { QrScanSession } from '../../platform/ports';
+import { VerdictSignals } from '../../services/verdict-signals';
 import { rootNavigator, topPage } from '../../shell/navigator';
 import { useRoute } from '../../shell/route-context';
 import { pindleInfoLayer1Route, pindleInfoRoute } from '../../shell/routes';
@@ -16,8 +17,6 @@ import { ScannerTexts as T } from './texts';
 import './scanner-page.css';
 
 const SNACK_BAR_MS = 4000;
-// One short buzz: a code is in view.
-const DETECTION_VIBRATION = [150];
 
 /** The side of the scan window: smaller on small screens. */
 function useScanWindowSide(): number {
@@ -96,7 +95,8 @@ export function ScannerPage({ fullVerification, queue: continued }: ScannerPageP
     (text: string) => {
       setCode(text);
       session.current?.pause();
-      platform().vibrator.vibrate(DETECTION_VIBRATION);
+      // One short buzz: a code is in view.
+      VerdictSignals.detection();
       if (nextOfQueue) void decryptRef.current(text);
     },
     [nextOfQueue],

@@ -8,7 +8,6 @@ import type {
   RemoteConfigPort,
   SecureStore,
   SqliteDriver,
-  VerdictTone,
 } from '../ports';
 import { fetchHttp } from '../web/http';
 
@@ -70,8 +69,10 @@ export interface MemoryPlatform extends Platform {
   secureStore: MemorySecureStore;
   remoteConfig: MemoryRemoteConfig;
   network: MemoryNetwork;
-  /** The verdict tones played, in order. */
-  tonesPlayed: VerdictTone[];
+  /** The vibrations, in order: each pattern in milliseconds on and off. */
+  vibrations: number[][];
+  /** The names of the tones played, in order. */
+  tonesPlayed: string[];
   /** What the network probe answers. */
   online: boolean;
   biometricAnswer: BiometricResult;
@@ -110,9 +111,10 @@ export function memoryPlatform(
     storeVersion: { lookUp: async () => ({}), openStore: async () => {} },
     http: fetchHttp,
     qrCamera: { start: unavailable('Camera'), prepareDecoder: unavailable('Camera') },
-    vibrator: { vibrate: () => {} },
+    vibrations: [],
+    vibrator: { vibrate: (pattern) => void p.vibrations.push([...pattern]) },
     tonesPlayed: [],
-    tones: { play: (tone) => void p.tonesPlayed.push(tone) },
+    tones: { play: (sound) => void p.tonesPlayed.push(sound.name) },
   };
   return p;
 }

@@ -1,6 +1,6 @@
 // Development controls of the browser build, for tests and for people trying the app without a phone. Reachable
 // as `window.pindleDev`. Only the development configuration loads this module: a production build has no trace of it.
-import type { BiometricResult, Platform, StoreVersionPort, VerdictTone } from '../ports';
+import type { BiometricResult, Platform, StoreVersionPort } from '../ports';
 import { askInPage } from './dev-biometric';
 
 export type BiometricAnswer = BiometricResult | 'ask';
@@ -12,8 +12,8 @@ export interface PindleDevControls {
   lockScreen(): void;
   /** The version the store-version checker reports; none by default (the stand-in then answers). */
   storeVersion?: string;
-  /** The verdict tones played so far, in order (each is played as well). */
-  readonly tones: VerdictTone[];
+  /** The names of the tones played so far, in order (each is played as well). */
+  readonly tones: string[];
 }
 
 declare global {
@@ -84,9 +84,9 @@ export function withDevControls(adapters: Platform): Platform {
     },
     storeVersion: standInStoreVersion(controls, adapters.storeVersion.openStore),
     tones: {
-      play(tone) {
-        controls.tones.push(tone);
-        adapters.tones.play(tone);
+      play(sound) {
+        controls.tones.push(sound.name);
+        adapters.tones.play(sound);
       },
     },
   };

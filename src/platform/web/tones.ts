@@ -1,25 +1,5 @@
-import type { TonePort, VerdictTone } from '../ports';
+import type { TonePort } from '../ports';
 
-/** One note of a tone: its pitch, wave, start and length in seconds. */
-interface Note {
-  hertz: number;
-  wave: OscillatorType;
-  at: number;
-  seconds: number;
-}
-
-// Told apart by ear without a look: green two short rising notes, red three low buzzes.
-const NOTES: Record<VerdictTone, readonly Note[]> = {
-  green: [
-    { hertz: 880, wave: 'sine', at: 0, seconds: 0.09 },
-    { hertz: 1320, wave: 'sine', at: 0.1, seconds: 0.14 },
-  ],
-  red: [
-    { hertz: 220, wave: 'square', at: 0, seconds: 0.15 },
-    { hertz: 220, wave: 'square', at: 0.2, seconds: 0.15 },
-    { hertz: 220, wave: 'square', at: 0.4, seconds: 0.15 },
-  ],
-};
 const VOLUME = 0.25;
 
 let context: AudioContext | undefined;
@@ -29,14 +9,14 @@ let context: AudioContext | undefined;
  * the first tone, which follows the officer's tap, so the page may start it.
  */
 export const webTones: TonePort = {
-  play(tone) {
+  play(sound) {
     if (typeof AudioContext === 'undefined') return;
     try {
       context ??= new AudioContext();
       const audio = context;
       void audio.resume().catch(() => undefined);
       const start = audio.currentTime + 0.02;
-      for (const note of NOTES[tone]) {
+      for (const note of sound.notes) {
         const oscillator = audio.createOscillator();
         const gain = audio.createGain();
         oscillator.type = note.wave;
@@ -51,7 +31,7 @@ export const webTones: TonePort = {
         oscillator.stop(start + note.at + note.seconds);
       }
     } catch (error) {
-      console.warn('The verdict tone could not be played', error);
+      console.warn('The tone could not be played', error);
     }
   },
 };
